@@ -1,0 +1,12 @@
+import '@expo/metro-runtime';
+import { AppRegistry, Platform } from 'react-native';
+
+import App from './src/app/App';
+
+AppRegistry.registerComponent('lanternbowl', () => App);
+// Expo's native host starts the component it knows as "main".
+AppRegistry.registerComponent('main', () => App);
+
+if (Platform.OS === 'web') {
+  AppRegistry.runApplication('lanternbowl', { rootTag: document.getElementById('root') });
+}

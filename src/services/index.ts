@@ -1,0 +1,14 @@
+export { request, REQUEST_TIMEOUT_MS, TIMEOUT_MESSAGE } from './request';
+export type { Result, Envelope, RequestDescriptor, RequestFlags } from './request';
+export * from './types';
+export { goodsApi } from './goodsApi';
+export { baseApi } from './baseApi';
+export { orderApi } from './orderApi';
+export { userApi } from './userApi';
+export { couponApi } from './couponApi';
+export { authApi } from './authApi';
+export { noticeApi } from './noticeApi';
+export { agentApi } from './agentApi';
+export { expressApi } from './expressApi';
+export { shopApi } from './shopApi';
+export { contentApi } from './contentApi';
