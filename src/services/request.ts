@@ -137,6 +137,8 @@ export async function request<T = unknown>(
       signal: controller.signal,
     });
     const answer = await readBody(response);
+    // A body cut off by the time-out is a time-out, not an answer.
+    if (controller.signal.aborted) throw controller.signal.reason;
 
     if (response.ok) {
       if (!isEnvelope(answer)) return { data: false, error: '' };

@@ -1,0 +1,313 @@
+/**
+ * @jest-environment ./src/services/nodeFetchEnvironment.js
+ */
+import type { Store } from '../store/store';
+import type { StorageKey, storage as storageType } from '../store/storage';
+import type { request as requestType, RequestFlags } from './request';
+import { answer, fieldsOf, startTestServer, type Responder, type TestServer } from './testServer';
+
+let server: TestServer;
+let request: typeof requestType;
+let store: Store;
+let storage: typeof storageType;
+let actions: typeof import('../store/actions');
+const savedApi = process.env.EXPO_PUBLIC_API_URL;
+
+const TENANT = { aliasName: 'lantern', agentId: 42, agentName: 'Lantern Bowl' };
+const TOKEN = 'tok-1';
+
+beforeAll(async () => {
+  server = await startTestServer();
+  // The api base is read when the config module loads, so load everything after this.
+  process.env.EXPO_PUBLIC_API_URL = server.url;
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  ({ request } = require('./request') as typeof import('./request'));
+  ({ store } = require('../store/store') as typeof import('../store/store'));
+  ({ storage } = require('../store/storage') as typeof import('../store/storage'));
+  actions = require('../store/actions') as typeof import('../store/actions');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+});
+
+afterAll(async () => {
+  process.env.EXPO_PUBLIC_API_URL = savedApi;
+  await server.close();
+});
+
+beforeEach(() => {
+  server.reset();
+  store.dispatch(actions.setToken(TOKEN));
+  store.dispatch(actions.setAgentInfo(TENANT));
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+const get = (data?: Record<string, unknown>, flags?: RequestFlags) =>
+  request({ url: '/item/list', method: 'get', data }, flags);
+const post = (data?: Record<string, unknown>, flags?: RequestFlags) =>
+  request({ url: '/item/save', method: 'post', data }, flags);
+
+describe('mapping answers to result records', () => {
+  const envelope = { code: 0, data: { id: 7 }, message: 'ok', extra: 'kept' };
+
+  it.each<[string, Responder, unknown]>([
+    ['a success envelope, whole', answer.json(envelope), envelope],
+    [
+      'data null as true',
+      answer.json({ code: 0, data: null, message: 'done' }),
+      { code: 0, data: true, message: 'done' },
+    ],
+    ['data 0 unchanged', answer.json({ code: 0, data: 0 }), { code: 0, data: 0 }],
+    ['data false unchanged', answer.json({ code: 0, data: false }), { code: 0, data: false }],
+    ['data "" unchanged', answer.json({ code: 0, data: '' }), { code: 0, data: '' }],
+    ['any 2xx status as success', answer.json(envelope, 201), envelope],
+    [
+      'a non-zero code as a refusal with its message',
+      answer.json({ code: 500, data: { id: 1 }, message: 'Sold out' }),
+      { data: false, error: 'Sold out' },
+    ],
+    [
+      'a non-JSON success body as a refusal',
+      answer.text('<html>hi</html>'),
+      { data: false, error: '' },
+    ],
+    ['an empty success body as a refusal', answer.text(''), { data: false, error: '' }],
+    [
+      'a JSON success body without code as a refusal',
+      answer.json({ data: { id: 1 }, message: 'ok' }),
+      { data: false, error: '' },
+    ],
+    [
+      'a 500 with message as that message only',
+      answer.json({ code: 500, message: 'Server down' }, 500),
+      { error: 'Server down' },
+    ],
+    [
+      'a 404 with message as that message only',
+      answer.json({ message: 'No such page' }, 404),
+      { error: 'No such page' },
+    ],
+  ])('resolves %s', async (_name, responder, expected) => {
+    server.respond(responder);
+    await expect(get({ page: 1 })).resolves.toStrictEqual(expected);
+  });
+
+  it.each<[string, Responder]>([
+    ['a 500 without message', answer.text('Internal failure', 500)],
+    ['a 502 with a JSON body lacking message', answer.json({ code: 1 }, 502)],
+    ['a dropped connection', answer.drop()],
+  ])("resolves %s to the client's description, without data", async (_name, responder) => {
+    server.respond(responder);
+    const result = await get({ page: 1 });
+    expect(result).not.toHaveProperty('data');
+    expect(typeof result.error).toBe('string');
+    expect(result.error).not.toBe('');
+    expect(result.error).not.toBe('Network request timeout!');
+  });
+
+  it('resolves a post through the same mapping', async () => {
+    server.respond(answer.json({ code: 0, data: null }));
+    await expect(post({ id: 1 })).resolves.toStrictEqual({ code: 0, data: true });
+  });
+});
+
+describe('a 401 answer', () => {
+  const keys: [StorageKey, string][] = [
+    ['_token', TOKEN],
+    ['_userInfo', '{"account":"amy"}'],
+    ['_refreshToken', 'refresh-1'],
+    ['_agentInfo', JSON.stringify(TENANT)],
+    ['_lang', 'en'],
+    ['appInitLoad', '1700000000000'],
+    ['login_account', 'amy'],
+  ];
+
+  beforeEach(async () => {
+    for (const [key, value] of keys) await storage.setItem(key, value);
+  });
+
+  it('gives the message, clears the login keys only, and keeps the store token', async () => {
+    server.respond(answer.json({ code: 401, message: 'Please log in again' }, 401));
+    await expect(get({ page: 1 })).resolves.toStrictEqual({ error: 'Please log in again' });
+
+    // The removals are started, not awaited; let them complete.
+    await new Promise((resolve) => setImmediate(resolve));
+    const stored = Object.fromEntries(
+      await Promise.all(keys.map(async ([key]) => [key, await storage.getItem(key)] as const)),
+    );
+    expect(stored).toEqual({
+      _token: undefined,
+      _userInfo: undefined,
+      _refreshToken: undefined,
+      _agentInfo: JSON.stringify(TENANT),
+      _lang: 'en',
+      appInitLoad: '1700000000000',
+      login_account: 'amy',
+    });
+    expect(store.getState().token).toBe(TOKEN);
+
+    server.respond(answer.json({ code: 0, data: 1 }));
+    await get({ page: 1 });
+    expect(server.last().headers.authorization).toBe(`Bearer ${TOKEN}`);
+  });
+});
+
+describe('the time-out', () => {
+  it.each<[string, Responder]>([
+    ['no answer', answer.hang()],
+    ['an answer whose body stalls', answer.stallBody()],
+  ])('resolves after 20000 ms of %s with the time-out text', async (_name, responder) => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    server.respond(responder);
+    let settled: unknown;
+    const arrived = server.nextRequest();
+    const pending = get({ page: 1 }).then((result) => (settled = result));
+    await arrived;
+    // Let the client read whatever the server sent so far.
+    await new Promise((resolve) => setImmediate(resolve));
+
+    jest.advanceTimersByTime(19999);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(settled).toBeUndefined();
+
+    jest.advanceTimersByTime(1);
+    await expect(pending).resolves.toStrictEqual({ error: 'Network request timeout!' });
+  });
+});
+
+describe('the request form', () => {
+  const URLENCODED = 'application/x-www-form-urlencoded';
+
+  it.each<[string, RequestFlags, string, string, 'query' | 'form' | 'json']>([
+    ['get', {}, 'GET', `${URLENCODED};charset=UTF-8`, 'query'],
+    ['GET', { json: true }, 'GET', `${URLENCODED};charset=UTF-8`, 'query'],
+    ['post', {}, 'POST', URLENCODED, 'form'],
+    ['Post', { json: true }, 'POST', 'application/json;charset=UTF-8', 'json'],
+    ['put', {}, 'PUT', URLENCODED, 'form'],
+    ['delete', {}, 'DELETE', URLENCODED, 'form'],
+    ['DELETE', { json: true }, 'DELETE', 'application/json;charset=UTF-8', 'json'],
+  ])('method %s with %j goes as %s, %s, in the %s', async (method, flags, sent, type, carrier) => {
+    await request({ url: '/goods/42', method, data: { page: 2, name: 'rice & soup' } }, flags);
+    const req = server.last();
+    expect(req.method).toBe(sent);
+    expect(req.path).toBe('/goods/42');
+    expect(req.headers.accept).toBe('application/json');
+    expect(req.headers['content-type']).toBe(type);
+
+    const expected = { aliasName: 'lantern', agentId: 42, t: expect.any(Number) };
+    if (carrier === 'query') {
+      expect(req.body).toBe('');
+      expect(req.query).toEqual({
+        page: '2',
+        name: 'rice & soup',
+        aliasName: 'lantern',
+        agentId: '42',
+        t: expect.stringMatching(/^\d+$/),
+      });
+    } else if (carrier === 'form') {
+      expect(req.query).toEqual({});
+      expect(fieldsOf(req)).toEqual({
+        page: '2',
+        name: 'rice & soup',
+        aliasName: 'lantern',
+        agentId: '42',
+        t: expect.stringMatching(/^\d+$/),
+      });
+    } else {
+      expect(req.query).toEqual({});
+      expect(JSON.parse(req.body)).toEqual({ page: 2, name: 'rice & soup', ...expected });
+    }
+  });
+
+  it.each<[string, typeof get]>([
+    ['GET query', get],
+    ['form body', post],
+    ['JSON body', (data) => post(data, { json: true })],
+  ])('stamps t with the current milliseconds in the %s', async (_name, send) => {
+    const before = Date.now();
+    await send({ page: 1 });
+    const after = Date.now();
+    const t = Number(fieldsOf(server.last()).t);
+    expect(Number.isInteger(t)).toBe(true);
+    expect(t).toBeGreaterThanOrEqual(before);
+    expect(t).toBeLessThanOrEqual(after);
+  });
+
+  describe.each<[string, typeof get]>([
+    ['GET', get],
+    ['form POST', post],
+    ['JSON POST', (data, flags) => post(data, { ...flags, json: true })],
+  ])('tenant fields on %s', (_name, send) => {
+    const tenantOf = () => {
+      const { aliasName, agentId, ...rest } = fieldsOf(server.last());
+      return { aliasName, agentId, rest: Object.keys(rest).sort() };
+    };
+
+    it("replace the caller's values", async () => {
+      await send({ aliasName: 'other', agentId: 1, page: 1 });
+      expect(tenantOf()).toEqual({
+        aliasName: 'lantern',
+        agentId: expect.anything(),
+        rest: ['page', 't'],
+      });
+      expect(String(tenantOf().agentId)).toBe('42');
+    });
+
+    it('are both left out when the tenant is not known yet', async () => {
+      store.dispatch(actions.setAgentInfo({}));
+      await send({ page: 1 });
+      expect(Object.keys(fieldsOf(server.last())).sort()).toEqual(['page', 't']);
+    });
+
+    it('and every other field are absent without a data record: only t', async () => {
+      await send(undefined);
+      expect(Object.keys(fieldsOf(server.last()))).toEqual(['t']);
+    });
+
+    it.each<[RequestFlags, string[]]>([
+      [{ noAlias: true }, ['agentId', 'page', 't']],
+      [{ noAgent: true }, ['aliasName', 'page', 't']],
+      [{ noAlias: true, noAgent: true }, ['page', 't']],
+      [{}, ['agentId', 'aliasName', 'page', 't']],
+    ])('follow the flags %j', async (flags, fields) => {
+      await send({ page: 1 }, flags);
+      expect(Object.keys(fieldsOf(server.last())).sort()).toEqual(fields);
+    });
+  });
+
+  it('leaves the caller’s data record as it was', async () => {
+    const data = { page: 1, aliasName: 'mine' };
+    await get(data);
+    await post(data, { json: true });
+    expect(data).toEqual({ page: 1, aliasName: 'mine' });
+  });
+
+  it.each<[string, string, RequestFlags, string | undefined]>([
+    ['logged in', TOKEN, {}, `Bearer ${TOKEN}`],
+    ['logged in, noToken', TOKEN, { noToken: true }, undefined],
+    ['logged out', '', {}, undefined],
+  ])('sends Authorization when %s: %s', async (_name, token, flags, header) => {
+    store.dispatch(actions.setToken(token));
+    await get({ page: 1 }, flags);
+    await post({ page: 1 }, { ...flags, json: true });
+    expect(server.requests.map((req) => req.headers.authorization)).toEqual([header, header]);
+  });
+
+  it('reads token and tenant when each request starts', async () => {
+    store.dispatch(actions.setToken(''));
+    store.dispatch(actions.setAgentInfo({}));
+    const early = get({ page: 1 });
+    // A login that lands after the request started does not reach it.
+    store.dispatch(actions.setToken('tok-2'));
+    store.dispatch(actions.setAgentInfo({ aliasName: 'later', agentId: 9 }));
+    await early;
+    await get({ page: 1 });
+
+    const [first, second] = server.requests;
+    expect(first.headers.authorization).toBeUndefined();
+    expect(first.query.aliasName).toBeUndefined();
+    expect(second.headers.authorization).toBe('Bearer tok-2');
+    expect(second.query).toMatchObject({ aliasName: 'later', agentId: '9' });
+  });
+});
