@@ -1,0 +1,223 @@
+/**
+ * @jest-environment ./src/services/nodeFetchEnvironment.js
+ */
+import { fieldsOf, startTestServer, type TestServer } from './testServer';
+
+type Services = typeof import('./index');
+type Operation = (data?: Record<string, unknown>) => Promise<unknown>;
+
+let server: TestServer;
+let services: Services;
+const savedApi = process.env.EXPO_PUBLIC_API_URL;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  // The api base is read when the config module loads, so load the services after this.
+  process.env.EXPO_PUBLIC_API_URL = server.url;
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  services = require('./index') as Services;
+  const { store } = require('../store/store') as typeof import('../store/store');
+  const { setToken, setAgentInfo } =
+    require('../store/actions') as typeof import('../store/actions');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  store.dispatch(setToken('tok-9'));
+  store.dispatch(setAgentInfo({ aliasName: 'lantern', agentId: 42 }));
+});
+
+afterAll(async () => {
+  process.env.EXPO_PUBLIC_API_URL = savedApi;
+  await server.close();
+});
+
+beforeEach(() => server.reset());
+
+function operation(service: string, name: string): Operation {
+  const record = (services as unknown as Record<string, Record<string, Operation>>)[service];
+  const op = record?.[name];
+  if (typeof op !== 'function') throw new Error(`${service}.${name} is missing`);
+  return op;
+}
+
+type Form = 'query' | 'form' | 'json';
+type Flag = 'noAlias' | 'noToken';
+
+// service, operation, method, path, how the fields travel, flags
+const catalogue: [string, string, 'GET' | 'POST', string, Form, Flag[]][] = [
+  ['goodsApi', 'qryShopProdItemPage', 'GET', '/item/shopProdItem/qryShopProdItemPage', 'query', []],
+  ['goodsApi', 'getShopProdItemInfo', 'GET', '/item/shopProdItem/getShopProdItemInfo', 'query', []],
+  [
+    'goodsApi',
+    'qryReserveInfoPageForPc',
+    'GET',
+    '/item/shopItemReserveInfo/qryReserveInfoPageForPc',
+    'query',
+    [],
+  ],
+  ['goodsApi', 'getDetailInfo', 'GET', '/item/shopItemReserveInfo/getDetailInfo', 'query', []],
+  ['goodsApi', 'saveCollect', 'POST', '/item/prodItemCollect/saveCollect', 'json', []],
+  ['goodsApi', 'delCollect', 'POST', '/item/prodItemCollect/delCollect', 'form', []],
+  ['baseApi', 'area', 'GET', '/base/area', 'query', []],
+  ['baseApi', 'select', 'GET', '/base/category/select', 'query', []],
+  ['orderApi', 'qryOrderListForApp', 'GET', '/order/orderBase/qryOrderListForApp', 'query', []],
+  ['orderApi', 'getOrderInfoById', 'GET', '/order/orderBase/getOrderInfoById', 'query', []],
+  [
+    'orderApi',
+    'createOrderByShopGroup',
+    'POST',
+    '/order/orderBase/createOrderByShopGroup',
+    'json',
+    [],
+  ],
+  ['orderApi', 'cancelOrder', 'POST', '/order/orderBase/cancelOrder', 'form', []],
+  [
+    'orderApi',
+    'orderShopcarDetail',
+    'GET',
+    '/order/orderShopcarDetail/queryShopCar',
+    'query',
+    ['noAlias'],
+  ],
+  ['orderApi', 'addShopCar', 'POST', '/order/orderShopcarDetail/addShopCar', 'form', []],
+  ['orderApi', 'subShopCar', 'POST', '/order/orderShopcarDetail/subShopCar', 'form', []],
+  ['orderApi', 'removeShopCar', 'POST', '/order/orderShopcarDetail/batch/remove', 'form', []],
+  ['orderApi', 'addBooking', 'POST', '/order/orderReserve/add', 'form', []],
+  ['orderApi', 'listForAppOrPcPage', 'GET', '/order/orderReserve/listForAppOrPcPage', 'query', []],
+  ['orderApi', 'getBookingDetail', 'GET', '/order/orderReserve/get', 'query', []],
+  ['orderApi', 'cancelBooking', 'POST', '/order/orderReserve/changeOrderStatus', 'form', []],
+  ['userApi', 'sendCodeEmail', 'POST', '/sys/userPass/sendCodeEmail', 'form', []],
+  ['userApi', 'destroy', 'POST', '/sys/userPass/destroy', 'form', []],
+  [
+    'userApi',
+    'getAddressByPassId',
+    'GET',
+    '/sys/ZeltoSysUserAddressInfo/getAddressByPassId',
+    'query',
+    [],
+  ],
+  [
+    'userApi',
+    'saveAddressInfo',
+    'POST',
+    '/sys/ZeltoSysUserAddressInfo/saveAddressInfo',
+    'form',
+    [],
+  ],
+  ['userApi', 'delAddressInfo', 'POST', '/sys/ZeltoSysUserAddressInfo/delAddressInfo', 'form', []],
+  ['userApi', 'forgetPassword', 'POST', '/sys/ZeltoSysUserAddressInfo/forgetPassword', 'form', []],
+  ['userApi', 'getUserPointInfo', 'GET', '/sys/ZeltoPointHistory/getUserPointInfo', 'query', []],
+  [
+    'couponApi',
+    'queryMyCouponForGoods',
+    'POST',
+    '/coupon/couponReceive/queryMyCouponForGoods',
+    'json',
+    ['noToken'],
+  ],
+  [
+    'couponApi',
+    'queryMyCouponReceive',
+    'GET',
+    '/coupon/couponReceive/queryMyCouponReceive',
+    'query',
+    [],
+  ],
+  [
+    'couponApi',
+    'queryCouponReceive',
+    'GET',
+    '/coupon/couponReceive/queryCouponReceive',
+    'query',
+    ['noToken'],
+  ],
+  ['couponApi', 'produceCoupon', 'GET', '/coupon/couponReceive/produceCoupon', 'query', []],
+  ['authApi', 'login', 'POST', '/web/login/mobileno', 'form', []],
+  ['authApi', 'register', 'POST', '/web/login/mobileno', 'form', []],
+  ['authApi', 'refreshToken', 'GET', '/web/current/refreshToken', 'query', ['noToken']],
+  ['noticeApi', 'qryNoticePage', 'GET', '/cms/cmsNotice/qryNoticePage', 'query', []],
+  [
+    'agentApi',
+    'getAgentIdByDomainName',
+    'GET',
+    '/agent/agentInfoSetting/getAgentIdByDomainName',
+    'query',
+    ['noToken'],
+  ],
+  ['expressApi', 'qryExpressFee', 'POST', '/tools/expressTemplate/qryExpressFee', 'json', []],
+  ['shopApi', 'shopInfo', 'GET', '/shop/shopInfo', 'query', []],
+  ['contentApi', 'queryContentList', 'GET', '/cms/cmsContent/queryContentList', 'query', []],
+  [
+    'contentApi',
+    'queryContentListByUser',
+    'GET',
+    '/cms/cmsContent/queryContentListByUser',
+    'query',
+    [],
+  ],
+];
+
+const contentType: Record<Form, string | undefined> = {
+  query: 'application/x-www-form-urlencoded;charset=UTF-8',
+  form: 'application/x-www-form-urlencoded',
+  json: 'application/json;charset=UTF-8',
+};
+
+describe('every operation of the catalogue', () => {
+  it('covers all operations of the eleven services', () => {
+    const listed = catalogue.map(([service, name]) => `${service}.${name}`).sort();
+    const present = Object.entries(services)
+      .filter(([name]) => name.endsWith('Api'))
+      .flatMap(([service, ops]) => Object.keys(ops).map((name) => `${service}.${name}`))
+      .sort();
+    expect(present).toEqual(listed);
+    expect(new Set(catalogue.map(([service]) => service)).size).toBe(11);
+  });
+
+  it.each(catalogue)('%s.%s sends %s %s in the %s, flags %j', async (...row) => {
+    const [service, name, method, path, form, flags] = row;
+    const result = await operation(service, name)({ page: 3 });
+    const req = server.last();
+
+    expect(server.requests).toHaveLength(1);
+    expect(result).toMatchObject({ code: 0, data: { ok: true } });
+    expect(req.method).toBe(method);
+    expect(req.path).toBe(path);
+    expect(req.headers['content-type']).toBe(contentType[form]);
+    if (form === 'query') expect(req.body).toBe('');
+    else expect(req.query).toEqual({});
+
+    const fields = fieldsOf(req);
+    const expected: Record<string, unknown> = {
+      agentId: form === 'json' ? 42 : '42',
+      t: expect.anything(),
+    };
+    if (!flags.includes('noAlias')) expected.aliasName = 'lantern';
+    // The one operation that ignores its argument.
+    if (name !== 'getUserPointInfo') expected.page = form === 'json' ? 3 : '3';
+    expect(fields).toEqual(expected);
+
+    expect(req.headers.authorization).toBe(flags.includes('noToken') ? undefined : 'Bearer tok-9');
+  });
+});
+
+describe('argument exceptions', () => {
+  it.each<[string, string, Record<string, unknown> | undefined, string[]]>([
+    ['orderApi', 'orderShopcarDetail', undefined, ['agentId', 't']],
+    ['userApi', 'getUserPointInfo', { passId: 5, page: 1 }, ['agentId', 'aliasName', 't']],
+    ['userApi', 'getUserPointInfo', undefined, ['agentId', 'aliasName', 't']],
+    ['userApi', 'destroy', undefined, ['t']],
+    ['userApi', 'getAddressByPassId', undefined, ['t']],
+    ['goodsApi', 'qryShopProdItemPage', undefined, ['t']],
+  ])('%s.%s called with %j sends only %j', async (service, name, data, fields) => {
+    await operation(service, name)(data);
+    expect(Object.keys(fieldsOf(server.last())).sort()).toEqual(fields);
+  });
+
+  it('login and register post the caller’s flag to the same path', async () => {
+    await services.authApi.login({ flag: 'login', account: 'amy' });
+    await services.authApi.register({ flag: 'reg', account: 'amy' });
+    expect(server.requests.map((req) => [req.path, fieldsOf(req).flag])).toEqual([
+      ['/web/login/mobileno', 'login'],
+      ['/web/login/mobileno', 'reg'],
+    ]);
+  });
+});
