@@ -1,16 +1,20 @@
 import '../i18n';
 
 import React from 'react';
-import { Text, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ToastProvider } from '../components';
 import { StoreProvider } from '../store';
+import StartUp from './StartUp';
 
 export default function App() {
   return (
-    <StoreProvider>
-      <View testID="app.root" style={{ flex: 1 }}>
-        <Text>lanternbowl</Text>
-      </View>
-    </StoreProvider>
+    <SafeAreaProvider>
+      <StoreProvider>
+        <ToastProvider>
+          <StartUp />
+        </ToastProvider>
+      </StoreProvider>
+    </SafeAreaProvider>
   );
 }

@@ -1,0 +1,70 @@
+import { expect, test as base, type Page } from '@playwright/test';
+
+export const DEMO = { account: 'demo@lanternbowl.test', password: 'demo1234' };
+
+export function apiUrl(): string {
+  const url = process.env.E2E_API_URL;
+  if (!url) throw new Error('E2E_API_URL is not set: run through the global set-up');
+  return url;
+}
+
+export function webUrl(): string {
+  const url = process.env.E2E_WEB_URL;
+  if (!url) throw new Error('E2E_WEB_URL is not set: run through the global set-up');
+  return url;
+}
+
+/** Test controls of the sandbox. */
+export const sandbox = {
+  async post(path: string, body: unknown) {
+    const res = await fetch(`${apiUrl()}${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    if (!res.ok) throw new Error(`${path} answered ${res.status}`);
+    return res.json();
+  },
+  async clearFaults() {
+    await fetch(`${apiUrl()}/__sandbox/faults`, { method: 'DELETE' });
+  },
+  fault(body: Record<string, unknown>) {
+    return this.post('/__sandbox/faults', body);
+  },
+  tenant(domain: string, flags: Record<string, string>) {
+    return this.post('/__sandbox/tenant', { domain, flags });
+  },
+  reset() {
+    return this.post('/__sandbox/reset', {});
+  },
+};
+
+export const test = base.extend<{ app: Page }>({
+  app: async ({ page }, use) => {
+    await sandbox.clearFaults();
+    await use(page);
+    await sandbox.clearFaults();
+  },
+});
+
+/** Opens the app and waits for the bottom tabs. */
+export async function launch(page: Page, storage: Record<string, string> = {}) {
+  if (Object.keys(storage).length) {
+    await page.addInitScript((values) => {
+      for (const [key, value] of Object.entries(values)) window.localStorage.setItem(key, value);
+    }, storage);
+  }
+  await page.goto(webUrl());
+}
+
+export async function expectTabs(page: Page) {
+  await expect(page.getByTestId('tabs.Home')).toBeVisible();
+}
+
+export async function login(page: Page, account = DEMO.account, password = DEMO.password) {
+  await page.getByTestId('login.account').fill(account);
+  await page.getByTestId('login.password').fill(password);
+  await page.getByTestId('login.submit').click();
+}
+
+export { expect };

@@ -1,0 +1,73 @@
+import { execFileSync, spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+
+import { serveDist } from '../scripts/serve-dist.mjs';
+
+const root = path.resolve(__dirname, '..');
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+async function waitFor(url: string, ms: number) {
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    try {
+      const res = await fetch(url);
+      if (res.status < 500) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`${url} did not come up within ${ms} ms`);
+}
+
+export default async function globalSetup() {
+  const sandboxPort = await freePort();
+  const api = `http://127.0.0.1:${sandboxPort}`;
+  const distDir = path.join(root, 'e2e', '.results', 'dist');
+  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'lanternbowl-e2e-'));
+
+  // The app's platform address is fixed at build time, so build for this run's sandbox.
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', distDir], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, CI: '1', EXPO_PUBLIC_API_URL: api },
+  });
+
+  const sandbox = spawn('npx', ['tsx', 'sandbox/main.ts', '--reset'], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: {
+      ...process.env,
+      SANDBOX_PORT: String(sandboxPort),
+      SANDBOX_DATA_DIR: dataDir,
+      SANDBOX_TEST_CONTROLS: '1',
+      SANDBOX_QUIET: '1',
+    },
+    detached: false,
+  });
+  await waitFor(`${api}/__sandbox/outbox`, 30_000);
+  const web = await serveDist(distDir, 0);
+
+  process.env.E2E_WEB_URL = web.url;
+  process.env.E2E_API_URL = api;
+
+  return async () => {
+    await web.close();
+    sandbox.kill('SIGTERM');
+    rmSync(dataDir, { recursive: true, force: true });
+  };
+}

@@ -1,0 +1,62 @@
+import { StatusBar } from 'expo-status-bar';
+import React from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { Icon, PrimaryButton } from '../components';
+import { config, theme } from '../config';
+import { useTranslation } from '../i18n';
+import ScreenMap from './ScreenMap';
+import { useStartUp } from './useStartUp';
+
+export default function StartUp() {
+  const { t } = useTranslation();
+  const { loading, failed, retry } = useStartUp();
+
+  if (failed) {
+    return (
+      <View style={styles.errorPage} testID="startUp.error">
+        <View style={styles.errorColumn}>
+          <View testID="startUp.icon">
+            <Icon name="magnet" size={80} color="#999" />
+          </View>
+          <Text style={styles.errorText}>{t('networkError.serverOrNetworkError')}</Text>
+          <Text style={styles.errorText}>{t('networkError.tryAgainTips')}</Text>
+          <PrimaryButton
+            testID="startUp.retry"
+            title={t('networkError.tryAgain')}
+            onPress={retry}
+            style={styles.retry}
+          />
+        </View>
+      </View>
+    );
+  }
+
+  return (
+    <>
+      <StatusBar style={config.statusBar === 'light' ? 'light' : 'dark'} />
+      {loading ? (
+        <View style={styles.loadingPage} testID="startUp.loading">
+          <ActivityIndicator size="large" color={theme.textColor} />
+          <Text style={styles.loadingText}>Loading...</Text>
+        </View>
+      ) : (
+        <ScreenMap />
+      )}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  errorPage: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  errorColumn: { width: '80%', alignItems: 'center' },
+  errorText: { fontSize: 16, color: '#666', textAlign: 'center', marginTop: 12 },
+  retry: { width: 340, maxWidth: '100%', marginTop: 24 },
+  loadingPage: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: theme.bgColor,
+  },
+  loadingText: { marginTop: 15, color: theme.textColor },
+});

@@ -1,0 +1,78 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import React, { useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { Icon } from '../components';
+import { theme } from '../config';
+import { useTranslation } from '../i18n';
+import { useStore } from '../store';
+import { utils } from '../utils';
+import type { TabName, TabParamList } from './routes';
+import { tabScreens } from './screens';
+
+interface TabEntry {
+  pageName: TabName;
+  title: string;
+  icon: string;
+  iconSize?: number;
+}
+
+export const TAB_ENTRIES: readonly TabEntry[] = [
+  { pageName: 'Home', title: 'pages.home', icon: 'home', iconSize: 22 },
+  { pageName: 'GoodsRouter', title: 'pages.category', icon: 'list' },
+  { pageName: 'Booking', title: 'pages.booking', icon: 'bookmarks', iconSize: 21 },
+  { pageName: 'Cart', title: 'pages.cart', icon: 'cart' },
+  { pageName: 'My', title: 'pages.my', icon: 'person', iconSize: 23 },
+];
+
+const Tab = createBottomTabNavigator<TabParamList>();
+
+export default function Tabs() {
+  const { t } = useTranslation();
+  const { agentInfo } = useStore();
+  const [tabs, setTabs] = useState<readonly TabEntry[]>(TAB_ENTRIES);
+  const isAppointment = agentInfo?.isAppointment;
+
+  // Once a tenant takes no bookings the Booking tab goes, and does not come back.
+  useEffect(() => {
+    if (isAppointment === '0') setTabs((list) => list.filter((tab) => tab.pageName !== 'Booking'));
+  }, [isAppointment]);
+
+  return (
+    <Tab.Navigator
+      initialRouteName="Home"
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: theme.tabActiveIconColor,
+        tabBarInactiveTintColor: theme.tabIconColor,
+        tabBarStyle: styles.bar,
+        tabBarItemStyle: utils.isIphoneX() ? undefined : styles.item,
+      }}
+    >
+      {tabs.map((tab) => (
+        <Tab.Screen
+          key={tab.pageName}
+          name={tab.pageName}
+          component={tabScreens[tab.pageName]}
+          options={{
+            title: t(tab.title),
+            tabBarLabel: t(tab.title),
+            tabBarButtonTestID: `tabs.${tab.pageName}`,
+            tabBarIcon: ({ focused, color, size }) => (
+              <Icon
+                name={focused ? tab.icon : `${tab.icon}-outline`}
+                color={color}
+                size={tab.iconSize ?? size}
+              />
+            ),
+          }}
+        />
+      ))}
+    </Tab.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: theme.tabBgColor, borderTopWidth: 0.3 },
+  item: { paddingBottom: 5 },
+});

@@ -1,0 +1,49 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
+import type { DataRecord, Id } from '../services/types';
+
+export type TabParamList = {
+  Home: undefined;
+  GoodsRouter: { categoryId?: Id } | undefined;
+  Booking: undefined;
+  Cart: undefined;
+  My: undefined;
+};
+
+export type TabName = keyof TabParamList;
+
+export type RootStackParamList = {
+  Tabs: NavigatorScreenParams<TabParamList> | undefined;
+  SearchGoods: { searchPage: true };
+  GoodsDetail: { goodsId: Id };
+  UserInfo: undefined;
+  OrderList: undefined;
+  AddressList: undefined;
+  CouponList: undefined;
+  OrderDetail: { orderId: Id; orderNo?: string };
+  AddressForm: { address?: DataRecord; addressLength?: number };
+  CartPage: { page: true };
+  ConfirmOrder: { goodsList?: DataRecord[] } | undefined;
+  ConfirmOrderSuccess: undefined;
+  PayWebView: { url: string; payType: number | string };
+  BookingDetail: { infoId: Id };
+  BookingList: undefined;
+  BookingOrderDetail: { orderId: Id };
+  Login: { redirect?: keyof RootStackParamList } | undefined;
+  Register: undefined;
+  ForgetPassword: undefined;
+  MallInfomation: undefined;
+};
+
+export type RouteName = keyof RootStackParamList | TabName;
+
+export const GUARDED_ROUTES: readonly string[] = [
+  'CartPage',
+  'OrderList',
+  'BookingList',
+  'AddressList',
+  'CouponList',
+  'ConfirmOrder',
+];
+
+export const TAB_NAMES: readonly string[] = ['Home', 'GoodsRouter', 'Booking', 'Cart', 'My'];

@@ -1,0 +1,103 @@
+import { makeNavigateTo } from './useNavigateTo';
+
+function fakeNavigation(canGoBack = true) {
+  return {
+    navigate: jest.fn(),
+    dispatch: jest.fn(),
+    goBack: jest.fn(),
+    canGoBack: jest.fn(() => canGoBack),
+  };
+}
+
+function setup(token: string, canGoBack = true) {
+  const navigation = fakeNavigation(canGoBack);
+  let current = token;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  const to = makeNavigateTo(navigation as any, () => current);
+  return { navigation, to, setToken: (next: string) => (current = next) };
+}
+
+const GUARDED = [
+  'CartPage',
+  'OrderList',
+  'BookingList',
+  'AddressList',
+  'CouponList',
+  'ConfirmOrder',
+];
+const OPEN = ['GoodsDetail', 'UserInfo', 'OrderDetail', 'BookingOrderDetail', 'Register'];
+
+describe('navigate with the login guard', () => {
+  test.each(GUARDED)('logged out, %s opens Login with only the redirect', (route) => {
+    const { navigation, to } = setup('');
+    to.navigate(route as never, { goodsList: [{ shopId: 1 }] });
+    expect(navigation.navigate).toHaveBeenCalledTimes(1);
+    expect(navigation.navigate).toHaveBeenCalledWith('Login', { redirect: route });
+  });
+
+  test.each(GUARDED)('logged in, %s opens directly with its parameters', (route) => {
+    const { navigation, to } = setup('tok');
+    const params = { page: true };
+    to.navigate(route as never, params);
+    expect(navigation.navigate).toHaveBeenCalledWith(route, params);
+  });
+
+  test.each(OPEN)('logged out, %s is not guarded', (route) => {
+    const { navigation, to } = setup('');
+    to.navigate(route as never, { goodsId: 7 });
+    expect(navigation.navigate).toHaveBeenCalledWith(route, { goodsId: 7 });
+  });
+
+  test('the token is read at each use, not when the accessor was made', () => {
+    const { navigation, to, setToken } = setup('');
+    setToken('fresh');
+    to.navigate('OrderList');
+    expect(navigation.navigate).toHaveBeenCalledWith('OrderList', undefined);
+  });
+
+  test.each(['Home', 'GoodsRouter', 'Booking', 'Cart', 'My'])(
+    'tab %s brings the tab screen forward with that tab',
+    (tab) => {
+      const { navigation, to } = setup('');
+      to.navigate(tab as never, { categoryId: 3 });
+      expect(navigation.navigate).toHaveBeenCalledWith('Tabs', {
+        screen: tab,
+        params: { categoryId: 3 },
+      });
+    },
+  );
+});
+
+describe('replace, back and auth', () => {
+  test('replace puts the route in place of the current screen without a guard', () => {
+    const { navigation, to } = setup('');
+    to.replace('OrderList');
+    expect(navigation.dispatch).toHaveBeenCalledWith(
+      expect.objectContaining({
+        type: 'REPLACE',
+        payload: { name: 'OrderList', params: undefined },
+      }),
+    );
+  });
+
+  test('back closes the current screen, and does nothing at the bottom of the stack', () => {
+    const first = setup('tok');
+    first.to.back();
+    expect(first.navigation.goBack).toHaveBeenCalledTimes(1);
+    const bottom = setup('tok', false);
+    bottom.to.back();
+    expect(bottom.navigation.goBack).not.toHaveBeenCalled();
+  });
+
+  test('auth resolves true when logged in and opens nothing', async () => {
+    const { navigation, to } = setup('tok');
+    await expect(to.auth()).resolves.toBe(true);
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+
+  test('auth while logged out opens Login without redirect and fails with "no token"', async () => {
+    const { navigation, to } = setup('');
+    await expect(to.auth()).rejects.toThrow('no token');
+    expect(navigation.navigate).toHaveBeenCalledWith('Login', undefined);
+  });
+});

@@ -1,0 +1,56 @@
+import { StackActions, useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useMemo } from 'react';
+
+import { store } from '../store/store';
+import { GUARDED_ROUTES, TAB_NAMES, type RootStackParamList, type RouteName } from './routes';
+
+type Params = Record<string, unknown> | undefined;
+
+export interface NavigateTo {
+  navigate(route: RouteName, params?: Params): void;
+  replace(route: RouteName, params?: Params): void;
+  back(): void;
+  /** Resolves true when logged in; otherwise opens Login and rejects with "no token". */
+  auth(): Promise<true>;
+}
+
+type AnyNavigation = NavigationProp<RootStackParamList>;
+
+export function makeNavigateTo(navigation: AnyNavigation, getToken: () => string): NavigateTo {
+  const open = (route: RouteName, params: Params) => {
+    const nav = navigation as unknown as { navigate: (...args: unknown[]) => void };
+    // A tab name brings the tab screen forward with that tab active.
+    if (TAB_NAMES.includes(route)) nav.navigate('Tabs', { screen: route, params });
+    else nav.navigate(route, params);
+  };
+  return {
+    navigate(route, params) {
+      if (!getToken() && GUARDED_ROUTES.includes(route)) {
+        open('Login', { redirect: route });
+        return;
+      }
+      open(route, params);
+    },
+    replace(route, params) {
+      if (TAB_NAMES.includes(route)) {
+        navigation.dispatch(StackActions.replace('Tabs', { screen: route, params }));
+      } else {
+        navigation.dispatch(StackActions.replace(route, params));
+      }
+    },
+    back() {
+      if (navigation.canGoBack()) navigation.goBack();
+    },
+    auth() {
+      if (getToken()) return Promise.resolve(true);
+      open('Login', undefined);
+      return Promise.reject(new Error('no token'));
+    },
+  };
+}
+
+/** Screens move through this; the token is read at each use. */
+export function useNavigateTo(): NavigateTo {
+  const navigation = useNavigation<AnyNavigation>();
+  return useMemo(() => makeNavigateTo(navigation, () => store.getState().token), [navigation]);
+}
