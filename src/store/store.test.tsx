@@ -1,5 +1,5 @@
 import { act, renderHook } from '@testing-library/react-native';
-import React, { type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 
 import {
   initialStoreState,
@@ -91,8 +91,9 @@ describe('createStore', () => {
 describe('useStore', () => {
   it('draws again with the new state when a slice changes', () => {
     const app = createStore();
-    const wrapper = ({ children }: { children: ReactNode }) =>
-      React.createElement(StoreProvider, { store: app, children });
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <StoreProvider store={app}>{children}</StoreProvider>
+    );
     const { result } = renderHook(() => ({ state: useStore(), dispatch: useDispatch() }), {
       wrapper,
     });
