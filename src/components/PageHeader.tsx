@@ -1,0 +1,114 @@
+import React, { useState, type ReactNode } from 'react';
+import {
+  Platform,
+  Pressable,
+  StatusBar,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useNavigateTo } from '../app/useNavigateTo';
+import { theme } from '../config';
+import { useTranslation } from '../i18n';
+import { Icon } from './Icon';
+
+export interface PageHeaderProps {
+  /** A catalogue key or a plain text; plain texts show unchanged. */
+  title?: string;
+  goback?: boolean;
+  hidden?: boolean;
+  /** Placed after the title, e.g. an action on the right. */
+  children?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  titleStyle?: StyleProp<TextStyle>;
+}
+
+/** First letter of every word upper-case, the rest left as it is. */
+export function capitalizeWords(text: string): string {
+  return text.replace(/(^|\s)(\S)/g, (_match, space: string, letter: string) => {
+    return space + letter.toUpperCase();
+  });
+}
+
+function statusBarSpace(insetTop: number): number {
+  if (Platform.OS === 'ios') return insetTop + 5;
+  if (Platform.OS === 'android') return StatusBar.currentHeight ?? 0;
+  return 0;
+}
+
+export function PageHeader({
+  title,
+  goback,
+  hidden,
+  children,
+  style,
+  titleStyle,
+}: PageHeaderProps) {
+  const { t } = useTranslation();
+  const { back } = useNavigateTo();
+  const insets = useSafeAreaInsets();
+  // Read once, when the header first shows.
+  const [topSpace] = useState(() => statusBarSpace(insets.top));
+
+  if (hidden) return <View style={{ height: topSpace }} />;
+
+  const shownTitle = typeof title === 'string' && title !== '' ? capitalizeWords(t(title)) : null;
+  return (
+    <View style={{ paddingTop: topSpace, backgroundColor: '#fff' }}>
+      <View style={[styles.bar, style]}>
+        {goback ? (
+          <Pressable
+            testID="pageHeader.back"
+            accessibilityRole="button"
+            hitSlop={10}
+            onPress={back}
+            style={styles.back}
+          >
+            <Icon name="chevron-back-outline" size={28} color={theme.defaultColor} />
+          </Pressable>
+        ) : (
+          <View testID="pageHeader.accent" style={styles.accent} />
+        )}
+        {shownTitle !== null ? (
+          <Text testID="pageHeader.title" numberOfLines={1} style={[styles.title, titleStyle]}>
+            {shownTitle}
+          </Text>
+        ) : null}
+        {children}
+      </View>
+    </View>
+  );
+}
+
+export default PageHeader;
+
+const styles = StyleSheet.create({
+  bar: {
+    height: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#fff',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: theme.borderColor,
+    paddingHorizontal: 10,
+  },
+  back: { marginRight: 4 },
+  accent: {
+    width: 4,
+    height: '80%',
+    backgroundColor: theme.primaryColor,
+    marginRight: 10,
+  },
+  title: {
+    flex: 1,
+    fontSize: 20,
+    fontWeight: '500',
+    color: theme.defaultColor,
+    textAlign: 'left',
+  },
+});
