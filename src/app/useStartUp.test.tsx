@@ -1,0 +1,126 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+
+import { systemAlert } from '../components';
+import { changeLanguage, currentLanguage } from '../i18n';
+import { agentApi } from '../services';
+import { store } from '../store';
+import { useStartUp } from './useStartUp';
+
+jest.mock('../components', () => ({ systemAlert: jest.fn() }));
+jest.mock('../services', () => ({ agentApi: { getAgentIdByDomainName: jest.fn() } }));
+
+const resolveTenant = agentApi.getAgentIdByDomainName as jest.Mock;
+const alert = systemAlert as jest.Mock;
+const TENANT = { agentId: 9, aliasName: 'lanternbowl', agentName: 'Lantern Bowl' };
+
+function resetStore() {
+  store.dispatch({ type: 'set_token', payload: '' });
+  store.dispatch({ type: 'set_userInfo', payload: {} });
+  store.dispatch({ type: 'set_agentInfo', payload: {} });
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  resetStore();
+  await changeLanguage('hk');
+  resolveTenant.mockReset();
+  alert.mockReset();
+  Platform.OS = 'android';
+});
+
+test('puts the stored login state and language back and resolves the tenant', async () => {
+  await AsyncStorage.multiSet([
+    ['_userInfo', JSON.stringify({ account: 'demo' })],
+    ['_lang', 'en'],
+  ]);
+  const SecureStore = jest.requireMock('expo-secure-store');
+  await SecureStore.setItemAsync('_token', 'stored-token');
+  resolveTenant.mockResolvedValue({ code: 0, data: TENANT });
+
+  const { result } = renderHook(() => useStartUp());
+  await waitFor(() => expect(result.current.loading).toBe(false));
+
+  expect(resolveTenant).toHaveBeenCalledWith({ domainName: 'lanternbowl.localhost' });
+  expect(store.getState().token).toBe('stored-token');
+  expect(store.getState().userInfo).toEqual({ account: 'demo' });
+  expect(store.getState().agentInfo).toEqual(TENANT);
+  expect(currentLanguage()).toBe('en');
+  await waitFor(async () =>
+    expect(JSON.parse((await AsyncStorage.getItem('_agentInfo')) ?? 'null')).toEqual(TENANT),
+  );
+  expect(alert).not.toHaveBeenCalled();
+});
+
+test('a stored user record that is not JSON is ignored', async () => {
+  await AsyncStorage.setItem('_userInfo', '{broken');
+  resolveTenant.mockResolvedValue({ code: 0, data: TENANT });
+  const { result } = renderHook(() => useStartUp());
+  await waitFor(() => expect(result.current.loading).toBe(false));
+  expect(store.getState().userInfo).toEqual({});
+});
+
+test('a failed resolution shows the error state until retry succeeds', async () => {
+  resolveTenant.mockResolvedValueOnce({ error: 'Network request failed' });
+  const { result } = renderHook(() => useStartUp());
+  await waitFor(() => expect(result.current.failed).toBe(true));
+  expect(result.current.loading).toBe(true);
+
+  resolveTenant.mockResolvedValueOnce({ code: 0, data: TENANT });
+  await act(async () => result.current.retry());
+  await waitFor(() => expect(result.current.loading).toBe(false));
+  expect(result.current.failed).toBe(false);
+  expect(resolveTenant).toHaveBeenCalledTimes(2);
+});
+
+test.each([
+  ['a refusal', { data: false, error: 'no tenant' }],
+  ['data that is not a record', { code: 0, data: true }],
+])('%s counts as a failed resolution', async (_name, answer) => {
+  resolveTenant.mockResolvedValue(answer);
+  const { result } = renderHook(() => useStartUp());
+  await waitFor(() => expect(result.current.failed).toBe(true));
+  expect(store.getState().agentInfo).toEqual({});
+});
+
+describe('first start on iOS', () => {
+  beforeEach(() => {
+    Platform.OS = 'ios';
+  });
+
+  test('resolves at once and shows the notice; "Yes" stores the mark and resolves again', async () => {
+    resolveTenant.mockResolvedValue({ code: 0, data: TENANT });
+    const { result } = renderHook(() => useStartUp());
+    await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+    const [title, message, buttons] = alert.mock.calls[0];
+    expect(title).toBe('Notice');
+    expect(message).toBe('無網絡權限，是否同意使用網絡？');
+    expect(buttons.map((b: { text: string }) => b.text)).toEqual(['Yes']);
+    expect(resolveTenant).toHaveBeenCalledTimes(1);
+
+    await act(async () => buttons[0].onPress());
+    await waitFor(() => expect(resolveTenant).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(result.current.loading).toBe(false));
+    const mark = await AsyncStorage.getItem('appInitLoad');
+    expect(Number(mark)).toBeGreaterThan(Date.now() - 5000);
+  });
+
+  test('a later start with the mark stored shows no notice', async () => {
+    await AsyncStorage.setItem('appInitLoad', String(Date.now()));
+    resolveTenant.mockResolvedValue({ code: 0, data: TENANT });
+    const { result } = renderHook(() => useStartUp());
+    await waitFor(() => expect(result.current.loading).toBe(false));
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  test('the success after "Yes" clears a first failure', async () => {
+    resolveTenant.mockResolvedValueOnce({ error: 'offline' });
+    const { result } = renderHook(() => useStartUp());
+    await waitFor(() => expect(result.current.failed).toBe(true));
+    resolveTenant.mockResolvedValueOnce({ code: 0, data: TENANT });
+    await act(async () => alert.mock.calls[0][2][0].onPress());
+    await waitFor(() => expect(result.current.failed).toBe(false));
+    expect(result.current.loading).toBe(false);
+  });
+});
