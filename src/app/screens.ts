@@ -12,7 +12,7 @@ export const tabScreens: Record<TabName, ComponentType<object>> = {
   GoodsRouter: placeholder('pages.category', false),
   Booking: placeholder('pages.booking', false),
   Cart: placeholder('pages.cart', false),
-  My: placeholder('pages.my', false),
+  My: lazyScreen(() => import('../modules/theme7/My/My')),
 };
 
 export const stackScreens: Record<StackRoute, ComponentType<object>> = {

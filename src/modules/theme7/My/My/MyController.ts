@@ -1,0 +1,61 @@
+import { useCallback, useEffect } from 'react';
+
+import { useNavigateTo } from '../../../../app/useNavigateTo';
+import type { RouteName } from '../../../../app/routes';
+import { changeLanguage, currentLanguage } from '../../../../i18n';
+import { userApi } from '../../../../services';
+import { storage, useStore } from '../../../../store';
+import { useMyContext } from './index';
+import { menusFor, setLangVisible, setMenus, setPointObj } from './state';
+
+export function useMyController() {
+  const { state, dispatch } = useMyContext();
+  const { navigate } = useNavigateTo();
+  const { agentInfo } = useStore();
+  const isAppointment = agentInfo?.isAppointment;
+
+  useEffect(() => {
+    let active = true;
+    void userApi.getUserPointInfo<Record<string, unknown>>().then((result) => {
+      if (active && result.data && typeof result.data === 'object')
+        dispatch(setPointObj(result.data));
+    });
+    return () => {
+      active = false;
+    };
+  }, [dispatch]);
+
+  useEffect(() => {
+    if (isAppointment === '0') dispatch(setMenus(menusFor(state.menus, isAppointment)));
+    // Only the tenant's flag decides; the menu list itself is not a trigger.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [isAppointment, dispatch]);
+
+  const langVisibleHandle = useCallback(
+    () => dispatch(setLangVisible(!state.langVisible)),
+    [dispatch, state.langVisible],
+  );
+
+  const menuNavigation = useCallback(
+    (pageName: RouteName | 'lang') => {
+      if (pageName === 'lang') langVisibleHandle();
+      else navigate(pageName);
+    },
+    [langVisibleHandle, navigate],
+  );
+
+  const switchLang = useCallback(
+    (code: string) => {
+      if (code === currentLanguage()) return;
+      void changeLanguage(code);
+      dispatch(setLangVisible(false));
+      void storage.setItem('_lang', code);
+    },
+    [dispatch],
+  );
+
+  const gotoLogin = useCallback(() => navigate('Login'), [navigate]);
+  const gotoUserInfo = useCallback(() => navigate('UserInfo'), [navigate]);
+
+  return { gotoLogin, gotoUserInfo, menuNavigation, langVisibleHandle, switchLang };
+}

@@ -1,0 +1,115 @@
+import React from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { ActionSheet, CheckMark, GapBlock, Icon } from '../../../../components';
+import { theme } from '../../../../config';
+import { currentLanguage, useTranslation } from '../../../../i18n';
+import { useStore } from '../../../../store';
+import { utils } from '../../../../utils';
+import { useMyContext } from './index';
+import { useMyController } from './MyController';
+import { LANGUAGES } from './state';
+
+const logo = require('../../../../../agentLogo/lanternbowl/192x192.png');
+
+export default function MyView() {
+  const { t } = useTranslation();
+  const { state } = useMyContext();
+  const { userInfo } = useStore();
+  const { gotoLogin, gotoUserInfo, menuNavigation, langVisibleHandle, switchLang } =
+    useMyController();
+  const loggedOut = utils.isEmptyObject(userInfo);
+  const language = currentLanguage();
+
+  return (
+    <View style={styles.page}>
+      <ScrollView>
+        <View style={[styles.user, { paddingTop: utils.iosTop() + 20 }]}>
+          <View style={styles.avatar}>
+            <Image source={logo} style={styles.logo} resizeMode="contain" />
+          </View>
+          {loggedOut ? (
+            <Pressable testID="my.login" onPress={gotoLogin} style={styles.userText}>
+              <Text style={styles.name}>{`${t('pages.login')} / ${t('pages.register')}`}</Text>
+            </Pressable>
+          ) : (
+            <Pressable testID="my.userInfo" onPress={gotoUserInfo} style={styles.userRow}>
+              <View style={styles.userText}>
+                <Text style={styles.name}>{String(userInfo.account ?? '')}</Text>
+                <Text style={styles.card}>{`No: ${String(userInfo.vipCardNo ?? '')}`}</Text>
+              </View>
+              <Icon name="chevron-forward-outline" size={20} color="#999" />
+            </Pressable>
+          )}
+        </View>
+        <GapBlock />
+        {state.menus.map((menu) => (
+          <Pressable
+            key={menu.label}
+            testID={`my.menu.${menu.pageName}`}
+            style={styles.menu}
+            onPress={() => menuNavigation(menu.pageName)}
+          >
+            <Icon name={menu.icon} size={22} color={theme.mainColor} />
+            <Text style={styles.menuLabel}>{t(menu.label)}</Text>
+            <Icon name="chevron-forward-outline" size={18} color="#999" />
+          </Pressable>
+        ))}
+      </ScrollView>
+      <ActionSheet
+        type="modal"
+        visible={state.langVisible}
+        handle={langVisibleHandle}
+        title={t('my.menus.switchLanguage')}
+      >
+        {LANGUAGES.map((lang) => (
+          <Pressable
+            key={lang.code}
+            testID={`my.lang.${lang.code}`}
+            style={styles.langRow}
+            onPress={() => switchLang(lang.code)}
+          >
+            <Text style={styles.langName}>{lang.name}</Text>
+            <CheckMark active={language === lang.code} size={22} />
+          </Pressable>
+        ))}
+      </ActionSheet>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  user: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingBottom: 20 },
+  avatar: {
+    width: 80,
+    height: 80,
+    borderRadius: 40,
+    overflow: 'hidden',
+    backgroundColor: theme.bgColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  logo: { width: 80, height: 80 },
+  userRow: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  userText: { flex: 1, marginLeft: 16 },
+  name: { fontSize: 18, fontWeight: '500', color: theme.defaultColor },
+  card: { marginTop: 6, fontSize: 14, color: '#999' },
+  menu: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingVertical: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: theme.borderColor,
+  },
+  menuLabel: { flex: 1, marginLeft: 12, fontSize: 15, color: theme.defaultColor },
+  langRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+    paddingVertical: 16,
+  },
+  langName: { fontSize: 15, color: '#333' },
+});

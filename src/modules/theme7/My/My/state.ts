@@ -1,0 +1,39 @@
+import type { RouteName } from '../../../../app/routes';
+import { fieldActions } from '../../../screenState';
+
+export interface MenuEntry {
+  label: string;
+  pageName: RouteName | 'lang';
+  icon: string;
+}
+
+export interface MyState {
+  langVisible: boolean;
+  menus: MenuEntry[];
+  pointObj: Record<string, unknown>;
+}
+
+export const MENUS: MenuEntry[] = [
+  { label: 'my.menus.myOrder', pageName: 'OrderList', icon: 'receipt-outline' },
+  { label: 'my.menus.myBooking', pageName: 'BookingList', icon: 'bookmarks-outline' },
+  { label: 'my.menus.myCoupon', pageName: 'CouponList', icon: 'pricetag-outline' },
+  { label: 'my.menus.receivingAddress', pageName: 'AddressList', icon: 'location-outline' },
+  { label: 'my.menus.switchLanguage', pageName: 'lang', icon: 'globe-outline' },
+];
+
+export const LANGUAGES = [
+  { name: '繁體中文', code: 'hk' },
+  { name: 'English', code: 'en' },
+] as const;
+
+export const initialState: MyState = { langVisible: false, menus: MENUS, pointObj: {} };
+
+export const {
+  actions: { setLangVisible, setMenus, setPointObj },
+  reducer,
+} = fieldActions(initialState);
+
+/** The menu without the booking entry for a tenant that takes no bookings. */
+export function menusFor(menus: MenuEntry[], isAppointment: unknown): MenuEntry[] {
+  return isAppointment === '0' ? menus.filter((menu) => menu.pageName !== 'BookingList') : menus;
+}
