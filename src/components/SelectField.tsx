@@ -1,0 +1,160 @@
+import React, { useState } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { theme } from '../config';
+import { ActionSheet } from './ActionSheet';
+import { CheckMark } from './CheckMark';
+import { Icon } from './Icon';
+
+export type SelectOption = Record<string, unknown>;
+
+export interface KeyMap {
+  name: string;
+  value: string;
+}
+
+export interface SelectFieldProps {
+  label?: string;
+  value?: unknown;
+  options?: readonly SelectOption[] | null;
+  keyMap?: KeyMap;
+  placeholder?: string;
+  actionSheetTitle?: string;
+  disabled?: boolean;
+  onChange?: (option: SelectOption) => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+const DEFAULT_KEY_MAP: KeyMap = { name: 'name', value: 'value' };
+
+function asText(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  return typeof value === 'string' ? value : String(value);
+}
+
+function usableOptions(options: unknown): SelectOption[] {
+  if (!Array.isArray(options)) return [];
+  return options.filter(
+    (option): option is SelectOption => typeof option === 'object' && option !== null,
+  );
+}
+
+export function isEmptyValue(value: unknown): boolean {
+  return value === undefined || value === null || value === '';
+}
+
+/** Name of the first option whose value equals `value` exactly; empty text when none does. */
+export function selectedName(
+  options: readonly SelectOption[] | null | undefined,
+  keyMap: KeyMap,
+  value: unknown,
+): string {
+  const match = usableOptions(options).find((option) => option[keyMap.value] === value);
+  return match ? asText(match[keyMap.name]) : '';
+}
+
+export function SelectField({
+  label,
+  value,
+  options = [],
+  keyMap = DEFAULT_KEY_MAP,
+  placeholder = '',
+  actionSheetTitle,
+  disabled,
+  onChange,
+  style,
+  testID = 'selectField',
+}: SelectFieldProps) {
+  const [open, setOpen] = useState(false);
+  const list = usableOptions(options);
+  const empty = isEmptyValue(value);
+
+  const pick = (option: SelectOption) => {
+    setOpen(false);
+    onChange?.(option);
+  };
+
+  return (
+    <View>
+      {label ? <Text style={styles.label}>{label}</Text> : null}
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityState={{ disabled: !!disabled, expanded: open }}
+        onPress={() => {
+          if (!disabled) setOpen(true);
+        }}
+        style={[styles.box, style]}
+      >
+        <Text
+          testID={`${testID}.text`}
+          numberOfLines={1}
+          style={[styles.text, empty && styles.placeholder]}
+        >
+          {empty ? placeholder : selectedName(list, keyMap, value)}
+        </Text>
+        <Icon name="chevron-down-outline" size={16} color="#999" />
+      </Pressable>
+      <ActionSheet
+        visible={open}
+        type="modal"
+        title={actionSheetTitle}
+        handle={() => setOpen(false)}
+      >
+        <ScrollView>
+          {list.map((option, index) => (
+            <Pressable
+              key={`${index}-${asText(option[keyMap.value])}`}
+              testID={`${testID}.option.${index}`}
+              accessibilityRole="button"
+              onPress={() => pick(option)}
+              style={styles.row}
+            >
+              <Text style={styles.rowText}>{asText(option[keyMap.name])}</Text>
+              <CheckMark
+                testID={`${testID}.option.${index}.mark`}
+                size={22}
+                active={!empty && option[keyMap.value] === value}
+              />
+            </Pressable>
+          ))}
+        </ScrollView>
+      </ActionSheet>
+    </View>
+  );
+}
+
+export default SelectField;
+
+const styles = StyleSheet.create({
+  label: { color: '#666', fontSize: 14, marginBottom: 8, marginLeft: 4 },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#e9e9e9',
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 12,
+  },
+  text: { flex: 1, fontSize: 15, color: theme.defaultColor, marginRight: 8 },
+  placeholder: { color: '#999' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+    paddingVertical: 14,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: theme.borderColor,
+  },
+  rowText: { flex: 1, fontSize: 15, color: '#666', marginRight: 10 },
+});
