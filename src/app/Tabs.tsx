@@ -1,5 +1,5 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Icon } from '../components';
@@ -30,13 +30,10 @@ const Tab = createBottomTabNavigator<TabParamList>();
 export default function Tabs() {
   const { t } = useTranslation();
   const { agentInfo } = useStore();
-  const [tabs, setTabs] = useState<readonly TabEntry[]>(TAB_ENTRIES);
-  const isAppointment = agentInfo?.isAppointment;
-
   // Once a tenant takes no bookings the Booking tab goes, and does not come back.
-  useEffect(() => {
-    if (isAppointment === '0') setTabs((list) => list.filter((tab) => tab.pageName !== 'Booking'));
-  }, [isAppointment]);
+  const [bookingsOff, setBookingsOff] = useState(false);
+  if (agentInfo?.isAppointment === '0' && !bookingsOff) setBookingsOff(true);
+  const tabs = bookingsOff ? TAB_ENTRIES.filter((tab) => tab.pageName !== 'Booking') : TAB_ENTRIES;
 
   return (
     <Tab.Navigator

@@ -21,8 +21,7 @@ export function useStartUp() {
   const [loading, setLoading] = useState(true);
   const [failed, setFailed] = useState(false);
 
-  const resolveTenant = useCallback(async () => {
-    setLoading(true);
+  const fetchTenant = useCallback(async () => {
     const result = await agentApi.getAgentIdByDomainName<AgentInfo>({ domainName: config.domain });
     if (result.data && typeof result.data === 'object') {
       void storage.setItem('_agentInfo', JSON.stringify(result.data));
@@ -34,6 +33,11 @@ export function useStartUp() {
       setFailed(true);
     }
   }, []);
+
+  const resolveTenant = useCallback(() => {
+    setLoading(true);
+    return fetchTenant();
+  }, [fetchTenant]);
 
   useEffect(() => {
     void storage.getItem('_token').then((token) => {
@@ -49,7 +53,7 @@ export function useStartUp() {
     try {
       if (Platform.OS === 'ios') {
         void storage.getItem('appInitLoad').then((accepted) => {
-          void resolveTenant();
+          void fetchTenant();
           if (accepted) return;
           systemAlert('Notice', t('networkError.noNetworkAuth'), [
             {
@@ -62,12 +66,14 @@ export function useStartUp() {
           ]);
         });
       } else {
-        void resolveTenant();
+        // Loading is already shown at first start; state changes only once the answer is in.
+        // eslint-disable-next-line react-hooks/set-state-in-effect
+        void fetchTenant();
       }
     } catch {
       // Starting the resolution must never take the app down.
     }
-  }, [resolveTenant]);
+  }, [fetchTenant, resolveTenant]);
 
   const retry = useCallback(() => {
     setFailed(false);

@@ -1,5 +1,5 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import type { RootStackParamList } from '../../../../app/routes';
 import { useNavigateTo } from '../../../../app/useNavigateTo';
@@ -27,9 +27,6 @@ export function useLoginController() {
     loginType: '1',
     flag: 'login',
   });
-  // The press handler reads the latest typing, not the form of the last drawing.
-  const formRef = useRef(form);
-  formRef.current = form;
 
   useEffect(() => {
     let active = true;
@@ -49,7 +46,7 @@ export function useLoginController() {
   }, []);
 
   const login = useCallback(async () => {
-    const current = formRef.current;
+    const current = form;
     toast.loading();
     if (!current.account) {
       toast.err(t('form.account.placeholder'));
@@ -78,7 +75,7 @@ export function useLoginController() {
       return;
     }
     toast.err(result.error ?? '');
-  }, [toast, dispatch, redirect, replace, back]);
+  }, [form, toast, dispatch, redirect, replace, back]);
 
   const gotoRegister = useCallback(() => navigate('Register'), [navigate]);
   const gotoForgetPassword = useCallback(() => navigate('ForgetPassword'), [navigate]);
