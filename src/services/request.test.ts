@@ -154,21 +154,41 @@ describe('a 401 answer', () => {
 });
 
 describe('the time-out', () => {
+  // Only the pipeline's own timer is faked; the client and the server keep real time.
+  const fakeOnlyTimeouts = () =>
+    jest.useFakeTimers({
+      doNotFake: [
+        'Date',
+        'hrtime',
+        'nextTick',
+        'performance',
+        'queueMicrotask',
+        'setImmediate',
+        'clearImmediate',
+        'setInterval',
+        'clearInterval',
+      ],
+    });
+  const realDelay = async (ms: number) => {
+    const until = Date.now() + ms;
+    while (Date.now() < until) await new Promise((resolve) => setImmediate(resolve));
+  };
+
   it.each<[string, Responder]>([
     ['no answer', answer.hang()],
     ['an answer whose body stalls', answer.stallBody()],
   ])('resolves after 20000 ms of %s with the time-out text', async (_name, responder) => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    fakeOnlyTimeouts();
     server.respond(responder);
     let settled: unknown;
     const arrived = server.nextRequest();
     const pending = get({ page: 1 }).then((result) => (settled = result));
     await arrived;
-    // Let the client read whatever the server sent so far.
-    await new Promise((resolve) => setImmediate(resolve));
+    // Let the client take in whatever the server sent so far.
+    await realDelay(50);
 
     jest.advanceTimersByTime(19999);
-    await new Promise((resolve) => setImmediate(resolve));
+    await realDelay(10);
     expect(settled).toBeUndefined();
 
     jest.advanceTimersByTime(1);
