@@ -1,0 +1,93 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { DB } from './db';
+import type { Data } from './fields';
+
+export interface Settings {
+  tokenTtlSeconds: number;
+  refreshTtlSeconds: number;
+  codeTtlSeconds: number;
+  codeResendSeconds: number;
+  testControls: boolean;
+  quiet: boolean;
+}
+
+export interface TenantRow {
+  agent_id: number;
+  alias_name: string;
+  agent_name: string;
+  domain_name: string;
+  is_appointment: string;
+  is_paypal: string;
+  is_payme: string;
+  is_stripe: string;
+  pri_protocal: string;
+  hue: number;
+}
+
+export interface UserRow {
+  user_id: number;
+  agent_id: number;
+  pass_id: string;
+  account: string;
+  email: string;
+  pwd_hash: string;
+  vip_card_no: string;
+  nick_name: string;
+  points: number;
+  created_at: number;
+}
+
+export interface Sandbox {
+  db: DB;
+  settings: Settings;
+  log(line: string): void;
+  reseed(): Promise<void>;
+}
+
+export interface Ctx {
+  sandbox: Sandbox;
+  db: DB;
+  data: Data;
+  tenant: TenantRow;
+  /** The logged-in user; operations that need one are only called with it set. */
+  user: UserRow | null;
+  /** Start of absolute addresses, from the request's Host, e.g. http://localhost:4000 */
+  base: string;
+  pic(key: string): string;
+  req: FastifyRequest;
+  reply: FastifyReply;
+}
+
+export interface UserCtx extends Ctx {
+  user: UserRow;
+}
+
+export interface OpOptions {
+  /** required: 401 without a valid token; optional: the token is used when valid. */
+  auth: 'required' | 'optional' | 'none';
+  /** data: agentId names the tenant; token: the token's user names it; none: no tenant. */
+  tenant?: 'data' | 'token' | 'none';
+}
+
+export type Handler<C extends Ctx = Ctx> = (ctx: C) => unknown | Promise<unknown>;
+
+export interface Registrar {
+  get(path: string, options: { auth: 'required'; tenant?: 'data' | 'token' }, handler: Handler<UserCtx>): void;
+  get(path: string, options: OpOptions, handler: Handler): void;
+  post(path: string, options: { auth: 'required'; tenant?: 'data' | 'token' }, handler: Handler<UserCtx>): void;
+  post(path: string, options: OpOptions, handler: Handler): void;
+}
+
+export const money = (cents: number): number => Math.round(cents) / 100;
+
+const pad = (n: number): string => String(n).padStart(2, '0');
+
+export function localDate(ms: number): string {
+  const d = new Date(ms);
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+export function localDateTime(ms: number): string {
+  const d = new Date(ms);
+  return `${localDate(ms)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+}

@@ -1,0 +1,318 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+
+export type DB = Database.Database;
+
+// Each entry runs once, in order, inside a transaction; applied versions are kept in schema_migrations.
+// Money is kept in whole cents.
+const MIGRATIONS: string[] = [
+  `
+  CREATE TABLE tenants (
+    agent_id INTEGER PRIMARY KEY,
+    alias_name TEXT NOT NULL UNIQUE,
+    agent_name TEXT NOT NULL,
+    domain_name TEXT NOT NULL UNIQUE COLLATE NOCASE,
+    is_appointment TEXT NOT NULL DEFAULT '1',
+    is_paypal TEXT NOT NULL DEFAULT '0',
+    is_payme TEXT NOT NULL DEFAULT '0',
+    is_stripe TEXT NOT NULL DEFAULT '0',
+    pri_protocal TEXT NOT NULL DEFAULT '',
+    hue INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE TABLE users (
+    user_id INTEGER PRIMARY KEY,
+    agent_id INTEGER NOT NULL REFERENCES tenants(agent_id),
+    pass_id TEXT NOT NULL UNIQUE,
+    account TEXT NOT NULL COLLATE NOCASE,
+    email TEXT NOT NULL COLLATE NOCASE,
+    pwd_hash TEXT NOT NULL,
+    vip_card_no TEXT NOT NULL,
+    nick_name TEXT NOT NULL DEFAULT '',
+    points INTEGER NOT NULL DEFAULT 0,
+    created_at INTEGER NOT NULL,
+    UNIQUE (agent_id, account),
+    UNIQUE (agent_id, email)
+  );
+  CREATE TABLE tokens (
+    token_hash TEXT PRIMARY KEY,
+    kind TEXT NOT NULL CHECK (kind IN ('access', 'refresh')),
+    user_id INTEGER NOT NULL REFERENCES users(user_id) ON DELETE CASCADE,
+    expires_at INTEGER NOT NULL
+  );
+  CREATE INDEX tokens_user ON tokens(user_id);
+  CREATE TABLE email_codes (
+    code_id INTEGER PRIMARY KEY,
+    agent_id INTEGER NOT NULL REFERENCES tenants(agent_id),
+    email TEXT NOT NULL COLLATE NOCASE,
+    code TEXT NOT NULL,
+    purpose TEXT NOT NULL,
+    created_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL,
+    attempts INTEGER NOT NULL DEFAULT 0,
+    used_at INTEGER
+  );
+  CREATE INDEX email_codes_email ON email_codes(agent_id, email);
+  CREATE TABLE outbox (
+    mail_id INTEGER PRIMARY KEY,
+    agent_id INTEGER NOT NULL,
+    to_addr TEXT NOT NULL,
+    code TEXT NOT NULL,
+    purpose TEXT NOT NULL,
+    at INTEGER NOT NULL
+  );
+  CREATE TABLE shops (
+    shop_id INTEGER PRIMARY KEY,
+    agent_id INTEGER NOT NULL REFERENCES tenants(agent_id),
+    shop_name TEXT NOT NULL,
+    shop_type INTEGER NOT NULL,
+    link_telephone TEXT NOT NULL DEFAULT '',
+    areaname TEXT NOT NULL DEFAULT '',
+    address TEXT NOT NULL DEFAULT '',
+    pic TEXT NOT NULL DEFAULT '',
+    base_fee INTEGER NOT NULL DEFAULT 0,
+    sort INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE TABLE categories (
+    category_id INTEGER PRIMARY KEY,
+    agent_id INTEGER NOT NULL REFERENCES tenants(agent_id),
+    category_name TEXT NOT NULL,
+    category_en_name TEXT NOT NULL,
+    pic TEXT NOT NULL DEFAULT '',
+    sort INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE TABLE items (
+    item_id INTEGER PRIMARY KEY,
+    agent_id INTEGER NOT NULL REFERENCES tenants(agent_id),
+    shop_id INTEGER NOT NULL REFERENCES shops(shop_id),
+    category_id INTEGER NOT NULL REFERENCES categories(category_id),
+    item_name TEXT NOT NULL,
+    intro TEXT NOT NULL DEFAULT '',
+    pic TEXT NOT NULL DEFAULT '',
+    state INTEGER NOT NULL DEFAULT 1,
+    sale_num INTEGER NOT NULL DEFAULT 0,
+    sort INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE INDEX items_agent ON items(agent_id, category_id);
+  CREATE TABLE item_specs (
+    spec_id INTEGER PRIMARY KEY,
+    item_id INTEGER NOT NULL REFERENCES items(item_id) ON DELETE CASCADE,
+    spec_name TEXT NOT NULL,
+    value_list TEXT NOT NULL,
+    sort INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE TABLE skus (
+    sku_id INTEGER PRIMARY KEY,
+    item_id INTEGER NOT NULL REFERENCES items(item_id) ON DELETE CASCADE,
+    spec_value1 TEXT NOT NULL DEFAULT '',
+    spec_value2 TEXT NOT NULL DEFAULT '',
+    price INTEGER NOT NULL,
+    stock_num INTEGER NOT NULL DEFAULT 999
+  );
+  CREATE INDEX skus_item ON skus(item_id);
+  CREATE TABLE collects (
+    user_id INTEGER NOT NULL REFERENCES users(user_id) ON DELETE CASCADE,
+    item_id INTEGER NOT NULL REFERENCES items(item_id),
+    collect_type INTEGER NOT NULL DEFAULT 1,
+    item_info TEXT NOT NULL DEFAULT '{}',
+    created_at INTEGER NOT NULL,
+    PRIMARY KEY (user_id, item_id)
+  );
+  CREATE TABLE cart_lines (
+    line_id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(user_id) ON DELETE CASCADE,
+    item_id INTEGER NOT NULL REFERENCES items(item_id),
+    sku_id INTEGER NOT NULL REFERENCES skus(sku_id),
+    quantity INTEGER NOT NULL,
+    created_at INTEGER NOT NULL,
+    UNIQUE (user_id, sku_id)
+  );
+  CREATE TABLE areas (
+    areacode TEXT PRIMARY KEY,
+    pcode TEXT NOT NULL,
+    areaname TEXT NOT NULL,
+    level INTEGER NOT NULL,
+    sort INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE INDEX areas_parent ON areas(pcode);
+  CREATE TABLE addresses (
+    address_id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(user_id) ON DELETE CASCADE,
+    linkor TEXT NOT NULL,
+    mobile_no TEXT NOT NULL,
+    province_id TEXT NOT NULL,
+    city_id TEXT NOT NULL,
+    county_id TEXT NOT NULL,
+    address TEXT NOT NULL,
+    is_default TEXT NOT NULL DEFAULT '0',
+    created_at INTEGER NOT NULL
+  );
+  CREATE TABLE coupons (
+    coupon_id INTEGER PRIMARY KEY,
+    agent_id INTEGER NOT NULL REFERENCES tenants(agent_id),
+    coupon_name TEXT NOT NULL,
+    coupon_type INTEGER NOT NULL,
+    threshold_value REAL NOT NULL,
+    threshold_amount INTEGER NOT NULL,
+    valid_days INTEGER NOT NULL DEFAULT 30,
+    state INTEGER NOT NULL DEFAULT 1,
+    sort INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE TABLE coupon_receipts (
+    receipt_id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(user_id) ON DELETE CASCADE,
+    coupon_id INTEGER NOT NULL REFERENCES coupons(coupon_id),
+    using_rule_id TEXT NOT NULL,
+    use_status INTEGER NOT NULL DEFAULT 0,
+    received_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL,
+    order_id INTEGER,
+    UNIQUE (user_id, coupon_id)
+  );
+  CREATE TABLE orders (
+    order_id INTEGER PRIMARY KEY,
+    agent_id INTEGER NOT NULL REFERENCES tenants(agent_id),
+    user_id INTEGER NOT NULL REFERENCES users(user_id) ON DELETE CASCADE,
+    order_no TEXT NOT NULL UNIQUE,
+    order_status INTEGER NOT NULL,
+    transport_type INTEGER NOT NULL,
+    pay_type INTEGER NOT NULL,
+    address_id INTEGER,
+    user_name TEXT NOT NULL DEFAULT '',
+    user_mobile TEXT NOT NULL DEFAULT '',
+    user_address TEXT NOT NULL DEFAULT '',
+    booking_shop_id INTEGER,
+    coupon_receipt_id INTEGER,
+    prod_total INTEGER NOT NULL,
+    transport_fee INTEGER NOT NULL,
+    discount INTEGER NOT NULL,
+    receivable INTEGER NOT NULL,
+    remark TEXT NOT NULL DEFAULT '',
+    sent_record TEXT NOT NULL DEFAULT '{}',
+    created_at INTEGER NOT NULL,
+    paid_at INTEGER,
+    cancelled_at INTEGER
+  );
+  CREATE INDEX orders_user ON orders(user_id, order_status);
+  CREATE TABLE order_lines (
+    line_id INTEGER PRIMARY KEY,
+    order_id INTEGER NOT NULL REFERENCES orders(order_id) ON DELETE CASCADE,
+    shop_id INTEGER NOT NULL,
+    item_id INTEGER NOT NULL,
+    sku_id INTEGER NOT NULL,
+    product_name TEXT NOT NULL,
+    spec_name TEXT NOT NULL,
+    pic TEXT NOT NULL,
+    pay_price INTEGER NOT NULL,
+    quantity INTEGER NOT NULL,
+    check_code TEXT,
+    left_check_qty INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE INDEX order_lines_order ON order_lines(order_id);
+  CREATE TABLE reserve_types (
+    type_id INTEGER PRIMARY KEY,
+    agent_id INTEGER NOT NULL REFERENCES tenants(agent_id),
+    type_name TEXT NOT NULL,
+    sort INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE TABLE reserve_infos (
+    info_id INTEGER PRIMARY KEY,
+    agent_id INTEGER NOT NULL REFERENCES tenants(agent_id),
+    type_id INTEGER NOT NULL REFERENCES reserve_types(type_id),
+    title TEXT NOT NULL,
+    pic TEXT NOT NULL,
+    reserve_desc TEXT NOT NULL,
+    slot_times TEXT NOT NULL,
+    places INTEGER NOT NULL,
+    days_ahead INTEGER NOT NULL DEFAULT 7,
+    sort INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE TABLE reserve_info_shops (
+    info_id INTEGER NOT NULL REFERENCES reserve_infos(info_id),
+    shop_id INTEGER NOT NULL REFERENCES shops(shop_id),
+    PRIMARY KEY (info_id, shop_id)
+  );
+  CREATE TABLE bookings (
+    order_id INTEGER PRIMARY KEY,
+    agent_id INTEGER NOT NULL REFERENCES tenants(agent_id),
+    user_id INTEGER NOT NULL REFERENCES users(user_id) ON DELETE CASCADE,
+    info_id INTEGER NOT NULL REFERENCES reserve_infos(info_id),
+    shop_id INTEGER NOT NULL REFERENCES shops(shop_id),
+    reserve_no TEXT NOT NULL UNIQUE,
+    reserve_date TEXT NOT NULL,
+    reserve_time TEXT NOT NULL,
+    status TEXT NOT NULL DEFAULT '0',
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX bookings_slot ON bookings(info_id, reserve_date, reserve_time, status);
+  CREATE INDEX bookings_user ON bookings(user_id, status);
+  CREATE TABLE content_blocks (
+    block_id INTEGER PRIMARY KEY,
+    agent_id INTEGER NOT NULL REFERENCES tenants(agent_id),
+    business_type TEXT NOT NULL,
+    place_code TEXT NOT NULL,
+    content_name TEXT NOT NULL,
+    pic TEXT NOT NULL DEFAULT '',
+    sort INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE TABLE content_entries (
+    entry_id INTEGER PRIMARY KEY,
+    block_id INTEGER NOT NULL REFERENCES content_blocks(block_id) ON DELETE CASCADE,
+    kind TEXT NOT NULL CHECK (kind IN ('content', 'detail')),
+    item_id INTEGER,
+    title TEXT NOT NULL DEFAULT '',
+    pic TEXT NOT NULL DEFAULT '',
+    sort INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE TABLE notices (
+    notice_id INTEGER PRIMARY KEY,
+    agent_id INTEGER NOT NULL REFERENCES tenants(agent_id),
+    title TEXT NOT NULL,
+    content TEXT NOT NULL,
+    pic TEXT NOT NULL DEFAULT '',
+    state TEXT NOT NULL DEFAULT '1',
+    created_at INTEGER NOT NULL,
+    sort INTEGER NOT NULL DEFAULT 0
+  );
+  `,
+];
+
+/** Tables in an order in which they can be emptied without breaking references. */
+export const TABLES_CHILD_FIRST = [
+  'outbox', 'email_codes', 'tokens', 'collects', 'cart_lines', 'addresses', 'coupon_receipts',
+  'order_lines', 'orders', 'bookings', 'reserve_info_shops', 'reserve_infos', 'reserve_types',
+  'content_entries', 'content_blocks', 'notices', 'coupons', 'skus', 'item_specs', 'items',
+  'categories', 'shops', 'users', 'areas', 'tenants',
+];
+
+export function migrate(db: DB): void {
+  db.exec('CREATE TABLE IF NOT EXISTS schema_migrations (version INTEGER PRIMARY KEY, applied_at INTEGER NOT NULL)');
+  const applied = new Set(
+    (db.prepare('SELECT version FROM schema_migrations').all() as { version: number }[]).map((row) => row.version),
+  );
+  MIGRATIONS.forEach((sql, index) => {
+    const version = index + 1;
+    if (applied.has(version)) return;
+    db.transaction(() => {
+      db.exec(sql);
+      db.prepare('INSERT INTO schema_migrations (version, applied_at) VALUES (?, ?)').run(version, Date.now());
+    })();
+  });
+}
+
+export function openDatabase(dataDir: string, reset: boolean): DB {
+  fs.mkdirSync(dataDir, { recursive: true });
+  const file = path.join(dataDir, 'sandbox.db');
+  if (reset) {
+    for (const suffix of ['', '-wal', '-shm']) fs.rmSync(file + suffix, { force: true });
+  }
+  const db = new Database(file);
+  db.pragma('journal_mode = WAL');
+  db.pragma('synchronous = NORMAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+  // SQLite's lower() knows only ASCII letters.
+  db.function('ulower', { deterministic: true }, (value: unknown) => (typeof value === 'string' ? value.toLowerCase() : value));
+  migrate(db);
+  return db;
+}

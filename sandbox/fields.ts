@@ -1,0 +1,153 @@
+// Readers for request fields. Query strings, form bodies and JSON bodies all arrive here, so a
+// field may be a text, a number, a boolean, a list (repeated key) or a record; every reader
+// either returns a clean value or throws a Refusal that the server turns into an error envelope.
+
+export class Refusal extends Error {
+  readonly code: number;
+  readonly httpStatus: number;
+  constructor(code: number, message: string, httpStatus = 200) {
+    super(message);
+    this.code = code;
+    this.httpStatus = httpStatus;
+  }
+}
+
+export const BAD_INPUT = 400;
+export const FORBIDDEN = 403;
+export const NOT_FOUND = 404;
+export const CONFLICT = 409;
+
+export function refuse(message: string, code: number = BAD_INPUT): never {
+  throw new Refusal(code, message);
+}
+
+export type Data = Record<string, unknown>;
+
+export function isRecord(value: unknown): value is Data {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A scalar as text; lists (repeated keys) are refused rather than guessed at. */
+function scalarText(data: Data, name: string): string | undefined {
+  const value = data[name];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : refuse(`${name} must be a number`);
+  if (typeof value === 'boolean') return value ? '1' : '0';
+  return refuse(`${name} must be a single value`);
+}
+
+interface TextOptions {
+  max?: number;
+  trim?: boolean;
+}
+
+export function optText(data: Data, name: string, options: TextOptions = {}): string | undefined {
+  const raw = scalarText(data, name);
+  if (raw === undefined) return undefined;
+  const text = options.trim === false ? raw : raw.trim();
+  const max = options.max ?? 500;
+  if (text.length > max) refuse(`${name} is too long (at most ${max} characters)`);
+  return text;
+}
+
+export function text(data: Data, name: string, options: TextOptions = {}): string {
+  const value = optText(data, name, options);
+  if (value === undefined || value === '') refuse(`${name} is required`);
+  return value;
+}
+
+const INTEGER = /^[+-]?\d{1,15}$/;
+
+export function optInt(data: Data, name: string, min: number, max: number): number | undefined {
+  const raw = scalarText(data, name);
+  if (raw === undefined || raw.trim() === '') return undefined;
+  const trimmed = raw.trim();
+  if (!INTEGER.test(trimmed)) refuse(`${name} must be a whole number`);
+  const value = Number(trimmed);
+  if (value < min || value > max) refuse(`${name} must be between ${min} and ${max}`);
+  return value;
+}
+
+export function int(data: Data, name: string, min: number, max: number): number {
+  const value = optInt(data, name, min, max);
+  if (value === undefined) refuse(`${name} is required`);
+  return value;
+}
+
+/** An identifier: a positive whole number (sent as text or number). */
+export function id(data: Data, name: string): number {
+  return int(data, name, 1, Number.MAX_SAFE_INTEGER);
+}
+
+export function optId(data: Data, name: string): number | undefined {
+  return optInt(data, name, 1, Number.MAX_SAFE_INTEGER);
+}
+
+const DECIMAL = /^[+-]?(\d{1,12}(\.\d{0,6})?|\.\d{1,6})$/;
+
+/** Money as whole cents; an empty text counts as absent. */
+export function optMoneyCents(data: Data, name: string): number | undefined {
+  const raw = scalarText(data, name);
+  if (raw === undefined || raw.trim() === '') return undefined;
+  const trimmed = raw.trim();
+  if (!DECIMAL.test(trimmed)) refuse(`${name} must be a decimal number`);
+  const value = Math.round(Number(trimmed) * 100);
+  if (!Number.isSafeInteger(value) || value < 0) refuse(`${name} must not be negative`);
+  return value;
+}
+
+/** Any number the app may send as a record of what it believed (never used to compute). */
+export function looseNumber(value: unknown): number | null {
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  if (typeof value === 'string' && DECIMAL.test(value.trim())) return Number(value.trim());
+  return null;
+}
+
+export function paging(data: Data, defaultLimit: number, maxLimit = 100): { page: number; limit: number; offset: number } {
+  const page = optInt(data, 'page', 1, 1_000_000) ?? 1;
+  const limit = optInt(data, 'limit', 1, maxLimit) ?? defaultLimit;
+  return { page, limit, offset: (page - 1) * limit };
+}
+
+/** A list field of a JSON body. */
+export function list(data: Data, name: string, max = 200): unknown[] {
+  const value = data[name];
+  if (value === undefined || value === null) refuse(`${name} is required`);
+  if (!Array.isArray(value)) refuse(`${name} must be a list`);
+  if (value.length > max) refuse(`${name} has too many entries (at most ${max})`);
+  return value;
+}
+
+export function record(value: unknown, what: string): Data {
+  if (!isRecord(value)) refuse(`${what} must be a record`);
+  return value;
+}
+
+/** Comma-separated ids, as one text or as repeated keys. */
+export function idList(data: Data, name: string, max = 100): number[] {
+  const value = data[name];
+  if (value === undefined || value === null || value === '') refuse(`${name} is required`);
+  const parts: unknown[] = Array.isArray(value) ? value : [value];
+  const ids: number[] = [];
+  for (const part of parts) {
+    if (typeof part !== 'string' && typeof part !== 'number') refuse(`${name} must hold ids`);
+    for (const piece of String(part).split(',')) {
+      const trimmed = piece.trim();
+      if (trimmed === '') continue;
+      if (!/^\d{1,15}$/.test(trimmed) || Number(trimmed) < 1) refuse(`${name} must hold ids separated by commas`);
+      ids.push(Number(trimmed));
+    }
+  }
+  if (ids.length === 0) refuse(`${name} is required`);
+  if (ids.length > max) refuse(`${name} holds too many ids (at most ${max})`);
+  return [...new Set(ids)];
+}
+
+export function flag01(data: Data, name: string): '0' | '1' | undefined {
+  const raw = optText(data, name, { max: 10 });
+  if (raw === undefined || raw === '') return undefined;
+  if (raw === '1' || raw === 'true') return '1';
+  if (raw === '0' || raw === 'false') return '0';
+  return refuse(`${name} must be "0" or "1"`);
+}

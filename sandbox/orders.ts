@@ -1,0 +1,313 @@
+import { randomInt } from 'node:crypto';
+import { localDateTime, money } from './context';
+import type { DB } from './db';
+import { BAD_INPUT, CONFLICT, NOT_FOUND, Refusal } from './fields';
+
+export const ORDER_STATUS = { awaitingPayment: 0, completed: 1, awaitingReceipt: 3, awaitingUse: 8, cancelled: 9 } as const;
+export const PAY_TYPES: Record<number, { name: string; flag?: 'is_stripe' | 'is_paypal' | 'is_payme' }> = {
+  1: { name: 'Stripe', flag: 'is_stripe' },
+  2: { name: 'PayPal', flag: 'is_paypal' },
+  3: { name: 'Pay at the store' },
+  5: { name: 'PayMe', flag: 'is_payme' },
+};
+
+interface SkuRow {
+  sku_id: number;
+  item_id: number;
+  spec_value1: string;
+  spec_value2: string;
+  price: number;
+  stock_num: number;
+  item_name: string;
+  pic: string;
+  shop_id: number;
+  state: number;
+}
+
+export interface LineRequest {
+  shopId: number;
+  itemId: number;
+  skuId: number;
+  quantity: number;
+}
+
+export interface PricedLine extends LineRequest {
+  productName: string;
+  specName: string;
+  pic: string;
+  unitCents: number;
+}
+
+export function specText(sku: { spec_value1: string; spec_value2: string }): string {
+  return [sku.spec_value1, sku.spec_value2].filter((v) => v !== '').join(' / ');
+}
+
+/** Checks each line against the tenant's goods and prices it from the SKU, whatever the app sent. */
+export function priceLines(db: DB, agentId: number, lines: LineRequest[]): PricedLine[] {
+  const find = db.prepare(
+    `SELECT s.*, i.item_name, i.pic, i.shop_id, i.state FROM skus s JOIN items i ON i.item_id = s.item_id
+     WHERE s.sku_id = ? AND i.agent_id = ?`,
+  );
+  return lines.map((line) => {
+    const sku = find.get(line.skuId, agentId) as SkuRow | undefined;
+    if (!sku || sku.item_id !== line.itemId) throw new Refusal(NOT_FOUND, `Goods ${line.itemId} has no SKU ${line.skuId}`);
+    if (sku.state !== 1) throw new Refusal(CONFLICT, `${sku.item_name} is not on sale`);
+    if (sku.shop_id !== line.shopId) throw new Refusal(BAD_INPUT, `${sku.item_name} is not sold by shop ${line.shopId}`);
+    return { ...line, productName: sku.item_name, specName: specText(sku), pic: sku.pic, unitCents: sku.price };
+  });
+}
+
+const REGION_SURCHARGE: Record<string, number> = { '810100': 0, '810200': 500, '810300': 1000 };
+
+/** Delivery fee of each shop: the shop's base fee, a surcharge by region and $2 a piece beyond three. */
+export function expressFees(db: DB, agentId: number, cityId: string, groups: { shopId: number; pieces: number }[]): { shopId: number; cents: number }[] {
+  const surcharge = REGION_SURCHARGE[cityId];
+  if (surcharge === undefined) throw new Refusal(BAD_INPUT, `cityId ${cityId} is not a city we deliver to`);
+  const shopRow = db.prepare('SELECT base_fee FROM shops WHERE shop_id = ? AND agent_id = ? AND shop_type = 1');
+  return groups.map(({ shopId, pieces }) => {
+    const shop = shopRow.get(shopId, agentId) as { base_fee: number } | undefined;
+    if (!shop) throw new Refusal(NOT_FOUND, `No shop ${shopId}`);
+    if (pieces <= 0) return { shopId, cents: 0 };
+    return { shopId, cents: shop.base_fee + surcharge + 200 * Math.max(0, pieces - 3) };
+  });
+}
+
+export interface CouponRow {
+  receipt_id: number;
+  coupon_id: number;
+  coupon_name: string;
+  coupon_type: number;
+  threshold_value: number;
+  threshold_amount: number;
+  using_rule_id: string;
+  use_status: number;
+  received_at: number;
+  expires_at: number;
+}
+
+/** The discount a held coupon gives on a goods total, or null when the total is below its threshold. */
+export function couponDiscount(coupon: CouponRow, goodsCents: number): number | null {
+  if (goodsCents < coupon.threshold_amount || goodsCents <= 0) return null;
+  if (coupon.coupon_type === 2) return Math.round(goodsCents * (1 - coupon.threshold_value / 10));
+  return Math.min(goodsCents, Math.round(coupon.threshold_value * 100));
+}
+
+/** Shares a discount among lines in proportion to their amounts; the last line takes the rounding rest. */
+export function shareDiscount(discount: number, amounts: number[]): number[] {
+  const total = amounts.reduce((a, b) => a + b, 0);
+  if (total <= 0) return amounts.map(() => 0);
+  let left = discount;
+  return amounts.map((amount, i) => {
+    if (i === amounts.length - 1) return left;
+    const share = Math.floor((discount * amount) / total);
+    left -= share;
+    return share;
+  });
+}
+
+export const heldCouponsSql = `SELECT r.receipt_id, r.coupon_id, r.using_rule_id, r.use_status, r.received_at, r.expires_at,
+  c.coupon_name, c.coupon_type, c.threshold_value, c.threshold_amount
+  FROM coupon_receipts r JOIN coupons c ON c.coupon_id = r.coupon_id`;
+
+function newCheckCode(): string {
+  return String(randomInt(1_000_000_000, 10_000_000_000));
+}
+
+function newOrderNo(db: DB, createdAt: number): string {
+  const stamp = localDateTime(createdAt).replace(/\D/g, '');
+  const exists = db.prepare('SELECT 1 FROM orders WHERE order_no = ?');
+  for (;;) {
+    const no = `LB${stamp}${String(randomInt(0, 10000)).padStart(4, '0')}`;
+    if (!exists.get(no)) return no;
+  }
+}
+
+export interface NewOrder {
+  agentId: number;
+  userId: number;
+  status: number;
+  transportType: number;
+  payType: number;
+  addressId?: number;
+  bookingShopId?: number;
+  lines: LineRequest[];
+  couponReceiptId?: number;
+  remark: string;
+  sentRecord?: unknown;
+  createdAt: number;
+}
+
+interface AddressRow {
+  address_id: number;
+  linkor: string;
+  mobile_no: string;
+  city_id: string;
+  address: string;
+  area_name: string;
+}
+
+export const addressSql = `SELECT a.*, TRIM(COALESCE(p.areaname, '') || ',' || COALESCE(c.areaname, '') || ',' || COALESCE(k.areaname, ''), ',') AS area_name
+  FROM addresses a
+  LEFT JOIN areas p ON p.areacode = a.province_id
+  LEFT JOIN areas c ON c.areacode = a.city_id
+  LEFT JOIN areas k ON k.areacode = a.county_id`;
+
+/**
+ * Writes an order with amounts computed here. Must run inside a transaction when it is one step of
+ * several (the caller also removes cart lines and uses the coupon).
+ */
+export function insertOrder(db: DB, order: NewOrder): { orderId: number; orderNo: string; receivable: number } {
+  const lines = priceLines(db, order.agentId, order.lines);
+  const goodsCents = lines.reduce((sum, l) => sum + l.unitCents * l.quantity, 0);
+  let fee = 0;
+  let address: AddressRow | undefined;
+  if (order.transportType === 2) {
+    address = db.prepare(`${addressSql} WHERE a.address_id = ? AND a.user_id = ?`).get(order.addressId ?? 0, order.userId) as AddressRow | undefined;
+    if (!address) throw new Refusal(NOT_FOUND, 'No such address of yours');
+    const pieces = new Map<number, number>();
+    for (const l of lines) pieces.set(l.shopId, (pieces.get(l.shopId) ?? 0) + l.quantity);
+    fee = expressFees(db, order.agentId, address.city_id, [...pieces].map(([shopId, n]) => ({ shopId, pieces: n }))).reduce((s, f) => s + f.cents, 0);
+  }
+  let discount = 0;
+  if (order.couponReceiptId !== undefined) {
+    const coupon = db
+      .prepare(`${heldCouponsSql} WHERE r.receipt_id = ? AND r.user_id = ? AND c.agent_id = ?`)
+      .get(order.couponReceiptId, order.userId, order.agentId) as CouponRow | undefined;
+    if (!coupon) throw new Refusal(NOT_FOUND, 'No such coupon of yours');
+    if (coupon.use_status !== 0) throw new Refusal(CONFLICT, 'This coupon has been used');
+    if (coupon.expires_at <= order.createdAt) throw new Refusal(CONFLICT, 'This coupon has expired');
+    const d = couponDiscount(coupon, goodsCents);
+    if (d === null) throw new Refusal(CONFLICT, `This coupon needs goods worth at least $${money(coupon.threshold_amount)}`);
+    discount = d;
+  }
+  const receivable = Math.max(0, goodsCents + fee - discount);
+  const orderNo = newOrderNo(db, order.createdAt);
+  const result = db
+    .prepare(
+      `INSERT INTO orders (agent_id, user_id, order_no, order_status, transport_type, pay_type, address_id, user_name, user_mobile,
+         user_address, booking_shop_id, coupon_receipt_id, prod_total, transport_fee, discount, receivable, remark, sent_record, created_at, paid_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      order.agentId, order.userId, orderNo, order.status, order.transportType, order.payType, address?.address_id ?? null,
+      address?.linkor ?? '', address?.mobile_no ?? '', address ? `${address.area_name.replace(/,/g, '')}${address.address}` : '',
+      order.bookingShopId ?? null, order.couponReceiptId ?? null, goodsCents, fee, discount, receivable, order.remark,
+      JSON.stringify(order.sentRecord ?? {}), order.createdAt, order.status === ORDER_STATUS.awaitingPayment || order.payType === 3 ? null : order.createdAt,
+    );
+  const orderId = Number(result.lastInsertRowid);
+  const insLine = db.prepare(
+    `INSERT INTO order_lines (order_id, shop_id, item_id, sku_id, product_name, spec_name, pic, pay_price, quantity, check_code, left_check_qty)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const withCodes = order.status === ORDER_STATUS.awaitingUse;
+  for (const l of lines) {
+    insLine.run(orderId, l.shopId, l.itemId, l.skuId, l.productName, l.specName, l.pic, l.unitCents, l.quantity,
+      withCodes ? newCheckCode() : null, withCodes ? l.quantity : 0);
+  }
+  if (order.couponReceiptId !== undefined) {
+    db.prepare('UPDATE coupon_receipts SET use_status = 1, order_id = ? WHERE receipt_id = ?').run(orderId, order.couponReceiptId);
+  }
+  const bump = db.prepare('UPDATE items SET sale_num = sale_num + ? WHERE item_id = ?');
+  for (const l of lines) bump.run(l.quantity, l.itemId);
+  return { orderId, orderNo, receivable };
+}
+
+export interface OrderRow {
+  order_id: number;
+  agent_id: number;
+  user_id: number;
+  order_no: string;
+  order_status: number;
+  transport_type: number;
+  pay_type: number;
+  user_name: string;
+  user_mobile: string;
+  user_address: string;
+  booking_shop_id: number | null;
+  coupon_receipt_id: number | null;
+  prod_total: number;
+  transport_fee: number;
+  discount: number;
+  receivable: number;
+  remark: string;
+  created_at: number;
+  paid_at: number | null;
+}
+
+interface OrderLineRow {
+  line_id: number;
+  shop_id: number;
+  item_id: number;
+  sku_id: number;
+  product_name: string;
+  spec_name: string;
+  pic: string;
+  pay_price: number;
+  quantity: number;
+  check_code: string | null;
+  left_check_qty: number;
+}
+
+/** The order as the order screens read it; `transportType` goes out as text in lists, as the platform may. */
+export function orderRecord(db: DB, order: OrderRow, pic: (key: string) => string, asList = false): Record<string, unknown> {
+  const lines = db.prepare('SELECT * FROM order_lines WHERE order_id = ? ORDER BY line_id').all(order.order_id) as OrderLineRow[];
+  const store = order.booking_shop_id
+    ? (db.prepare('SELECT shop_id, shop_name, link_telephone, areaname, address FROM shops WHERE shop_id = ?').get(order.booking_shop_id) as
+        | Record<string, unknown>
+        | undefined)
+    : undefined;
+  return {
+    orderId: order.order_id,
+    orderNo: order.order_no,
+    orderStatus: order.order_status,
+    transportType: asList ? String(order.transport_type) : order.transport_type,
+    payType: order.pay_type,
+    createTime: localDateTime(order.created_at),
+    payTime: order.paid_at ? localDateTime(order.paid_at) : null,
+    receivable: money(order.receivable),
+    prodTotalPrice: money(order.prod_total),
+    transportUseCouponAmount: money(order.discount),
+    transportFee: money(order.transport_fee),
+    userName: order.user_name,
+    userMobile: order.user_mobile,
+    userAddress: order.user_address,
+    remark: order.remark,
+    bookingShopId: order.booking_shop_id,
+    bookingShop: store
+      ? { shopId: store.shop_id, shopName: store.shop_name, linkTelephone: store.link_telephone, areaname: store.areaname, address: store.address }
+      : null,
+    productList: lines.map((l) => ({
+      orderProductId: l.line_id,
+      shopId: l.shop_id,
+      itemId: l.item_id,
+      itemSkuId: l.sku_id,
+      productName: l.product_name,
+      specName: l.spec_name,
+      imgPathView: pic(l.pic),
+      payPrice: money(l.pay_price),
+      productQty: l.quantity,
+      checkCode: l.check_code ?? '',
+      totalCheckProductQty: l.check_code ? l.quantity : 0,
+      leftCheckProductQty: l.left_check_qty,
+    })),
+  };
+}
+
+/** Marks an order awaiting payment as paid: pick-up orders then await use with check codes. */
+export function markPaid(db: DB, order: OrderRow, payType: number): void {
+  db.transaction(() => {
+    const now = Date.now();
+    const pickUp = order.transport_type === 1;
+    const status = pickUp ? ORDER_STATUS.awaitingUse : ORDER_STATUS.awaitingReceipt;
+    const changed = db
+      .prepare('UPDATE orders SET order_status = ?, pay_type = ?, paid_at = ? WHERE order_id = ? AND order_status = ?')
+      .run(status, payType, now, order.order_id, ORDER_STATUS.awaitingPayment).changes;
+    if (changed !== 1) throw new Refusal(CONFLICT, 'This order is no longer awaiting payment');
+    if (pickUp) {
+      const lines = db.prepare('SELECT line_id, quantity FROM order_lines WHERE order_id = ?').all(order.order_id) as { line_id: number; quantity: number }[];
+      const setCode = db.prepare('UPDATE order_lines SET check_code = ?, left_check_qty = ? WHERE line_id = ?');
+      for (const l of lines) setCode.run(newCheckCode(), l.quantity, l.line_id);
+    }
+    db.prepare('UPDATE users SET points = points + ? WHERE user_id = ?').run(Math.floor(order.receivable / 100), order.user_id);
+  })();
+}

@@ -1,0 +1,293 @@
+import path from 'node:path';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import cors from '@fastify/cors';
+import formbody from '@fastify/formbody';
+import { bearerToken, lookupToken } from './auth';
+import type { Ctx, Handler, OpOptions, Registrar, Sandbox, Settings, TenantRow, UserRow } from './context';
+import { openDatabase, type DB } from './db';
+import { BAD_INPUT, NOT_FOUND, Refusal, isRecord, optText, type Data } from './fields';
+import { Faults } from './faults';
+import { picture } from './pictures';
+import { seed } from './seed';
+import { registerAgent } from './routes/agent';
+import { registerAuth } from './routes/auth';
+import { registerBase } from './routes/base';
+import { registerContent } from './routes/content';
+import { registerCoupon } from './routes/coupon';
+import { registerDev } from './routes/dev';
+import { registerExpress } from './routes/express';
+import { registerGoods } from './routes/goods';
+import { registerNotice } from './routes/notice';
+import { registerOrder } from './routes/order';
+import { registerPayment } from './routes/payment';
+import { registerShop } from './routes/shop';
+import { registerUser } from './routes/user';
+
+export interface SandboxOptions {
+  port?: number;
+  host?: string;
+  dataDir?: string;
+  reset?: boolean;
+  testControls?: boolean;
+  quiet?: boolean;
+  tokenTtlSeconds?: number;
+  refreshTtlSeconds?: number;
+  codeTtlSeconds?: number;
+  codeResendSeconds?: number;
+}
+
+export interface RunningSandbox {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+export const DEFAULT_DATA_DIR = path.join(__dirname, '.data');
+
+const unauthorized = (message: string): Refusal => new Refusal(401, message, 401);
+
+/** Query parameters whose values must never reach the log. */
+const SECRET_KEYS = /^(tk|token|access_token|refresh_token|refreshToken|pwd|password|verifyCode|code)$/i;
+
+function redactUrl(url: string): string {
+  const q = url.indexOf('?');
+  if (q < 0) return url;
+  const params = new URLSearchParams(url.slice(q + 1));
+  for (const key of [...params.keys()]) if (SECRET_KEYS.test(key)) params.set(key, '***');
+  return `${url.slice(0, q)}?${params.toString()}`;
+}
+
+const HOST_HEADER = /^[A-Za-z0-9.-]{1,253}(:\d{1,5})?$|^\[[0-9A-Fa-f:.]{2,45}\](:\d{1,5})?$/;
+
+export function buildServer(db: DB, settings: Settings, log: (line: string) => void, reseed: () => Promise<void>): FastifyInstance {
+  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, return503OnClosing: false });
+  const sandbox: Sandbox = { db, settings, log, reseed };
+  const faults = new Faults();
+  const codes = new WeakMap<FastifyRequest, number>();
+  const started = new WeakMap<FastifyRequest, bigint>();
+  const knownPaths = new Map<string, Set<string>>();
+
+  const envelope = (reply: FastifyReply, request: FastifyRequest, httpStatus: number, code: number, data: unknown, message: string) => {
+    codes.set(request, code);
+    return reply.code(httpStatus).send({ code, data: data === undefined ? null : data, message });
+  };
+
+  app.register(cors, {
+    origin: true,
+    methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['Content-Type', 'Authorization', 'Accept'],
+    maxAge: 600,
+  });
+  app.register(formbody, { parser: (body: string) => Object.fromEntries(new URLSearchParams(body)) });
+
+  // Any other content type: read it as JSON when it looks like JSON, else as form fields.
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => {
+    const textBody = typeof body === 'string' ? body : body.toString('utf8');
+    const trimmed = textBody.trim();
+    if (trimmed === '') return done(null, {});
+    if (trimmed.startsWith('{') || trimmed.startsWith('[')) {
+      try {
+        done(null, JSON.parse(trimmed));
+      } catch {
+        done(new Refusal(BAD_INPUT, 'The body is not valid JSON'), undefined);
+      }
+      return;
+    }
+    done(null, Object.fromEntries(new URLSearchParams(trimmed)));
+  });
+
+  app.addHook('onRequest', async (request, reply) => {
+    started.set(request, process.hrtime.bigint());
+    if (settings.testControls && !request.url.startsWith('/__sandbox/')) {
+      const handled = await faults.apply(request, reply);
+      if (handled) return reply;
+    }
+  });
+
+  app.addHook('onResponse', async (request, reply) => {
+    if (settings.quiet) return;
+    const start = started.get(request);
+    const ms = start === undefined ? 0 : Number(process.hrtime.bigint() - start) / 1e6;
+    const code = codes.get(request);
+    log(
+      `${new Date().toISOString()} ${request.method} ${redactUrl(request.url)} -> ${reply.statusCode}` +
+        `${code === undefined ? '' : ` code=${code}`} ${ms.toFixed(1)}ms`,
+    );
+  });
+
+  app.setErrorHandler((error: unknown, request, reply) => {
+    if (error instanceof Refusal) return envelope(reply, request, error.httpStatus, error.code, null, error.message);
+    const err = error as { statusCode?: number; message?: string; code?: string };
+    const status = typeof err.statusCode === 'number' ? err.statusCode : 500;
+    if (status >= 400 && status < 500) {
+      // Fastify's own refusals of bad input (malformed JSON, body too large, ...).
+      const message = (err.message ?? 'Bad request').replace(/^Body /, 'The body ');
+      return envelope(reply, request, 200, status, null, message);
+    }
+    log(`[error] ${request.method} ${redactUrl(request.url)}: ${(error as Error)?.stack ?? String(error)}`);
+    return envelope(reply, request, 500, 500, null, 'The sandbox failed on this request');
+  });
+
+  app.setNotFoundHandler((request, reply) => {
+    const pathOnly = request.url.split('?')[0];
+    const methods = knownPaths.get(pathOnly);
+    if (methods) {
+      reply.header('Allow', [...methods].join(', '));
+      return envelope(reply, request, 405, 405, null, `${request.method} is not allowed on ${pathOnly}; use ${[...methods].join(' or ')}`);
+    }
+    return envelope(reply, request, 404, NOT_FOUND, null, `No such operation: ${request.method} ${pathOnly}`);
+  });
+
+  const baseOf = (request: FastifyRequest): string => {
+    const host = request.headers.host;
+    const address = app.server.address();
+    const fallback = typeof address === 'object' && address ? `127.0.0.1:${address.port}` : 'localhost';
+    return `http://${typeof host === 'string' && HOST_HEADER.test(host) ? host : fallback}`;
+  };
+
+  const tenantById = db.prepare('SELECT * FROM tenants WHERE agent_id = ?');
+  const userById = db.prepare('SELECT * FROM users WHERE user_id = ?');
+
+  const resolveUser = (request: FastifyRequest, mode: OpOptions['auth']): UserRow | null => {
+    if (mode === 'none') return null;
+    const token = bearerToken(request.headers.authorization);
+    if (token === undefined) {
+      if (mode === 'required') throw unauthorized('Please log in first');
+      return null;
+    }
+    const found = lookupToken(db, token, 'access');
+    if (found.state !== 'ok') {
+      if (mode === 'optional') return null;
+      throw unauthorized(found.state === 'expired' ? 'Your login has expired, please log in again' : 'Invalid token, please log in again');
+    }
+    return (userById.get(found.userId) as UserRow | undefined) ?? null;
+  };
+
+  const resolveTenant = (data: Data, user: UserRow | null, mode: NonNullable<OpOptions['tenant']>, auth: OpOptions['auth']): TenantRow | null => {
+    if (mode === 'none') return null;
+    const agentText = optText(data, 'agentId', { max: 20 });
+    const alias = optText(data, 'aliasName', { max: 100 });
+    let tenant: TenantRow | undefined;
+    if (agentText !== undefined && agentText !== '') {
+      if (!/^\d{1,12}$/.test(agentText)) throw new Refusal(BAD_INPUT, 'agentId must be a tenant id');
+      tenant = tenantById.get(Number(agentText)) as TenantRow | undefined;
+      if (!tenant) throw new Refusal(NOT_FOUND, `No tenant with agentId ${agentText}`);
+    } else if (mode === 'token' && user) {
+      tenant = tenantById.get(user.agent_id) as TenantRow | undefined;
+    } else {
+      throw new Refusal(BAD_INPUT, 'agentId is required');
+    }
+    if (!tenant) throw new Refusal(NOT_FOUND, 'No such tenant');
+    if (alias !== undefined && alias !== '' && alias !== tenant.alias_name) {
+      throw new Refusal(BAD_INPUT, `aliasName ${alias} does not belong to agentId ${tenant.agent_id}`);
+    }
+    if (user && user.agent_id !== tenant.agent_id) {
+      if (auth === 'required') throw unauthorized('This login belongs to another shop, please log in again');
+    }
+    return tenant;
+  };
+
+  const add = (method: 'GET' | 'POST', route: string, options: OpOptions, handler: Handler) => {
+    const methods = knownPaths.get(route) ?? new Set<string>();
+    methods.add(method);
+    knownPaths.set(route, methods);
+    app.route({
+      method,
+      url: route,
+      handler: async (request, reply) => {
+        const query = isRecord(request.query) ? request.query : {};
+        let data: Data = query;
+        if (method === 'POST' && request.body !== undefined && request.body !== null) {
+          if (!isRecord(request.body)) throw new Refusal(BAD_INPUT, 'The body must be a record of fields');
+          data = { ...query, ...request.body };
+        }
+        const user = resolveUser(request, options.auth);
+        const tenant = resolveTenant(data, user, options.tenant ?? 'data', options.auth);
+        const base = baseOf(request);
+        const ctx: Ctx = {
+          sandbox,
+          db,
+          data,
+          tenant: tenant as TenantRow,
+          user: user && tenant && user.agent_id !== tenant.agent_id ? null : user,
+          base,
+          pic: (key: string) => (key ? `${base}/pictures/${key}` : ''),
+          req: request,
+          reply,
+        };
+        const result = await handler(ctx);
+        if (reply.sent) return reply;
+        return envelope(reply, request, 200, 0, result, 'success');
+      },
+    });
+  };
+
+  const registrar: Registrar = {
+    get: (route: string, options: OpOptions, handler: Handler<never>) => add('GET', route, options, handler as Handler),
+    post: (route: string, options: OpOptions, handler: Handler<never>) => add('POST', route, options, handler as Handler),
+  };
+
+  for (const register of [
+    registerGoods, registerBase, registerOrder, registerUser, registerCoupon, registerAuth,
+    registerNotice, registerAgent, registerExpress, registerShop, registerContent,
+  ]) {
+    register(registrar);
+  }
+
+  app.get('/pictures/*', async (request, reply) => {
+    const key = (request.params as { '*': string })['*'];
+    const found = picture(key);
+    if (!found) return envelope(reply, request, 404, NOT_FOUND, null, `No such picture: ${key}`);
+    if (request.headers['if-none-match'] === found.etag) return reply.code(304).header('ETag', found.etag).send();
+    return reply
+      .header('Content-Type', 'image/png')
+      .header('Cache-Control', 'public, max-age=86400, immutable')
+      .header('ETag', found.etag)
+      .send(found.body);
+  });
+
+  registerPayment(app, sandbox, baseOf);
+  registerDev(app, sandbox, faults);
+  return app;
+}
+
+function envNumber(name: string): number | undefined {
+  const raw = process.env[name];
+  if (raw === undefined || raw.trim() === '') return undefined;
+  const value = Number(raw);
+  if (!Number.isFinite(value) || value <= 0) throw new Error(`${name} must be a positive number, got ${raw}`);
+  return value;
+}
+
+export async function startSandbox(options: SandboxOptions = {}): Promise<RunningSandbox> {
+  const settings: Settings = {
+    tokenTtlSeconds: options.tokenTtlSeconds ?? envNumber('SANDBOX_TOKEN_TTL_SECONDS') ?? 7200,
+    refreshTtlSeconds: options.refreshTtlSeconds ?? envNumber('SANDBOX_REFRESH_TTL_SECONDS') ?? 30 * 24 * 3600,
+    codeTtlSeconds: options.codeTtlSeconds ?? envNumber('SANDBOX_CODE_TTL_SECONDS') ?? 600,
+    codeResendSeconds: options.codeResendSeconds ?? envNumber('SANDBOX_CODE_RESEND_SECONDS') ?? 30,
+    testControls: options.testControls ?? process.env.SANDBOX_TEST_CONTROLS === '1',
+    quiet: options.quiet ?? false,
+  };
+  const dataDir = path.resolve(options.dataDir ?? process.env.SANDBOX_DATA_DIR ?? DEFAULT_DATA_DIR);
+  const db = openDatabase(dataDir, options.reset ?? false);
+  const hasTenants = (db.prepare('SELECT COUNT(*) AS n FROM tenants').get() as { n: number }).n > 0;
+  if (!hasTenants) await seed(db);
+  const log = (line: string) => {
+    if (!settings.quiet) console.log(line);
+  };
+  const app = buildServer(db, settings, log, () => seed(db));
+  const host = options.host ?? process.env.SANDBOX_HOST ?? '127.0.0.1';
+  const port = options.port ?? envNumber('SANDBOX_PORT') ?? 4000;
+  await app.listen({ port, host });
+  const address = app.server.address();
+  const actualPort = typeof address === 'object' && address ? address.port : port;
+  const shownHost = host === '127.0.0.1' || host === '0.0.0.0' || host === '::' ? 'localhost' : host;
+  return {
+    url: `http://${shownHost}:${actualPort}`,
+    port: actualPort,
+    close: async () => {
+      await app.close();
+      db.close();
+    },
+  };
+}
