@@ -40,9 +40,9 @@ export const sandbox = {
 };
 
 export const test = base.extend<{ app: Page }>({
-  app: async ({ page }, use) => {
+  app: async ({ page }, provide) => {
     await sandbox.clearFaults();
-    await use(page);
+    await provide(page);
     await sandbox.clearFaults();
   },
 });

@@ -18,7 +18,7 @@ export const tabScreens: Record<TabName, ComponentType<object>> = {
 export const stackScreens: Record<StackRoute, ComponentType<object>> = {
   SearchGoods: placeholder(undefined, true),
   GoodsDetail: placeholder(undefined, true),
-  UserInfo: placeholder('pages.userInfo', true),
+  UserInfo: lazyScreen(() => import('../modules/theme7/My/UserInfo')),
   OrderList: placeholder('my.menus.myOrder', true),
   AddressList: placeholder('my.menus.receivingAddress', true),
   CouponList: placeholder('my.menus.myCoupon', true),

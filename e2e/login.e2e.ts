@@ -1,0 +1,102 @@
+import { DEMO, expect, expectTabs, launch, login, test } from './fixtures';
+
+test.describe('login', () => {
+  test('a guarded menu entry opens login, then the guarded screen in its place', async ({
+    app,
+  }) => {
+    await launch(app);
+    await expectTabs(app);
+    await app.getByTestId('tabs.My').click();
+    await expect(app.getByTestId('my.login')).toHaveText('登錄 / 註冊');
+    await app.getByTestId('my.menu.OrderList').click();
+
+    await expect(app.getByTestId('login.account')).toBeVisible();
+    await login(app);
+    await expect(app.getByTestId('pageHeader.title').filter({ visible: true })).toHaveText(
+      '我的訂單',
+    );
+    await expect(app.getByTestId('login.account')).toHaveCount(0);
+
+    // Back from the guarded screen returns to the My tab, now logged in.
+    await app.getByTestId('pageHeader.back').filter({ visible: true }).click();
+    await expect(app.getByTestId('my.userInfo')).toContainText('No: ');
+  });
+
+  test('empty fields and a wrong password show toasts and keep the form', async ({ app }) => {
+    await launch(app);
+    await expectTabs(app);
+    await app.getByTestId('tabs.My').click();
+    await app.getByTestId('my.login').click();
+
+    await app.getByTestId('login.submit').click();
+    await expect(app.getByTestId('toast.content')).toContainText('請輸入帳號 / 手機號 / 郵箱');
+
+    await app.getByTestId('login.account').fill(DEMO.account);
+    await app.getByTestId('login.password').fill('not-the-password');
+    await app.getByTestId('login.password').press('Enter');
+    const toast = app.getByTestId('toast.content');
+    await expect(toast).toBeVisible();
+    const message = (await toast.innerText()).trim();
+    expect(message.length).toBeGreaterThan(0);
+    expect(message).not.toContain('請輸入');
+    await expect(app.getByTestId('login.account')).toHaveValue(DEMO.account);
+    await expect(toast).toBeHidden({ timeout: 4000 });
+  });
+
+  test('the last account is filled in again after a restart', async ({ app }) => {
+    await launch(app);
+    await expectTabs(app);
+    await app.getByTestId('tabs.My').click();
+    await app.getByTestId('my.login').click();
+    await login(app);
+    await expect(app.getByTestId('my.userInfo')).toBeVisible();
+
+    await app.evaluate(() => {
+      localStorage.removeItem('_token');
+      localStorage.removeItem('_userInfo');
+    });
+    await app.reload();
+    await expectTabs(app);
+    await app.getByTestId('tabs.My').click();
+    await app.getByTestId('my.login').click();
+    await expect(app.getByTestId('login.account')).toHaveValue(DEMO.account);
+  });
+
+  test('a stored login survives a restart and opens guarded screens at once', async ({ app }) => {
+    await launch(app);
+    await expectTabs(app);
+    await app.getByTestId('tabs.My').click();
+    await app.getByTestId('my.login').click();
+    await login(app);
+    await expect(app.getByTestId('my.userInfo')).toBeVisible();
+
+    await app.reload();
+    await expectTabs(app);
+    await app.getByTestId('tabs.My').click();
+    await app.getByTestId('my.menu.CouponList').click();
+    await expect(app.getByTestId('pageHeader.title').filter({ visible: true })).toHaveText(
+      '我的優惠券',
+    );
+  });
+});
+
+test.describe('language', () => {
+  test('switching to English renames the tabs and lasts across a restart', async ({ app }) => {
+    await launch(app);
+    await expectTabs(app);
+    await app.getByTestId('tabs.My').click();
+    await app.getByTestId('my.menu.lang').click();
+    await app.getByTestId('my.lang.hk').click();
+    await expect(app.getByTestId('my.lang.en')).toBeVisible();
+    await app.getByTestId('my.lang.en').click();
+    await expect(app.getByTestId('my.lang.en')).toBeHidden();
+
+    const expected = ['Home', 'Category', 'Booking', 'Cart', 'My'];
+    for (const [index, name] of ['Home', 'GoodsRouter', 'Booking', 'Cart', 'My'].entries()) {
+      await expect(app.getByTestId(`tabs.${name}`)).toContainText(expected[index]);
+    }
+    await app.reload();
+    await expectTabs(app);
+    await expect(app.getByTestId('tabs.GoodsRouter')).toContainText('Category');
+  });
+});

@@ -1,0 +1,12 @@
+import { fieldActions } from '../../../screenState';
+
+export interface UserInfoState {
+  visible: boolean;
+}
+
+export const initialState: UserInfoState = { visible: false };
+
+export const {
+  actions: { setVisible },
+  reducer,
+} = fieldActions(initialState);
