@@ -59,12 +59,6 @@ function formEncode(record: Record<string, unknown>): string {
   return params.toString();
 }
 
-function withoutEmpty(record: Record<string, unknown>): Record<string, unknown> {
-  const out: Record<string, unknown> = {};
-  for (const [key, value] of Object.entries(record)) if (hasValue(value)) out[key] = value;
-  return out;
-}
-
 function isEnvelope(body: unknown): body is Envelope<unknown> {
   return typeof body === 'object' && body !== null && 'code' in body;
 }
@@ -119,7 +113,7 @@ export async function request<T = unknown>(
     const stamped = { ...(data ?? {}), t: Date.now() };
     if (method === 'post' || method === 'put' || method === 'delete') {
       if (flags.json) {
-        body = JSON.stringify(withoutEmpty(stamped));
+        body = JSON.stringify(stamped);
         headers['Content-Type'] = 'application/json;charset=UTF-8';
       } else {
         body = formEncode(stamped);

@@ -15,7 +15,7 @@ export type StorageKey =
 const secureKeys = new Set<string>(['_token', '_refreshToken']);
 
 function debugLog(operation: string, key: string, error: unknown) {
-  if (__DEV__) console.debug(`storage.${operation}(${key}) failed`, error);
+  console.debug(`storage.${operation}(${key}) failed`, error);
 }
 
 async function setItem(key: StorageKey, value: string): Promise<void> {
