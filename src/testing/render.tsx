@@ -1,0 +1,54 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render, type RenderOptions } from '@testing-library/react-native';
+import React, { type ReactElement } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ToastProvider } from '../components';
+import { changeLanguage } from '../i18n';
+import type { AgentInfo } from '../services/types';
+import { StoreProvider } from '../store';
+import { initialStoreState } from '../store/actions';
+import { createStore, type Store } from '../store/store';
+
+export interface ProviderOptions extends RenderOptions {
+  token?: string;
+  agentInfo?: AgentInfo;
+  /** Sets the translation service's language before drawing; it stays set afterwards. */
+  language?: string;
+}
+
+type TestStackParams = { Test: undefined };
+
+const Stack = createNativeStackNavigator<TestStackParams>();
+
+/** Draws `ui` as the one screen of a stack, inside the store, toast and navigation providers. */
+export function renderWithProviders(
+  ui: ReactElement,
+  { token, agentInfo, language, ...options }: ProviderOptions = {},
+) {
+  const store: Store = createStore({
+    ...initialStoreState,
+    token: token ?? initialStoreState.token,
+    agentInfo: agentInfo ?? initialStoreState.agentInfo,
+  });
+  if (language !== undefined) void changeLanguage(language);
+  const Screen = () => ui;
+  const result = render(
+    <SafeAreaProvider>
+      <StoreProvider store={store}>
+        <ToastProvider>
+          <NavigationContainer>
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="Test" component={Screen} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </ToastProvider>
+      </StoreProvider>
+    </SafeAreaProvider>,
+    options,
+  );
+  return { ...result, store };
+}
+
+export * from '@testing-library/react-native';
