@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import Home from '../modules/theme7/Home/Home';
 import { lazyScreen } from './lazyScreen';
 import { placeholder } from './Placeholder';
 import type { RootStackParamList, TabName } from './routes';
@@ -8,16 +9,16 @@ type StackRoute = Exclude<keyof RootStackParamList, 'Tabs'>;
 
 // The Home tab ships in the first bundle; every other screen loads when it first opens.
 export const tabScreens: Record<TabName, ComponentType<object>> = {
-  Home: placeholder('pages.home', false),
-  GoodsRouter: placeholder('pages.category', false),
+  Home,
+  GoodsRouter: lazyScreen(() => import('../modules/theme7/Category/Category')),
   Booking: placeholder('pages.booking', false),
   Cart: placeholder('pages.cart', false),
   My: lazyScreen(() => import('../modules/theme7/My/My')),
 };
 
 export const stackScreens: Record<StackRoute, ComponentType<object>> = {
-  SearchGoods: placeholder(undefined, true),
-  GoodsDetail: placeholder(undefined, true),
+  SearchGoods: lazyScreen(() => import('../modules/theme7/Home/SearchGoods')),
+  GoodsDetail: lazyScreen(() => import('../modules/theme7/Category/GoodsDetail')),
   UserInfo: lazyScreen(() => import('../modules/theme7/My/UserInfo')),
   OrderList: placeholder('my.menus.myOrder', true),
   AddressList: placeholder('my.menus.receivingAddress', true),
@@ -34,7 +35,7 @@ export const stackScreens: Record<StackRoute, ComponentType<object>> = {
   Login: lazyScreen(() => import('../modules/theme7/My/Login')),
   Register: placeholder('pages.register', true),
   ForgetPassword: placeholder('pages.forgetPassword', true),
-  MallInfomation: placeholder('drawer.mallInfomation', true),
+  MallInfomation: lazyScreen(() => import('../modules/theme7/Home/MallInfomation')),
 };
 
 export { lazyScreen };

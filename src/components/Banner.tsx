@@ -1,0 +1,106 @@
+import React, { memo, useCallback, useState } from 'react';
+import {
+  FlatList,
+  Image,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { theme } from '../config';
+
+export interface BannerProps {
+  imgs: string[];
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+const MARGIN = 8;
+
+const Slide = memo(function Slide({ uri, width }: { uri: string; width: number }) {
+  return <Image source={{ uri }} style={{ width, height: '100%' }} resizeMode="cover" />;
+});
+
+/** A paging picture carousel with page dots; the current dot in the primary colour. */
+export function Banner({ imgs, style, testID = 'banner' }: BannerProps) {
+  const window = useWindowDimensions();
+  const [width, setWidth] = useState(window.width - 2 * MARGIN);
+  const [current, setCurrent] = useState(0);
+  const pictures = Array.isArray(imgs) ? imgs.filter((uri) => typeof uri === 'string') : [];
+
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    const next = event.nativeEvent.layout.width;
+    if (next > 0) setWidth(next);
+  }, []);
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (width <= 0) return;
+      const index = Math.round(event.nativeEvent.contentOffset.x / width);
+      setCurrent(Math.max(0, Math.min(index, pictures.length - 1)));
+    },
+    [width, pictures.length],
+  );
+
+  const renderItem = useCallback<ListRenderItem<string>>(
+    ({ item }) => <Slide uri={item} width={width} />,
+    [width],
+  );
+
+  return (
+    <View
+      testID={testID}
+      onLayout={onLayout}
+      style={[styles.box, { height: window.width * 0.4 }, style]}
+    >
+      {pictures.length > 0 ? (
+        <>
+          <FlatList
+            data={pictures}
+            horizontal
+            pagingEnabled
+            showsHorizontalScrollIndicator={false}
+            keyExtractor={(uri, index) => `${index}:${uri}`}
+            renderItem={renderItem}
+            onScroll={onScroll}
+            scrollEventThrottle={16}
+            getItemLayout={(_data, index) => ({ length: width, offset: width * index, index })}
+            extraData={width}
+          />
+          <View style={styles.dots} pointerEvents="none">
+            {pictures.map((uri, index) => (
+              <View
+                key={`${index}:${uri}`}
+                testID={`${testID}.dot.${index}`}
+                accessibilityState={{ selected: index === current }}
+                style={[styles.dot, index === current && styles.currentDot]}
+              />
+            ))}
+          </View>
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+export default Banner;
+
+const styles = StyleSheet.create({
+  box: { margin: MARGIN, borderRadius: 12, overflow: 'hidden', backgroundColor: '#eee' },
+  dots: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 15,
+    flexDirection: 'row',
+    justifyContent: 'center',
+  },
+  dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 3, backgroundColor: '#999' },
+  currentDot: { backgroundColor: theme.primaryColor },
+});

@@ -1,0 +1,154 @@
+import React, { useCallback } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+
+import { EmptyBlock, LoadingView, PageHeader } from '../../../../components';
+import { PagedList } from '../../../../components/PagedList';
+import { theme } from '../../../../config';
+import { useTranslation } from '../../../../i18n';
+import { sameCategory, useCategoryController } from './CategoryController';
+import { GoodsCard } from './components/GoodsCard';
+import type { CategoryRecord, GoodsItem } from './state';
+
+export default function CategoryView() {
+  const { t } = useTranslation();
+  const {
+    state,
+    initPage,
+    search,
+    gotoGoodsDetail,
+    price,
+    priceHandle,
+    searchPrice,
+    changeCategory,
+  } = useCategoryController();
+  const { loading, categorys, currentCategory, goodsList, refreshing } = state;
+
+  const renderItem = useCallback<ListRenderItem<GoodsItem>>(
+    ({ item, index }) => (
+      <GoodsCard
+        item={item}
+        second={index % 2 === 1}
+        onPress={gotoGoodsDetail}
+        testID={`category.goods.${String(item.itemId)}`}
+      />
+    ),
+    [gotoGoodsDetail],
+  );
+
+  return (
+    <View style={styles.page}>
+      <PageHeader title="pages.category" />
+      <LoadingView loading={loading}>
+        <View style={styles.page}>
+          <View style={styles.priceRow}>
+            <Text style={styles.priceLabel}>{`${t('common.price')}:`}</Text>
+            <TextInput
+              testID="category.minPrice"
+              style={styles.priceInput}
+              placeholder="Min"
+              placeholderTextColor="#999"
+              value={price.minPrice}
+              keyboardType="numbers-and-punctuation"
+              returnKeyType="go"
+              onChangeText={(text) => priceHandle(text, 'minPrice')}
+              onSubmitEditing={searchPrice}
+            />
+            <Text style={styles.dash}>-</Text>
+            <TextInput
+              testID="category.maxPrice"
+              style={styles.priceInput}
+              placeholder="Max"
+              placeholderTextColor="#999"
+              value={price.maxPrice}
+              keyboardType="numbers-and-punctuation"
+              returnKeyType="go"
+              onChangeText={(text) => priceHandle(text, 'maxPrice')}
+              onSubmitEditing={searchPrice}
+            />
+          </View>
+          {categorys.length > 0 ? (
+            <View style={styles.tabsBox}>
+              <ScrollView
+                horizontal
+                showsHorizontalScrollIndicator={false}
+                contentContainerStyle={styles.tabs}
+              >
+                {categorys.map((category: CategoryRecord, index) => {
+                  const active = sameCategory(category, currentCategory);
+                  return (
+                    <Pressable
+                      key={String(category.categoryId ?? `all-${index}`)}
+                      testID={`category.tab.${String(category.categoryId ?? 'all')}`}
+                      accessibilityState={{ selected: active }}
+                      onPress={() => changeCategory(category)}
+                      style={styles.tab}
+                    >
+                      <Text
+                        style={[
+                          styles.tabText,
+                          { color: active ? theme.tabActiveIconColor : theme.tabIconColor },
+                        ]}
+                      >
+                        {String(category.categoryName ?? '')}
+                      </Text>
+                    </Pressable>
+                  );
+                })}
+              </ScrollView>
+            </View>
+          ) : null}
+          {goodsList.length === 0 ? (
+            <EmptyBlock />
+          ) : (
+            <PagedList
+              testID="category.list"
+              data={goodsList}
+              renderItem={renderItem}
+              numColumns={2}
+              keyName="itemId"
+              refreshing={refreshing}
+              onRefresh={initPage}
+              onEndReached={search}
+              wrapStyle={styles.list}
+            />
+          )}
+        </View>
+      </LoadingView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: theme.bgColor },
+  priceRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#fff',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
+  priceLabel: { fontSize: 15, color: '#333', marginRight: 8 },
+  priceInput: {
+    flex: 1,
+    height: 34,
+    borderRadius: 8,
+    backgroundColor: '#f0f0f0',
+    paddingHorizontal: 10,
+    fontSize: 15,
+    color: '#333',
+  },
+  dash: { color: '#999', marginHorizontal: 8, fontSize: 16 },
+  tabsBox: { backgroundColor: '#fff' },
+  tabs: { paddingHorizontal: 6 },
+  tab: { paddingHorizontal: 10, paddingVertical: 12 },
+  tabText: { fontSize: 15 },
+  list: { backgroundColor: theme.bgColor },
+});

@@ -1,0 +1,221 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback, useEffect, useRef } from 'react';
+
+import type { RootStackParamList } from '../../../../app/routes';
+import { useNavigateTo } from '../../../../app/useNavigateTo';
+import { useToast } from '../../../../components';
+import { t } from '../../../../i18n';
+import { goodsApi, orderApi, type DataRecord, type Id } from '../../../../services';
+import { utils } from '../../../../utils';
+import type { ScreenAction } from '../../../screenState';
+import { useGoodsDetailContext } from './context';
+import {
+  reducer,
+  setCount,
+  setGoodsDetail,
+  setLoading,
+  setSpec,
+  setSpecActionSheetVisible,
+  type GoodsDetailRecord,
+  type GoodsDetailState,
+  type SkuRecord,
+  type SpecChoice,
+  type SpecRecord,
+} from './state';
+
+export const LOAD_DELAY_MS = 200;
+export const MAX_COUNT = 99;
+
+/** One choice per value of the first specification; the last SKU with that value wins. */
+export function buildSpecChoices(detail: GoodsDetailRecord): SpecChoice[] {
+  const skus: SkuRecord[] = Array.isArray(detail.skuList) ? detail.skuList : [];
+  const specs: SpecRecord[] = Array.isArray(detail.specList) ? detail.specList : [];
+  const first = specs[0];
+  const values = first && Array.isArray(first.specNameValueList) ? first.specNameValueList : [];
+  return values.map((value) => {
+    let choice: SpecChoice = {};
+    for (const sku of skus) {
+      if (sku && sku.specValue1 === value) {
+        choice = {
+          specName: value,
+          specSkuId: sku.itemSkuId,
+          price: sku.price,
+          stockNum: sku.stockNum,
+        };
+      }
+    }
+    return choice;
+  });
+}
+
+/** The number when both bounds are the same number, else "min ~ max". */
+export function priceAreaOf(minPrice: unknown, maxPrice: number): number | string {
+  return maxPrice === minPrice ? maxPrice : `${String(minPrice)} ~ ${maxPrice}`;
+}
+
+/** The answer as the screen keeps it: maximum as a number, price range and choices added. */
+export function prepareDetail(answer: GoodsDetailRecord): GoodsDetailRecord {
+  const maxPrice = Number(answer.maxPrice);
+  return {
+    ...answer,
+    maxPrice,
+    priceArea: priceAreaOf(answer.minPrice, maxPrice),
+    specListRes: buildSpecChoices(answer),
+  };
+}
+
+export function stepCount(count: number, type?: string): number {
+  const next = type === 'add' ? count + 1 : count > 1 ? count - 1 : count;
+  return Math.min(next, MAX_COUNT);
+}
+
+export function hasSku(spec: SpecChoice | undefined): boolean {
+  const id = spec?.specSkuId;
+  return id !== undefined && id !== null && id !== '';
+}
+
+/** Exactly one shop group holding exactly one order line. */
+export function buildShopGroups(detail: GoodsDetailRecord, spec: SpecChoice, count: number) {
+  return [
+    {
+      shopId: detail.shopId,
+      goodsList: [
+        {
+          itemId: detail.itemId,
+          itemSkuId: spec.specSkuId,
+          mainPicView: detail.mainPicView,
+          preferPrice: detail.preferPrice ?? 0,
+          price: spec.price,
+          productName: detail.itemName,
+          quantity: count,
+        },
+      ],
+    },
+  ];
+}
+
+export function useGoodsDetailController() {
+  const { state, dispatch } = useGoodsDetailContext();
+  const { navigate, auth } = useNavigateTo();
+  const toast = useToast();
+  const route = useRoute<RouteProp<RootStackParamList, 'GoodsDetail'>>();
+  const goodsId: Id | undefined = route.params?.goodsId;
+
+  const stateRef = useRef<GoodsDetailState>(state);
+  const act = useCallback(
+    (action: ScreenAction) => {
+      stateRef.current = reducer(stateRef.current, action);
+      dispatch(action);
+    },
+    [dispatch],
+  );
+
+  const getGoodsDetail = useCallback(async () => {
+    const result = await goodsApi.getShopProdItemInfo<GoodsDetailRecord>({ itemId: goodsId });
+    const answer = result.data;
+    if (!answer || typeof answer !== 'object' || Array.isArray(answer)) {
+      if (result.error !== undefined) toast.err(result.error);
+      return;
+    }
+    act(setGoodsDetail(prepareDetail(answer)));
+    act(setLoading(false));
+  }, [act, goodsId, toast]);
+
+  const specActionSheetVisibleHandle = useCallback(() => {
+    act(setSpecActionSheetVisible(!stateRef.current.specActionSheetVisible));
+  }, [act]);
+
+  const selectSpec = useCallback((choice: SpecChoice) => act(setSpec(choice ?? {})), [act]);
+
+  const countHandle = useCallback(
+    (type?: string) => act(setCount(stepCount(stateRef.current.count, type))),
+    [act],
+  );
+
+  const setCollect = useCallback(
+    (isCollect: string) => act(setGoodsDetail({ ...stateRef.current.goodsDetail, isCollect })),
+    [act],
+  );
+
+  const wishHandle = useCallback(() => {
+    auth()
+      .then(async () => {
+        const detail = stateRef.current.goodsDetail;
+        if (detail.isCollect === '1') {
+          const result = await goodsApi.delCollect({ sourceId: goodsId });
+          if (result.error === undefined) setCollect('0');
+          else toast.err(result.error);
+          return;
+        }
+        const result = await goodsApi.saveCollect({
+          collectId: goodsId,
+          sourceId: goodsId,
+          collectType: 1,
+          itemInfo: detail as DataRecord,
+        });
+        if (result.error === undefined) setCollect('1');
+        else toast.err(result.error);
+      })
+      .catch(() => {});
+  }, [auth, goodsId, setCollect, toast]);
+
+  const submitAddCart = useCallback(() => {
+    auth()
+      .then(async () => {
+        const { spec, count } = stateRef.current;
+        if (!hasSku(spec)) {
+          toast.err(t('goodsDetail.pleaseSelectSpec'));
+          return;
+        }
+        const result = await orderApi.addShopCar({
+          itemId: goodsId,
+          quantity: count,
+          itemSkuId: spec.specSkuId,
+        });
+        if (result.error === undefined) {
+          toast.success(t('goodsDetail.addedToCart'));
+          specActionSheetVisibleHandle();
+        } else {
+          toast.err(result.error);
+        }
+      })
+      .catch(() => {});
+  }, [auth, goodsId, specActionSheetVisibleHandle, toast]);
+
+  const gotoConfirmOrder = useCallback(() => {
+    const { spec, count, goodsDetail } = stateRef.current;
+    if (!hasSku(spec)) {
+      toast.err(t('goodsDetail.pleaseSelectSpec'));
+      return;
+    }
+    navigate('ConfirmOrder', { goodsList: buildShopGroups(goodsDetail, spec, count) });
+  }, [navigate, toast]);
+
+  const gotoCart = useCallback(() => navigate('CartPage', { page: true }), [navigate]);
+  const gotoSearchGoods = useCallback(
+    () => navigate('SearchGoods', { searchPage: true }),
+    [navigate],
+  );
+
+  useEffect(() => {
+    const timer = setTimeout(() => void getGoodsDetail(), LOAD_DELAY_MS);
+    return () => clearTimeout(timer);
+    // Loads once per opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return {
+    state,
+    getGoodsDetail,
+    specActionSheetVisibleHandle,
+    selectSpec,
+    countHandle,
+    wishHandle,
+    submitAddCart,
+    gotoConfirmOrder,
+    gotoCart,
+    gotoSearchGoods,
+  };
+}
+
+export const isLoaded = (detail: GoodsDetailRecord) => !utils.isEmptyObject(detail);

@@ -1,0 +1,145 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { ActionSheet, GoodsImage, Icon, PriceText } from '../../../../../components';
+import { theme } from '../../../../../config';
+import { useTranslation } from '../../../../../i18n';
+import type { GoodsDetailRecord, SpecChoice } from '../state';
+import { JoinedButtons } from './JoinedButtons';
+
+export interface SpecSheetProps {
+  visible: boolean;
+  detail: GoodsDetailRecord;
+  spec: SpecChoice;
+  count: number;
+  onClose: () => void;
+  onSelect: (choice: SpecChoice) => void;
+  onCount: (type?: string) => void;
+  onAddCart: () => void;
+  onBuyNow: () => void;
+}
+
+function sheetPrice(detail: GoodsDetailRecord, spec: SpecChoice) {
+  const price = spec.price;
+  if (price === undefined || price === null || price === '' || Number(price) === 0) {
+    return detail.minPrice;
+  }
+  return price;
+}
+
+export function SpecSheet({
+  visible,
+  detail,
+  spec,
+  count,
+  onClose,
+  onSelect,
+  onCount,
+  onAddCart,
+  onBuyNow,
+}: SpecSheetProps) {
+  const { t } = useTranslation();
+  const { height } = useWindowDimensions();
+  const choices = Array.isArray(detail.specListRes) ? detail.specListRes : [];
+  return (
+    <ActionSheet
+      visible={visible}
+      handle={onClose}
+      title={t('goodsDetail.selectSpec')}
+      height={Math.floor(height * 0.7)}
+    >
+      <View testID="spec.sheet" style={styles.body}>
+        <View style={styles.head}>
+          <GoodsImage uri={detail.mainPicView} size={100} />
+          <View style={styles.headText}>
+            <Text numberOfLines={2} style={styles.name}>
+              {String(detail.itemName ?? '')}
+            </Text>
+            <PriceText testID="spec.price" amount={toAmount(sheetPrice(detail, spec))} />
+          </View>
+        </View>
+        <Text style={styles.label}>{`${t('goodsDetail.specs')} :`}</Text>
+        {choices.length > 0 ? (
+          <View style={styles.chips}>
+            {choices.map((choice, index) => {
+              const active = choice.specSkuId !== undefined && choice.specSkuId === spec.specSkuId;
+              return (
+                <Pressable
+                  key={`${String(choice.specSkuId)}:${index}`}
+                  testID={`spec.chip.${choice.specName ?? index}`}
+                  accessibilityState={{ selected: active }}
+                  onPress={() => onSelect(choice)}
+                  style={[styles.chip, active && styles.chipActive]}
+                >
+                  <Text style={[styles.chipText, active && styles.chipTextActive]}>
+                    {choice.specName ?? ''}
+                  </Text>
+                </Pressable>
+              );
+            })}
+          </View>
+        ) : null}
+        <View style={styles.quantityRow}>
+          <Text style={styles.label}>{t('goodsDetail.quantity')}</Text>
+          <View style={styles.stepper}>
+            <Pressable testID="spec.minus" onPress={() => onCount()} style={styles.step}>
+              <Icon name="remove-outline" size={20} color="#333" />
+            </Pressable>
+            <Text testID="spec.count" style={styles.count}>
+              {count}
+            </Text>
+            <Pressable testID="spec.plus" onPress={() => onCount('add')} style={styles.step}>
+              <Icon name="add-outline" size={20} color="#333" />
+            </Pressable>
+          </View>
+        </View>
+        <View style={styles.actions}>
+          <JoinedButtons
+            testIDPrefix="spec"
+            addLabel={t('goodsDetail.addToCart')}
+            buyLabel={t('goodsDetail.buyNow')}
+            onAdd={onAddCart}
+            onBuy={onBuyNow}
+          />
+        </View>
+      </View>
+    </ActionSheet>
+  );
+}
+
+function toAmount(value: unknown): string | number {
+  return typeof value === 'number' || typeof value === 'string' ? value : '';
+}
+
+const styles = StyleSheet.create({
+  body: { paddingHorizontal: 15, paddingTop: 12 },
+  head: { flexDirection: 'row', marginBottom: 12 },
+  headText: { flex: 1, marginLeft: 12, justifyContent: 'space-between', paddingVertical: 4 },
+  name: { fontSize: 16, color: '#333' },
+  label: { fontSize: 15, color: '#333', marginVertical: 8 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginBottom: 8 },
+  chip: {
+    minHeight: 32,
+    minWidth: 48,
+    paddingHorizontal: 14,
+    justifyContent: 'center',
+    borderRadius: 16,
+    backgroundColor: '#fff',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: theme.mainColor,
+  },
+  chipActive: { backgroundColor: theme.mainColor },
+  chipText: { fontSize: 14, color: '#333' },
+  chipTextActive: { color: '#fff' },
+  quantityRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  stepper: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#ccc',
+    borderRadius: 4,
+  },
+  step: { width: 36, height: 32, alignItems: 'center', justifyContent: 'center' },
+  count: { minWidth: 40, textAlign: 'center', fontSize: 16, color: '#333' },
+  actions: { marginTop: 24 },
+});

@@ -1,0 +1,5 @@
+import { createScreenContext } from '../../../screenState';
+import { initialState, reducer } from './state';
+
+export const { Provider: GoodsDetailProvider, useScreenContext: useGoodsDetailContext } =
+  createScreenContext('GoodsDetail', reducer, initialState);

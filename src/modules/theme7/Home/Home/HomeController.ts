@@ -1,0 +1,122 @@
+import { useCallback, useEffect } from 'react';
+
+import { useNavigateTo } from '../../../../app/useNavigateTo';
+import { useToast } from '../../../../components';
+import { t } from '../../../../i18n';
+import { baseApi, contentApi, couponApi, type Page } from '../../../../services';
+import { CATEGORY_SELECT } from '../../Category/Category/CategoryController';
+import type { CategoryRecord } from '../../Category/Category/state';
+import { useHomeContext } from './context';
+import {
+  setBanner,
+  setCategoryList,
+  setCouponList,
+  setDrawerStatus,
+  setGoodsList,
+  type ContentBlock,
+  type ContentEntry,
+  type CouponRecord,
+} from './state';
+
+export const BANNER_PLACE = { businessType: 3, placeCode: 77 };
+export const FEATURED_PLACE = { businessType: 1, placeCode: 72 };
+export const COUPON_PAGE = { page: 1, limit: 9 };
+export const RECEIVE_TO_CATEGORY_MS = 1000;
+
+function objects<T>(value: unknown): T[] {
+  return Array.isArray(value) ? value.filter((entry) => entry && typeof entry === 'object') : [];
+}
+
+/** Every non-empty picture of every block's content entries, in order. */
+export function bannerPictures(blocks: unknown): string[] {
+  const pictures: string[] = [];
+  for (const block of objects<ContentBlock>(blocks)) {
+    for (const entry of objects<ContentEntry>(block.contentList)) {
+      if (typeof entry.mainPicView === 'string' && entry.mainPicView !== '') {
+        pictures.push(entry.mainPicView);
+      }
+    }
+  }
+  return pictures;
+}
+
+/** The featured goods come from the first block only. */
+export function featuredGoods(blocks: unknown): ContentEntry[] | null {
+  const list = objects<ContentBlock>(blocks);
+  if (list.length === 0) return null;
+  return objects<ContentEntry>(list[0].contentDetailList);
+}
+
+export function useHomeController() {
+  const { state, dispatch } = useHomeContext();
+  const { navigate, auth } = useNavigateTo();
+  const toast = useToast();
+
+  const initPage = useCallback(async () => {
+    await Promise.all([
+      contentApi.queryContentList<ContentBlock[]>({ ...BANNER_PLACE }).then((result) => {
+        if (Array.isArray(result.data) && result.data.length > 0) {
+          dispatch(setBanner(bannerPictures(result.data)));
+        }
+      }),
+      baseApi.select<CategoryRecord[]>({ ...CATEGORY_SELECT }).then((result) => {
+        if (result.data) dispatch(setCategoryList(objects<CategoryRecord>(result.data)));
+      }),
+      contentApi.queryContentListByUser<ContentBlock[]>({ ...FEATURED_PLACE }).then((result) => {
+        const goods = featuredGoods(result.data);
+        if (goods) dispatch(setGoodsList(goods));
+      }),
+      couponApi.queryCouponReceive<Page<CouponRecord>>({ ...COUPON_PAGE }).then((result) => {
+        if (result.data) {
+          dispatch(setCouponList(objects<CouponRecord>(result.data.records).slice(0, 9)));
+        }
+      }),
+    ]);
+  }, [dispatch]);
+
+  const gotoCategory = useCallback(() => navigate('GoodsRouter'), [navigate]);
+
+  // Home is a teaser: a featured card opens the category tab, not the item.
+  const gotoGoodsDetail = useCallback((_itemId?: unknown) => navigate('GoodsRouter'), [navigate]);
+
+  const recevierCoupon = useCallback(
+    (coupon: CouponRecord) => {
+      auth()
+        .then(async () => {
+          const result = await couponApi.produceCoupon({ couponId: coupon?.id });
+          if (result.error === undefined) {
+            toast.success(t('coupon.receiveSuccess'));
+            setTimeout(() => navigate('GoodsRouter'), RECEIVE_TO_CATEGORY_MS);
+          } else {
+            toast.err(result.error);
+          }
+        })
+        .catch(() => {});
+    },
+    [auth, navigate, toast],
+  );
+
+  const gotoDrawerScreen = useCallback(
+    (open: boolean) => dispatch(setDrawerStatus(open)),
+    [dispatch],
+  );
+
+  const gotoSearchGoods = useCallback(
+    () => navigate('SearchGoods', { searchPage: true }),
+    [navigate],
+  );
+
+  useEffect(() => {
+    void initPage();
+  }, [initPage]);
+
+  return {
+    state,
+    initPage,
+    gotoCategory,
+    gotoGoodsDetail,
+    recevierCoupon,
+    gotoDrawerScreen,
+    gotoSearchGoods,
+  };
+}

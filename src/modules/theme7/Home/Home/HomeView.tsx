@@ -1,0 +1,146 @@
+import { StatusBar } from 'expo-status-bar';
+import React, { useCallback } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { RouteName } from '../../../../app/routes';
+import { useNavigateTo } from '../../../../app/useNavigateTo';
+import { CouponCard, GapBlock, Icon, PageHeader, RefreshView } from '../../../../components';
+import { Banner } from '../../../../components/Banner';
+import { Drawer } from '../../../../components/Drawer';
+import { config, theme } from '../../../../config';
+import { useTranslation } from '../../../../i18n';
+import { useStore } from '../../../../store';
+import { DrawerContent } from './components/DrawerContent';
+import { FeaturedCard } from './components/FeaturedCard';
+import { useHomeController } from './HomeController';
+
+export default function HomeView() {
+  const { t } = useTranslation();
+  const agentName = useStore().agentInfo?.agentName;
+  const { navigate } = useNavigateTo();
+  const {
+    state,
+    initPage,
+    gotoCategory,
+    gotoGoodsDetail,
+    recevierCoupon,
+    gotoDrawerScreen,
+    gotoSearchGoods,
+  } = useHomeController();
+  const { refreshing, banner, couponList, categoryList, goodsList, drawerStatus } = state;
+
+  const openDrawer = useCallback(() => gotoDrawerScreen(true), [gotoDrawerScreen]);
+  const closeDrawer = useCallback(() => gotoDrawerScreen(false), [gotoDrawerScreen]);
+  const chooseEntry = useCallback(
+    (route: RouteName) => {
+      navigate(route);
+      gotoDrawerScreen(false);
+    },
+    [navigate, gotoDrawerScreen],
+  );
+
+  return (
+    <Drawer
+      open={drawerStatus}
+      onOpen={openDrawer}
+      onClose={closeDrawer}
+      content={<DrawerContent onChoose={chooseEntry} />}
+    >
+      <StatusBar style={config.statusBar === 'light-content' ? 'light' : 'dark'} />
+      <View style={styles.page}>
+        <PageHeader title={typeof agentName === 'string' ? agentName : ''}>
+          <Pressable testID="home.menu" hitSlop={8} onPress={openDrawer}>
+            <Icon name="reorder-three-outline" size={30} color="#ff0026" />
+          </Pressable>
+        </PageHeader>
+        <RefreshView refreshing={refreshing} onRefresh={initPage}>
+          <Pressable testID="home.search" onPress={gotoSearchGoods} style={styles.search}>
+            <Icon name="search-outline" size={18} color="#999" />
+            <Text style={styles.searchText}>{t('goodsDetail.searchPlaceHolder')}</Text>
+          </Pressable>
+          {categoryList.length > 0 ? (
+            <>
+              <View style={styles.categories}>
+                {categoryList.map((category, index) => (
+                  <Pressable
+                    key={String(category.categoryId ?? index)}
+                    testID={`home.category.${String(category.categoryId ?? index)}`}
+                    onPress={() => gotoCategory()}
+                    style={styles.category}
+                  >
+                    {typeof category.showPicView === 'string' && category.showPicView !== '' ? (
+                      <Image source={{ uri: category.showPicView }} style={styles.categoryPic} />
+                    ) : null}
+                    <Text numberOfLines={2} style={styles.categoryName}>
+                      {String(category.categoryName ?? '')}
+                    </Text>
+                  </Pressable>
+                ))}
+              </View>
+              <GapBlock />
+            </>
+          ) : null}
+          {banner.length > 0 ? <Banner imgs={banner} testID="home.banner" /> : null}
+          <GapBlock />
+          {couponList.length > 0 ? (
+            <View testID="home.coupons" style={styles.coupons}>
+              <Text style={styles.title}>{t('confirmOrder.coupon')}</Text>
+              {couponList.map((coupon, index) => (
+                <View key={String(coupon.id ?? index)} testID={`home.coupon.${String(coupon.id)}`}>
+                  <CouponCard item={coupon} useNow={recevierCoupon} />
+                </View>
+              ))}
+            </View>
+          ) : null}
+          {goodsList.length > 0 ? (
+            <View testID="home.featured" style={styles.grid}>
+              {goodsList.map((entry, index) => (
+                <FeaturedCard
+                  key={`${String(entry.itemId)}:${index}`}
+                  entry={entry}
+                  second={index % 2 === 1}
+                  onPress={gotoGoodsDetail}
+                />
+              ))}
+            </View>
+          ) : null}
+        </RefreshView>
+      </View>
+    </Drawer>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 38,
+    marginHorizontal: 12,
+    marginVertical: 10,
+    paddingHorizontal: 14,
+    borderRadius: 20,
+    backgroundColor: '#f0f0f0',
+  },
+  searchText: { marginLeft: 8, color: '#999', fontSize: 14 },
+  categories: {
+    flexDirection: 'row',
+    flexWrap: 'nowrap',
+    overflow: 'hidden',
+    justifyContent: 'space-around',
+    paddingHorizontal: 4,
+    paddingBottom: 10,
+  },
+  category: { flex: 1, alignItems: 'center', minWidth: 0, marginHorizontal: 2 },
+  // 75 square where six fit; narrower windows shrink the pictures instead of cutting entries off.
+  categoryPic: { width: '100%', maxWidth: 75, aspectRatio: 1, borderRadius: 10 },
+  categoryName: { fontSize: 12, color: '#999', textAlign: 'center', marginTop: 4 },
+  coupons: { paddingBottom: 10 },
+  title: { fontSize: 16, fontWeight: 'bold', color: theme.defaultColor, marginLeft: 10 },
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    backgroundColor: '#f5f5f5',
+    padding: 8,
+  },
+});

@@ -1,0 +1,51 @@
+import React, { memo } from 'react';
+import { Image, Pressable, StyleSheet, Text } from 'react-native';
+
+import { PriceText } from '../../../../../components';
+import type { ContentEntry } from '../state';
+
+export const FeaturedCard = memo(function FeaturedCard({
+  entry,
+  second,
+  onPress,
+}: {
+  entry: ContentEntry;
+  second: boolean;
+  onPress: (itemId: unknown) => void;
+}) {
+  const uri = typeof entry.mainPicView === 'string' ? entry.mainPicView : '';
+  const price =
+    typeof entry.price === 'number' || typeof entry.price === 'string' ? entry.price : '';
+  return (
+    <Pressable
+      testID={`home.goods.${String(entry.itemId)}`}
+      onPress={() => onPress(entry.itemId)}
+      style={[styles.card, !second && styles.gapAfter]}
+    >
+      {uri ? (
+        <Image source={{ uri }} style={styles.picture} resizeMode="cover" />
+      ) : (
+        <Text style={[styles.picture, styles.noPicture]} />
+      )}
+      <Text numberOfLines={2} style={styles.name}>
+        {String(entry.detailName ?? '')}
+      </Text>
+      <PriceText amount={price} />
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    width: '48.3%',
+    backgroundColor: '#fff',
+    borderRadius: 10,
+    overflow: 'hidden',
+    marginBottom: 10,
+    paddingBottom: 8,
+  },
+  gapAfter: { marginRight: '3.2%' },
+  picture: { width: '100%', height: 200 },
+  noPicture: { backgroundColor: '#eee' },
+  name: { fontSize: 14, color: '#333', marginHorizontal: 8, marginTop: 6, minHeight: 36 },
+});

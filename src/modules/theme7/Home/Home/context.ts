@@ -1,0 +1,8 @@
+import { createScreenContext } from '../../../screenState';
+import { initialState, reducer } from './state';
+
+export const { Provider: HomeProvider, useScreenContext: useHomeContext } = createScreenContext(
+  'Home',
+  reducer,
+  initialState,
+);

@@ -1,0 +1,40 @@
+import { useCallback, useEffect } from 'react';
+
+import { noticeApi, type Id, type Page } from '../../../../services';
+import { useMallInfomationContext } from './context';
+import { setAnnounceList, type NoticeRecord } from './state';
+
+export const NOTICE_QUERY = { state: '1', flag: '1' };
+
+/** The tapped notice flips open or closed; every other one closes. */
+export function toggleNotice(list: NoticeRecord[], noticeId: Id | undefined): NoticeRecord[] {
+  return list.map((notice) =>
+    notice.noticeId === noticeId
+      ? { ...notice, showContent: !notice.showContent }
+      : { ...notice, showContent: false },
+  );
+}
+
+export function useMallInfomationController() {
+  const { state, dispatch } = useMallInfomationContext();
+
+  const initPage = useCallback(async () => {
+    const result = await noticeApi.qryNoticePage<Page<NoticeRecord>>({ ...NOTICE_QUERY });
+    const data = result.data;
+    const records = data && typeof data === 'object' ? data.records : undefined;
+    if (Array.isArray(records) && records.length > 0) {
+      dispatch(setAnnounceList(records.filter((row) => row && typeof row === 'object')));
+    }
+  }, [dispatch]);
+
+  const resetAnnounceList = useCallback(
+    (list: NoticeRecord[]) => dispatch(setAnnounceList(list)),
+    [dispatch],
+  );
+
+  useEffect(() => {
+    void initPage();
+  }, [initPage]);
+
+  return { state, initPage, resetAnnounceList };
+}

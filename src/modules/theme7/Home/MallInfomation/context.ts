@@ -1,0 +1,5 @@
+import { createScreenContext } from '../../../screenState';
+import { initialState, reducer } from './state';
+
+export const { Provider: MallInfomationProvider, useScreenContext: useMallInfomationContext } =
+  createScreenContext('MallInfomation', reducer, initialState);
