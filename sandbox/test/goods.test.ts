@@ -1,0 +1,191 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { startTestSandbox, type Client, type Json, type TestSandbox } from './helpers';
+
+let t: TestSandbox;
+let c: Client;
+let categories: Json[];
+
+before(async () => {
+  t = await startTestSandbox();
+  c = t.client();
+  categories = await c.ok('select', { businessType: 'orderProductType', sourceType: 'agent' });
+});
+after(() => t.close());
+
+async function allPages(query: Record<string, unknown>): Promise<{ pages: Json[][]; totals: unknown[] }> {
+  const pages: Json[][] = [];
+  const totals: unknown[] = [];
+  for (let page = 1; page <= 20; page++) {
+    const data = await c.ok('qryShopProdItemPage', { limit: 8, state: 1, ...query, page });
+    totals.push(data.total);
+    if (data.records.length === 0) break;
+    pages.push(data.records);
+  }
+  return { pages, totals };
+}
+
+describe('goods pages', () => {
+  test('a category with more than sixteen goods pages 8, 8 and the rest, with total as numeric text', async () => {
+    const big = categories.find((cat) => cat.categoryEnName === 'NOODLES');
+    const { pages, totals } = await allPages({ categoryIds: big.categoryId });
+    const total = Number(totals[0]);
+    assert.ok(total > 16);
+    assert.equal(typeof totals[0], 'string');
+    assert.deepEqual(pages.map((p) => p.length), [8, 8, total - 16]);
+    const ids = pages.flat().map((item) => item.itemId);
+    assert.equal(new Set(ids).size, total, 'no goods repeat across pages');
+    for (const item of pages.flat()) assert.equal(item.categoryId, big.categoryId);
+  });
+
+  test('every category filter gives only its goods, and together they give all goods', async () => {
+    const all = Number((await c.ok('qryShopProdItemPage', { page: 1, limit: 8, state: 1 })).total);
+    let sum = 0;
+    for (const category of categories) {
+      const data = await c.ok('qryShopProdItemPage', { page: 1, limit: 100, state: 1, categoryIds: category.categoryId });
+      assert.ok(data.records.length > 0, `${category.categoryName} has goods`);
+      assert.ok(data.records.every((item: Json) => item.categoryId === category.categoryId));
+      sum += Number(data.total);
+    }
+    assert.equal(sum, all);
+  });
+
+  const searches: [string, (name: string) => boolean][] = [
+    ['noodle', (name) => name.toLowerCase().includes('noodle')],
+    ['NOODLE', (name) => name.toLowerCase().includes('noodle')],
+    ['NoOdLe', (name) => name.toLowerCase().includes('noodle')],
+    ['麵', (name) => name.includes('麵')],
+    ['tart', (name) => name.toLowerCase().includes('tart')],
+  ];
+  for (const [keyword, matches] of searches) {
+    test(`the name search "${keyword}" finds the goods whose name holds it, whatever the letter case`, async () => {
+      const everything = (await c.ok('qryShopProdItemPage', { page: 1, limit: 100, state: 1 })).records as Json[];
+      const expected = everything.filter((item) => matches(item.itemName)).map((item) => item.itemId).sort((a, b) => a - b);
+      const { pages, totals } = await allPages({ itemName: keyword });
+      const found = pages.flat().map((item) => item.itemId).sort((a, b) => a - b);
+      assert.deepEqual(found, expected);
+      assert.equal(Number(totals[0]), expected.length);
+    });
+  }
+
+  test('"noodle" finds more than one page of goods', async () => {
+    const data = await c.ok('qryShopProdItemPage', { page: 1, limit: 8, state: 1, itemName: 'noodle' });
+    assert.ok(Number(data.total) > 8);
+  });
+
+  const ranges: [string | number, string | number][] = [
+    [30, 40],
+    ['20', '21'],
+    ['', 25],
+    [50, ''],
+    ['0', '1'],
+  ];
+  for (const [minPrice, maxPrice] of ranges) {
+    test(`the price range ${minPrice || '∅'}–${maxPrice || '∅'} keeps the goods whose lowest price lies in it`, async () => {
+      const everything = (await c.ok('qryShopProdItemPage', { page: 1, limit: 100, state: 1 })).records as Json[];
+      const lo = minPrice === '' ? -Infinity : Number(minPrice);
+      const hi = maxPrice === '' ? Infinity : Number(maxPrice);
+      const expected = everything.filter((item) => item.minPrice >= lo && item.minPrice <= hi).map((item) => item.itemId);
+      const data = await c.ok('qryShopProdItemPage', { page: 1, limit: 100, state: 1, minPrice, maxPrice });
+      assert.deepEqual(data.records.map((item: Json) => item.itemId), expected);
+    });
+  }
+
+  test('goods that are not on sale are not listed', async () => {
+    const listed = (await c.ok('qryShopProdItemPage', { page: 1, limit: 100, state: 1 })).records as Json[];
+    const offSale = (await c.ok('qryShopProdItemPage', { page: 1, limit: 100, state: 0 })).records as Json[];
+    assert.ok(offSale.length >= 1);
+    assert.ok(offSale.every((item) => !listed.some((l) => l.itemId === item.itemId)));
+  });
+
+  const badQueries: Record<string, unknown>[] = [{ page: 0 }, { limit: 1000 }, { minPrice: 'cheap' }, { categoryIds: 'noodles' }, { state: 7 }];
+  for (const bad of badQueries) {
+    test(`a malformed query ${JSON.stringify(bad)} is refused with a message`, async () => {
+      const answer = await c.send('qryShopProdItemPage', { page: 1, limit: 8, state: 1, ...bad });
+      assert.equal(answer.status, 200);
+      assert.notEqual(answer.body.code, 0);
+      assert.ok(answer.body.message.length > 0);
+    });
+  }
+});
+
+describe('goods detail', () => {
+  test('SKUs cover every value of the first specification, priced from the lowest to the highest price', async () => {
+    const items = (await c.ok('qryShopProdItemPage', { page: 1, limit: 100, state: 1 })).records as Json[];
+    let withTwoSpecs = 0;
+    let withoutSpecs = 0;
+    for (const item of items) {
+      const detail = await c.ok('getShopProdItemInfo', { itemId: item.itemId });
+      const prices = detail.skuList.map((sku: Json) => sku.price);
+      assert.equal(detail.minPrice, Math.min(...prices));
+      assert.equal(detail.maxPrice, Math.max(...prices));
+      assert.equal(item.minPrice, detail.minPrice);
+      if (detail.specList.length === 0) {
+        withoutSpecs++;
+        assert.equal(detail.skuList.length, 1);
+        continue;
+      }
+      if (detail.specList.length === 2) withTwoSpecs++;
+      for (const value of detail.specList[0].specNameValueList) {
+        assert.ok(detail.skuList.some((sku: Json) => sku.specValue1 === value), `${detail.itemName}: ${value}`);
+      }
+    }
+    assert.ok(withTwoSpecs >= 1 && withoutSpecs >= 1);
+    assert.ok(items.length >= 40);
+  });
+
+  test('the HTML description holds absolute picture addresses of this server', async () => {
+    const detail = await c.ok('getShopProdItemInfo', { itemId: 1 });
+    assert.ok(detail.intro.includes(`${t.url}/pictures/`));
+    assert.ok(!detail.intro.includes('{{'));
+  });
+
+  test('an unknown goods id is refused as not found', async () => {
+    const answer = await c.send('getShopProdItemInfo', { itemId: 999999 });
+    assert.equal(answer.body.code, 404);
+  });
+
+  test('collecting needs a login', async () => {
+    const answer = await c.send('saveCollect', { collectId: 1, sourceId: 1, collectType: 1, itemInfo: {} }, '');
+    assert.equal(answer.status, 401);
+    assert.equal(answer.body.code, 401);
+  });
+
+  test('a collect shows only to the user who made it', async () => {
+    const a = t.client();
+    await a.login();
+    const b = t.client();
+    await b.login('other@lanternbowl.test');
+    await a.ok('saveCollect', { collectId: 2, sourceId: 2, collectType: 1, itemInfo: { itemId: 2 } });
+    assert.equal((await a.ok('getShopProdItemInfo', { itemId: 2 })).isCollect, '1');
+    assert.equal((await b.ok('getShopProdItemInfo', { itemId: 2 })).isCollect, '0');
+    assert.equal((await t.client().ok('getShopProdItemInfo', { itemId: 2 })).isCollect, '0');
+  });
+});
+
+describe('pictures', () => {
+  test('pictures are PNG files with caching headers, and a second ask can be answered "not modified"', async () => {
+    const detail = await c.ok('getShopProdItemInfo', { itemId: 3 });
+    const res = await fetch(detail.mainPicView);
+    assert.equal(res.status, 200);
+    assert.equal(res.headers.get('content-type'), 'image/png');
+    assert.match(res.headers.get('cache-control') ?? '', /max-age=\d+/);
+    const bytes = Buffer.from(await res.arrayBuffer());
+    assert.deepEqual([...bytes.subarray(0, 8)], [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+    const again = await fetch(detail.mainPicView, { headers: { 'If-None-Match': res.headers.get('etag') ?? '' } });
+    assert.equal(again.status, 304);
+  });
+
+  test('picture addresses follow the Host the request came by', async () => {
+    const port = new URL(t.url).port;
+    const res = await fetch(`http://127.0.0.1:${port}/base/category/select?agentId=1001&aliasName=lanternbowl&businessType=orderProductType&t=1`);
+    const body = (await res.json()) as Json;
+    assert.ok(body.data[0].showPicView.startsWith(`http://127.0.0.1:${port}/pictures/`));
+  });
+
+  test('an unknown picture answers a 404 envelope', async () => {
+    const res = await fetch(`${t.url}/pictures/goods/nothing.png`);
+    assert.equal(res.status, 404);
+    assert.equal(((await res.json()) as Json).code, 404);
+  });
+});
