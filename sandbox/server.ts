@@ -259,6 +259,14 @@ function envNumber(name: string): number | undefined {
   return value;
 }
 
+function envPort(): number | undefined {
+  const raw = process.env.SANDBOX_PORT;
+  if (raw === undefined || raw.trim() === '') return undefined;
+  const port = Number(raw);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`SANDBOX_PORT must be a port number, got ${raw}`);
+  return port;
+}
+
 export async function startSandbox(options: SandboxOptions = {}): Promise<RunningSandbox> {
   const settings: Settings = {
     tokenTtlSeconds: options.tokenTtlSeconds ?? envNumber('SANDBOX_TOKEN_TTL_SECONDS') ?? 7200,
@@ -277,7 +285,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   };
   const app = buildServer(db, settings, log, () => seed(db));
   const host = options.host ?? process.env.SANDBOX_HOST ?? '127.0.0.1';
-  const port = options.port ?? envNumber('SANDBOX_PORT') ?? 4000;
+  const port = options.port ?? envPort() ?? 4000;
   await app.listen({ port, host });
   const address = app.server.address();
   const actualPort = typeof address === 'object' && address ? address.port : port;
