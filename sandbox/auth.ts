@@ -3,16 +3,32 @@ import type { DB } from './db';
 
 const SCRYPT = { N: 16384, r: 8, p: 1, keyLength: 32 };
 
-function scryptAsync(password: string, salt: Buffer, N: number, r: number, p: number, keyLength: number): Promise<Buffer> {
+function scryptAsync(
+  password: string,
+  salt: Buffer,
+  N: number,
+  r: number,
+  p: number,
+  keyLength: number,
+): Promise<Buffer> {
   return new Promise((resolve, reject) => {
-    scrypt(password, salt, keyLength, { N, r, p, maxmem: 64 * 1024 * 1024 }, (err, key) => (err ? reject(err) : resolve(key)));
+    scrypt(password, salt, keyLength, { N, r, p, maxmem: 64 * 1024 * 1024 }, (err, key) =>
+      err ? reject(err) : resolve(key),
+    );
   });
 }
 
 export async function hashPassword(password: string): Promise<string> {
   const salt = randomBytes(16);
   const key = await scryptAsync(password, salt, SCRYPT.N, SCRYPT.r, SCRYPT.p, SCRYPT.keyLength);
-  return ['scrypt', SCRYPT.N, SCRYPT.r, SCRYPT.p, salt.toString('base64'), key.toString('base64')].join('$');
+  return [
+    'scrypt',
+    SCRYPT.N,
+    SCRYPT.r,
+    SCRYPT.p,
+    salt.toString('base64'),
+    key.toString('base64'),
+  ].join('$');
 }
 
 export async function verifyPassword(password: string, stored: string): Promise<boolean> {
@@ -37,19 +53,32 @@ export interface IssuedTokens {
   expires_in: number;
 }
 
-export function issueTokens(db: DB, userId: number, accessTtlSeconds: number, refreshTtlSeconds: number): IssuedTokens {
+export function issueTokens(
+  db: DB,
+  userId: number,
+  accessTtlSeconds: number,
+  refreshTtlSeconds: number,
+): IssuedTokens {
   const now = Date.now();
   const access = randomBytes(32).toString('hex');
   const refresh = randomBytes(32).toString('hex');
-  const insert = db.prepare('INSERT INTO tokens (token_hash, kind, user_id, expires_at) VALUES (?, ?, ?, ?)');
+  const insert = db.prepare(
+    'INSERT INTO tokens (token_hash, kind, user_id, expires_at) VALUES (?, ?, ?, ?)',
+  );
   insert.run(tokenHash(access), 'access', userId, now + accessTtlSeconds * 1000);
   insert.run(tokenHash(refresh), 'refresh', userId, now + refreshTtlSeconds * 1000);
   // Old expired tokens are of no use to anyone.
   db.prepare('DELETE FROM tokens WHERE user_id = ? AND expires_at < ?').run(userId, now);
-  return { access_token: access, refresh_token: refresh, token_type: 'bearer', expires_in: accessTtlSeconds };
+  return {
+    access_token: access,
+    refresh_token: refresh,
+    token_type: 'bearer',
+    expires_in: accessTtlSeconds,
+  };
 }
 
-export type TokenLookup = { state: 'ok'; userId: number } | { state: 'unknown' } | { state: 'expired' };
+export type TokenLookup =
+  { state: 'ok'; userId: number } | { state: 'unknown' } | { state: 'expired' };
 
 export function lookupToken(db: DB, token: string, kind: 'access' | 'refresh'): TokenLookup {
   if (!/^[0-9a-f]{64}$/.test(token)) return { state: 'unknown' };

@@ -38,25 +38,45 @@ export function slotStart(day: string, time: string): number {
   const d = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day);
   const t = /^(\d{2}):(\d{2})$/.exec(time);
   if (!d || !t) return NaN;
-  return new Date(Number(d[1]), Number(d[2]) - 1, Number(d[3]), Number(t[1]), Number(t[2])).getTime();
+  return new Date(
+    Number(d[1]),
+    Number(d[2]) - 1,
+    Number(d[3]),
+    Number(t[1]),
+    Number(t[2]),
+  ).getTime();
 }
 
 export function takenPlaces(db: DB, infoId: number, day: string, time: string): number {
   const row = db
-    .prepare(`SELECT COUNT(*) AS n FROM bookings WHERE info_id = ? AND reserve_date = ? AND reserve_time = ? AND status IN ${HOLDING_STATUSES}`)
+    .prepare(
+      `SELECT COUNT(*) AS n FROM bookings WHERE info_id = ? AND reserve_date = ? AND reserve_time = ? AND status IN ${HOLDING_STATUSES}`,
+    )
     .get(infoId, day, time) as { n: number };
   return row.n;
 }
 
 /** Days with their slots and free places. Past slots of today are listed too; booking them is refused. */
-export function timeList(db: DB, info: ReserveInfoRow, now: number): { day: string; value: string; timeList: { bookingTime: string; number: number; total: number }[] }[] {
+export function timeList(
+  db: DB,
+  info: ReserveInfoRow,
+  now: number,
+): {
+  day: string;
+  value: string;
+  timeList: { bookingTime: string; number: number; total: number }[];
+}[] {
   const days = bookableDays(info, now);
   const rows = db
     .prepare(
       `SELECT reserve_date, reserve_time, COUNT(*) AS n FROM bookings
        WHERE info_id = ? AND reserve_date >= ? AND status IN ${HOLDING_STATUSES} GROUP BY reserve_date, reserve_time`,
     )
-    .all(info.info_id, days[0] ?? '') as { reserve_date: string; reserve_time: string; n: number }[];
+    .all(info.info_id, days[0] ?? '') as {
+    reserve_date: string;
+    reserve_time: string;
+    n: number;
+  }[];
   const taken = new Map(rows.map((r) => [`${r.reserve_date} ${r.reserve_time}`, r.n]));
   const times = slotTimes(info);
   return days.map((day) => ({

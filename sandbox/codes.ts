@@ -14,24 +14,42 @@ interface CodeRow {
 }
 
 /** Makes a code for an e-mail address; the sandbox mails nothing, it logs the code and keeps it in the outbox. */
-export function issueCode(sandbox: Sandbox, tenant: TenantRow, email: string): { expiresInSeconds: number; purpose: string } {
+export function issueCode(
+  sandbox: Sandbox,
+  tenant: TenantRow,
+  email: string,
+): { expiresInSeconds: number; purpose: string } {
   const { db, settings } = sandbox;
   const now = Date.now();
   const last = db
-    .prepare('SELECT created_at FROM email_codes WHERE agent_id = ? AND email = ? ORDER BY code_id DESC LIMIT 1')
+    .prepare(
+      'SELECT created_at FROM email_codes WHERE agent_id = ? AND email = ? ORDER BY code_id DESC LIMIT 1',
+    )
     .get(tenant.agent_id, email) as { created_at: number } | undefined;
-  const wait = last ? Math.ceil((last.created_at + settings.codeResendSeconds * 1000 - now) / 1000) : 0;
-  if (wait > 0) throw new Refusal(TOO_SOON, `A code was sent to ${email} moments ago; please wait ${wait} s before asking again`);
-  const known = db.prepare('SELECT 1 FROM users WHERE agent_id = ? AND (email = ? OR account = ?)').get(tenant.agent_id, email, email);
+  const wait = last
+    ? Math.ceil((last.created_at + settings.codeResendSeconds * 1000 - now) / 1000)
+    : 0;
+  if (wait > 0)
+    throw new Refusal(
+      TOO_SOON,
+      `A code was sent to ${email} moments ago; please wait ${wait} s before asking again`,
+    );
+  const known = db
+    .prepare('SELECT 1 FROM users WHERE agent_id = ? AND (email = ? OR account = ?)')
+    .get(tenant.agent_id, email, email);
   const purpose = known ? 'reset' : 'register';
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   db.transaction(() => {
     // Only the newest code of an address works.
-    db.prepare('UPDATE email_codes SET used_at = ? WHERE agent_id = ? AND email = ? AND used_at IS NULL').run(now, tenant.agent_id, email);
-    db.prepare('INSERT INTO email_codes (agent_id, email, code, purpose, created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)').run(
-      tenant.agent_id, email, code, purpose, now, now + settings.codeTtlSeconds * 1000,
-    );
-    db.prepare('INSERT INTO outbox (agent_id, to_addr, code, purpose, at) VALUES (?, ?, ?, ?, ?)').run(tenant.agent_id, email, code, purpose, now);
+    db.prepare(
+      'UPDATE email_codes SET used_at = ? WHERE agent_id = ? AND email = ? AND used_at IS NULL',
+    ).run(now, tenant.agent_id, email);
+    db.prepare(
+      'INSERT INTO email_codes (agent_id, email, code, purpose, created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)',
+    ).run(tenant.agent_id, email, code, purpose, now, now + settings.codeTtlSeconds * 1000);
+    db.prepare(
+      'INSERT INTO outbox (agent_id, to_addr, code, purpose, at) VALUES (?, ?, ?, ?, ?)',
+    ).run(tenant.agent_id, email, code, purpose, now);
   })();
   sandbox.log(`[outbox] ${tenant.alias_name}: verification code ${code} for ${email} (${purpose})`);
   return { expiresInSeconds: settings.codeTtlSeconds, purpose };
@@ -41,17 +59,29 @@ export function issueCode(sandbox: Sandbox, tenant: TenantRow, email: string): {
 export function consumeCode(sandbox: Sandbox, agentId: number, email: string, given: string): void {
   const { db } = sandbox;
   const row = db
-    .prepare('SELECT code_id, code, created_at, expires_at, attempts FROM email_codes WHERE agent_id = ? AND email = ? AND used_at IS NULL ORDER BY code_id DESC LIMIT 1')
+    .prepare(
+      'SELECT code_id, code, created_at, expires_at, attempts FROM email_codes WHERE agent_id = ? AND email = ? AND used_at IS NULL ORDER BY code_id DESC LIMIT 1',
+    )
     .get(agentId, email) as CodeRow | undefined;
-  if (!row) throw new Refusal(CONFLICT, 'No valid verification code for this address; please ask for a new code');
+  if (!row)
+    throw new Refusal(
+      CONFLICT,
+      'No valid verification code for this address; please ask for a new code',
+    );
   const now = Date.now();
-  if (row.expires_at <= now) throw new Refusal(CONFLICT, 'The verification code has expired; please ask for a new code');
+  if (row.expires_at <= now)
+    throw new Refusal(CONFLICT, 'The verification code has expired; please ask for a new code');
   if (row.code !== given.trim()) {
     const attempts = row.attempts + 1;
-    db.prepare('UPDATE email_codes SET attempts = ?, used_at = CASE WHEN ? >= ? THEN ? ELSE used_at END WHERE code_id = ?').run(
-      attempts, attempts, MAX_ATTEMPTS, now, row.code_id,
+    db.prepare(
+      'UPDATE email_codes SET attempts = ?, used_at = CASE WHEN ? >= ? THEN ? ELSE used_at END WHERE code_id = ?',
+    ).run(attempts, attempts, MAX_ATTEMPTS, now, row.code_id);
+    throw new Refusal(
+      CONFLICT,
+      attempts >= MAX_ATTEMPTS
+        ? 'Too many wrong codes; please ask for a new code'
+        : 'Wrong verification code',
     );
-    throw new Refusal(CONFLICT, attempts >= MAX_ATTEMPTS ? 'Too many wrong codes; please ask for a new code' : 'Wrong verification code');
   }
   db.prepare('UPDATE email_codes SET used_at = ? WHERE code_id = ?').run(now, row.code_id);
 }

@@ -72,9 +72,17 @@ export interface OpOptions {
 export type Handler<C extends Ctx = Ctx> = (ctx: C) => unknown | Promise<unknown>;
 
 export interface Registrar {
-  get(path: string, options: { auth: 'required'; tenant?: 'data' | 'token' }, handler: Handler<UserCtx>): void;
+  get(
+    path: string,
+    options: { auth: 'required'; tenant?: 'data' | 'token' },
+    handler: Handler<UserCtx>,
+  ): void;
   get(path: string, options: OpOptions, handler: Handler): void;
-  post(path: string, options: { auth: 'required'; tenant?: 'data' | 'token' }, handler: Handler<UserCtx>): void;
+  post(
+    path: string,
+    options: { auth: 'required'; tenant?: 'data' | 'token' },
+    handler: Handler<UserCtx>,
+  ): void;
   post(path: string, options: OpOptions, handler: Handler): void;
 }
 

@@ -279,23 +279,51 @@ const MIGRATIONS: string[] = [
 
 /** Tables in an order in which they can be emptied without breaking references. */
 export const TABLES_CHILD_FIRST = [
-  'outbox', 'email_codes', 'tokens', 'collects', 'cart_lines', 'addresses', 'coupon_receipts',
-  'order_lines', 'orders', 'bookings', 'reserve_info_shops', 'reserve_infos', 'reserve_types',
-  'content_entries', 'content_blocks', 'notices', 'coupons', 'skus', 'item_specs', 'items',
-  'categories', 'shops', 'users', 'areas', 'tenants',
+  'outbox',
+  'email_codes',
+  'tokens',
+  'collects',
+  'cart_lines',
+  'addresses',
+  'coupon_receipts',
+  'order_lines',
+  'orders',
+  'bookings',
+  'reserve_info_shops',
+  'reserve_infos',
+  'reserve_types',
+  'content_entries',
+  'content_blocks',
+  'notices',
+  'coupons',
+  'skus',
+  'item_specs',
+  'items',
+  'categories',
+  'shops',
+  'users',
+  'areas',
+  'tenants',
 ];
 
 export function migrate(db: DB): void {
-  db.exec('CREATE TABLE IF NOT EXISTS schema_migrations (version INTEGER PRIMARY KEY, applied_at INTEGER NOT NULL)');
+  db.exec(
+    'CREATE TABLE IF NOT EXISTS schema_migrations (version INTEGER PRIMARY KEY, applied_at INTEGER NOT NULL)',
+  );
   const applied = new Set(
-    (db.prepare('SELECT version FROM schema_migrations').all() as { version: number }[]).map((row) => row.version),
+    (db.prepare('SELECT version FROM schema_migrations').all() as { version: number }[]).map(
+      (row) => row.version,
+    ),
   );
   MIGRATIONS.forEach((sql, index) => {
     const version = index + 1;
     if (applied.has(version)) return;
     db.transaction(() => {
       db.exec(sql);
-      db.prepare('INSERT INTO schema_migrations (version, applied_at) VALUES (?, ?)').run(version, Date.now());
+      db.prepare('INSERT INTO schema_migrations (version, applied_at) VALUES (?, ?)').run(
+        version,
+        Date.now(),
+      );
     })();
   });
 }
@@ -312,7 +340,9 @@ export function openDatabase(dataDir: string, reset: boolean): DB {
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   // SQLite's lower() knows only ASCII letters.
-  db.function('ulower', { deterministic: true }, (value: unknown) => (typeof value === 'string' ? value.toLowerCase() : value));
+  db.function('ulower', { deterministic: true }, (value: unknown) =>
+    typeof value === 'string' ? value.toLowerCase() : value,
+  );
   migrate(db);
   return db;
 }

@@ -28,11 +28,17 @@ export class Faults {
     }
     const fault: Fault = { id: this.nextId++, path: path.split('?')[0] };
     if (method !== undefined) {
-      if (typeof method !== 'string' || !/^(GET|POST|PUT|DELETE|OPTIONS)$/i.test(method)) throw new Refusal(BAD_INPUT, 'method must be GET or POST');
+      if (typeof method !== 'string' || !/^(GET|POST|PUT|DELETE|OPTIONS)$/i.test(method))
+        throw new Refusal(BAD_INPUT, 'method must be GET or POST');
       fault.method = method.toUpperCase();
     }
     if (delayMs !== undefined) {
-      if (typeof delayMs !== 'number' || !Number.isInteger(delayMs) || delayMs < 0 || delayMs > MAX_DELAY_MS) {
+      if (
+        typeof delayMs !== 'number' ||
+        !Number.isInteger(delayMs) ||
+        delayMs < 0 ||
+        delayMs > MAX_DELAY_MS
+      ) {
         throw new Refusal(BAD_INPUT, `delayMs must be a whole number from 0 to ${MAX_DELAY_MS}`);
       }
       fault.delayMs = delayMs;
@@ -44,7 +50,8 @@ export class Faults {
       fault.status = status;
     }
     if (malformed !== undefined) {
-      if (typeof malformed !== 'boolean') throw new Refusal(BAD_INPUT, 'malformed must be true or false');
+      if (typeof malformed !== 'boolean')
+        throw new Refusal(BAD_INPUT, 'malformed must be true or false');
       fault.malformed = malformed;
     }
     if (drop !== undefined) {
@@ -52,10 +59,16 @@ export class Faults {
       fault.drop = drop;
     }
     if (times !== undefined) {
-      if (typeof times !== 'number' || !Number.isInteger(times) || times < 1) throw new Refusal(BAD_INPUT, 'times must be a whole number of at least 1');
+      if (typeof times !== 'number' || !Number.isInteger(times) || times < 1)
+        throw new Refusal(BAD_INPUT, 'times must be a whole number of at least 1');
       fault.times = times;
     }
-    if (fault.delayMs === undefined && fault.status === undefined && !fault.malformed && !fault.drop) {
+    if (
+      fault.delayMs === undefined &&
+      fault.status === undefined &&
+      !fault.malformed &&
+      !fault.drop
+    ) {
       throw new Refusal(BAD_INPUT, 'A fault needs delayMs, status, malformed or drop');
     }
     this.list.push(fault);
@@ -75,7 +88,9 @@ export class Faults {
   private take(request: FastifyRequest): Fault | undefined {
     if (request.method === 'OPTIONS') return undefined;
     const path = request.url.split('?')[0];
-    const fault = this.list.find((f) => f.path === path && (f.method === undefined || f.method === request.method));
+    const fault = this.list.find(
+      (f) => f.path === path && (f.method === undefined || f.method === request.method),
+    );
     if (!fault) return undefined;
     if (fault.times !== undefined) {
       fault.times -= 1;
@@ -95,11 +110,16 @@ export class Faults {
       return true;
     }
     if (fault.malformed) {
-      reply.code(fault.status ?? 200).header('Content-Type', 'application/json; charset=utf-8').send('{"code":0,"data":{"records":[{"itemId":');
+      reply
+        .code(fault.status ?? 200)
+        .header('Content-Type', 'application/json; charset=utf-8')
+        .send('{"code":0,"data":{"records":[{"itemId":');
       return true;
     }
     if (fault.status !== undefined) {
-      reply.code(fault.status).send({ code: fault.status, data: null, message: `Injected fault: HTTP ${fault.status}` });
+      reply
+        .code(fault.status)
+        .send({ code: fault.status, data: null, message: `Injected fault: HTTP ${fault.status}` });
       return true;
     }
     return false;

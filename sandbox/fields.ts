@@ -32,7 +32,8 @@ function scalarText(data: Data, name: string): string | undefined {
   const value = data[name];
   if (value === undefined || value === null) return undefined;
   if (typeof value === 'string') return value;
-  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : refuse(`${name} must be a number`);
+  if (typeof value === 'number')
+    return Number.isFinite(value) ? String(value) : refuse(`${name} must be a number`);
   if (typeof value === 'boolean') return value ? '1' : '0';
   return refuse(`${name} must be a single value`);
 }
@@ -104,7 +105,11 @@ export function looseNumber(value: unknown): number | null {
   return null;
 }
 
-export function paging(data: Data, defaultLimit: number, maxLimit = 100): { page: number; limit: number; offset: number } {
+export function paging(
+  data: Data,
+  defaultLimit: number,
+  maxLimit = 100,
+): { page: number; limit: number; offset: number } {
   const page = optInt(data, 'page', 1, 1_000_000) ?? 1;
   const limit = optInt(data, 'limit', 1, maxLimit) ?? defaultLimit;
   return { page, limit, offset: (page - 1) * limit };
@@ -135,7 +140,8 @@ export function idList(data: Data, name: string, max = 100): number[] {
     for (const piece of String(part).split(',')) {
       const trimmed = piece.trim();
       if (trimmed === '') continue;
-      if (!/^\d{1,15}$/.test(trimmed) || Number(trimmed) < 1) refuse(`${name} must hold ids separated by commas`);
+      if (!/^\d{1,15}$/.test(trimmed) || Number(trimmed) < 1)
+        refuse(`${name} must hold ids separated by commas`);
       ids.push(Number(trimmed));
     }
   }

@@ -7,10 +7,15 @@ async function main(): Promise<void> {
   const args = process.argv.slice(2);
   const unknown = args.filter((a) => a !== '--reset' && a !== '--quiet');
   if (unknown.length > 0) {
-    console.error(`Unknown option ${unknown.join(' ')}. Usage: tsx sandbox/main.ts [--reset] [--quiet]`);
+    console.error(
+      `Unknown option ${unknown.join(' ')}. Usage: tsx sandbox/main.ts [--reset] [--quiet]`,
+    );
     process.exit(2);
   }
-  const sandbox = await startSandbox({ reset: args.includes('--reset'), quiet: args.includes('--quiet') });
+  const sandbox = await startSandbox({
+    reset: args.includes('--reset'),
+    quiet: args.includes('--quiet'),
+  });
   // One machine-readable line, for a parent process that started the sandbox on port 0.
   console.log(`Sandbox listening on ${sandbox.url} (port ${sandbox.port})`);
   let stopping = false;
@@ -24,7 +29,8 @@ async function main(): Promise<void> {
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
-  if (typeof process.send === 'function') process.send({ sandbox: { url: sandbox.url, port: sandbox.port } });
+  if (typeof process.send === 'function')
+    process.send({ sandbox: { url: sandbox.url, port: sandbox.port } });
 }
 
 if (require.main === module) {

@@ -3,8 +3,17 @@ import { localDateTime, money } from './context';
 import type { DB } from './db';
 import { BAD_INPUT, CONFLICT, NOT_FOUND, Refusal } from './fields';
 
-export const ORDER_STATUS = { awaitingPayment: 0, completed: 1, awaitingReceipt: 3, awaitingUse: 8, cancelled: 9 } as const;
-export const PAY_TYPES: Record<number, { name: string; flag?: 'is_stripe' | 'is_paypal' | 'is_payme' }> = {
+export const ORDER_STATUS = {
+  awaitingPayment: 0,
+  completed: 1,
+  awaitingReceipt: 3,
+  awaitingUse: 8,
+  cancelled: 9,
+} as const;
+export const PAY_TYPES: Record<
+  number,
+  { name: string; flag?: 'is_stripe' | 'is_paypal' | 'is_payme' }
+> = {
   1: { name: 'Stripe', flag: 'is_stripe' },
   2: { name: 'PayPal', flag: 'is_paypal' },
   3: { name: 'Pay at the store' },
@@ -50,20 +59,36 @@ export function priceLines(db: DB, agentId: number, lines: LineRequest[]): Price
   );
   return lines.map((line) => {
     const sku = find.get(line.skuId, agentId) as SkuRow | undefined;
-    if (!sku || sku.item_id !== line.itemId) throw new Refusal(NOT_FOUND, `Goods ${line.itemId} has no SKU ${line.skuId}`);
+    if (!sku || sku.item_id !== line.itemId)
+      throw new Refusal(NOT_FOUND, `Goods ${line.itemId} has no SKU ${line.skuId}`);
     if (sku.state !== 1) throw new Refusal(CONFLICT, `${sku.item_name} is not on sale`);
-    if (sku.shop_id !== line.shopId) throw new Refusal(BAD_INPUT, `${sku.item_name} is not sold by shop ${line.shopId}`);
-    return { ...line, productName: sku.item_name, specName: specText(sku), pic: sku.pic, unitCents: sku.price };
+    if (sku.shop_id !== line.shopId)
+      throw new Refusal(BAD_INPUT, `${sku.item_name} is not sold by shop ${line.shopId}`);
+    return {
+      ...line,
+      productName: sku.item_name,
+      specName: specText(sku),
+      pic: sku.pic,
+      unitCents: sku.price,
+    };
   });
 }
 
 const REGION_SURCHARGE: Record<string, number> = { '810100': 0, '810200': 500, '810300': 1000 };
 
 /** Delivery fee of each shop: the shop's base fee, a surcharge by region and $2 a piece beyond three. */
-export function expressFees(db: DB, agentId: number, cityId: string, groups: { shopId: number; pieces: number }[]): { shopId: number; cents: number }[] {
+export function expressFees(
+  db: DB,
+  agentId: number,
+  cityId: string,
+  groups: { shopId: number; pieces: number }[],
+): { shopId: number; cents: number }[] {
   const surcharge = REGION_SURCHARGE[cityId];
-  if (surcharge === undefined) throw new Refusal(BAD_INPUT, `cityId ${cityId} is not a city we deliver to`);
-  const shopRow = db.prepare('SELECT base_fee FROM shops WHERE shop_id = ? AND agent_id = ? AND shop_type = 1');
+  if (surcharge === undefined)
+    throw new Refusal(BAD_INPUT, `cityId ${cityId} is not a city we deliver to`);
+  const shopRow = db.prepare(
+    'SELECT base_fee FROM shops WHERE shop_id = ? AND agent_id = ? AND shop_type = 1',
+  );
   return groups.map(({ shopId, pieces }) => {
     const shop = shopRow.get(shopId, agentId) as { base_fee: number } | undefined;
     if (!shop) throw new Refusal(NOT_FOUND, `No shop ${shopId}`);
@@ -156,17 +181,27 @@ export const addressSql = `SELECT a.*, TRIM(COALESCE(p.areaname, '') || ',' || C
  * Writes an order with amounts computed here. Must run inside a transaction when it is one step of
  * several (the caller also removes cart lines and uses the coupon).
  */
-export function insertOrder(db: DB, order: NewOrder): { orderId: number; orderNo: string; receivable: number } {
+export function insertOrder(
+  db: DB,
+  order: NewOrder,
+): { orderId: number; orderNo: string; receivable: number } {
   const lines = priceLines(db, order.agentId, order.lines);
   const goodsCents = lines.reduce((sum, l) => sum + l.unitCents * l.quantity, 0);
   let fee = 0;
   let address: AddressRow | undefined;
   if (order.transportType === 2) {
-    address = db.prepare(`${addressSql} WHERE a.address_id = ? AND a.user_id = ?`).get(order.addressId ?? 0, order.userId) as AddressRow | undefined;
+    address = db
+      .prepare(`${addressSql} WHERE a.address_id = ? AND a.user_id = ?`)
+      .get(order.addressId ?? 0, order.userId) as AddressRow | undefined;
     if (!address) throw new Refusal(NOT_FOUND, 'No such address of yours');
     const pieces = new Map<number, number>();
     for (const l of lines) pieces.set(l.shopId, (pieces.get(l.shopId) ?? 0) + l.quantity);
-    fee = expressFees(db, order.agentId, address.city_id, [...pieces].map(([shopId, n]) => ({ shopId, pieces: n }))).reduce((s, f) => s + f.cents, 0);
+    fee = expressFees(
+      db,
+      order.agentId,
+      address.city_id,
+      [...pieces].map(([shopId, n]) => ({ shopId, pieces: n })),
+    ).reduce((s, f) => s + f.cents, 0);
   }
   let discount = 0;
   if (order.couponReceiptId !== undefined) {
@@ -175,9 +210,14 @@ export function insertOrder(db: DB, order: NewOrder): { orderId: number; orderNo
       .get(order.couponReceiptId, order.userId, order.agentId) as CouponRow | undefined;
     if (!coupon) throw new Refusal(NOT_FOUND, 'No such coupon of yours');
     if (coupon.use_status !== 0) throw new Refusal(CONFLICT, 'This coupon has been used');
-    if (coupon.expires_at <= order.createdAt) throw new Refusal(CONFLICT, 'This coupon has expired');
+    if (coupon.expires_at <= order.createdAt)
+      throw new Refusal(CONFLICT, 'This coupon has expired');
     const d = couponDiscount(coupon, goodsCents);
-    if (d === null) throw new Refusal(CONFLICT, `This coupon needs goods worth at least $${money(coupon.threshold_amount)}`);
+    if (d === null)
+      throw new Refusal(
+        CONFLICT,
+        `This coupon needs goods worth at least $${money(coupon.threshold_amount)}`,
+      );
     discount = d;
   }
   const receivable = Math.max(0, goodsCents + fee - discount);
@@ -189,10 +229,26 @@ export function insertOrder(db: DB, order: NewOrder): { orderId: number; orderNo
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
     .run(
-      order.agentId, order.userId, orderNo, order.status, order.transportType, order.payType, address?.address_id ?? null,
-      address?.linkor ?? '', address?.mobile_no ?? '', address ? `${address.area_name.replace(/,/g, '')}${address.address}` : '',
-      order.bookingShopId ?? null, order.couponReceiptId ?? null, goodsCents, fee, discount, receivable, order.remark,
-      JSON.stringify(order.sentRecord ?? {}), order.createdAt, order.status === ORDER_STATUS.awaitingPayment || order.payType === 3 ? null : order.createdAt,
+      order.agentId,
+      order.userId,
+      orderNo,
+      order.status,
+      order.transportType,
+      order.payType,
+      address?.address_id ?? null,
+      address?.linkor ?? '',
+      address?.mobile_no ?? '',
+      address ? `${address.area_name.replace(/,/g, '')}${address.address}` : '',
+      order.bookingShopId ?? null,
+      order.couponReceiptId ?? null,
+      goodsCents,
+      fee,
+      discount,
+      receivable,
+      order.remark,
+      JSON.stringify(order.sentRecord ?? {}),
+      order.createdAt,
+      order.status === ORDER_STATUS.awaitingPayment || order.payType === 3 ? null : order.createdAt,
     );
   const orderId = Number(result.lastInsertRowid);
   const insLine = db.prepare(
@@ -201,11 +257,25 @@ export function insertOrder(db: DB, order: NewOrder): { orderId: number; orderNo
   );
   const withCodes = order.status === ORDER_STATUS.awaitingUse;
   for (const l of lines) {
-    insLine.run(orderId, l.shopId, l.itemId, l.skuId, l.productName, l.specName, l.pic, l.unitCents, l.quantity,
-      withCodes ? newCheckCode() : null, withCodes ? l.quantity : 0);
+    insLine.run(
+      orderId,
+      l.shopId,
+      l.itemId,
+      l.skuId,
+      l.productName,
+      l.specName,
+      l.pic,
+      l.unitCents,
+      l.quantity,
+      withCodes ? newCheckCode() : null,
+      withCodes ? l.quantity : 0,
+    );
   }
   if (order.couponReceiptId !== undefined) {
-    db.prepare('UPDATE coupon_receipts SET use_status = 1, order_id = ? WHERE receipt_id = ?').run(orderId, order.couponReceiptId);
+    db.prepare('UPDATE coupon_receipts SET use_status = 1, order_id = ? WHERE receipt_id = ?').run(
+      orderId,
+      order.couponReceiptId,
+    );
   }
   const bump = db.prepare('UPDATE items SET sale_num = sale_num + ? WHERE item_id = ?');
   for (const l of lines) bump.run(l.quantity, l.itemId);
@@ -249,12 +319,21 @@ interface OrderLineRow {
 }
 
 /** The order as the order screens read it; `transportType` goes out as text in lists, as the platform may. */
-export function orderRecord(db: DB, order: OrderRow, pic: (key: string) => string, asList = false): Record<string, unknown> {
-  const lines = db.prepare('SELECT * FROM order_lines WHERE order_id = ? ORDER BY line_id').all(order.order_id) as OrderLineRow[];
+export function orderRecord(
+  db: DB,
+  order: OrderRow,
+  pic: (key: string) => string,
+  asList = false,
+): Record<string, unknown> {
+  const lines = db
+    .prepare('SELECT * FROM order_lines WHERE order_id = ? ORDER BY line_id')
+    .all(order.order_id) as OrderLineRow[];
   const store = order.booking_shop_id
-    ? (db.prepare('SELECT shop_id, shop_name, link_telephone, areaname, address FROM shops WHERE shop_id = ?').get(order.booking_shop_id) as
-        | Record<string, unknown>
-        | undefined)
+    ? (db
+        .prepare(
+          'SELECT shop_id, shop_name, link_telephone, areaname, address FROM shops WHERE shop_id = ?',
+        )
+        .get(order.booking_shop_id) as Record<string, unknown> | undefined)
     : undefined;
   return {
     orderId: order.order_id,
@@ -274,7 +353,13 @@ export function orderRecord(db: DB, order: OrderRow, pic: (key: string) => strin
     remark: order.remark,
     bookingShopId: order.booking_shop_id,
     bookingShop: store
-      ? { shopId: store.shop_id, shopName: store.shop_name, linkTelephone: store.link_telephone, areaname: store.areaname, address: store.address }
+      ? {
+          shopId: store.shop_id,
+          shopName: store.shop_name,
+          linkTelephone: store.link_telephone,
+          areaname: store.areaname,
+          address: store.address,
+        }
       : null,
     productList: lines.map((l) => ({
       orderProductId: l.line_id,
@@ -300,14 +385,23 @@ export function markPaid(db: DB, order: OrderRow, payType: number): void {
     const pickUp = order.transport_type === 1;
     const status = pickUp ? ORDER_STATUS.awaitingUse : ORDER_STATUS.awaitingReceipt;
     const changed = db
-      .prepare('UPDATE orders SET order_status = ?, pay_type = ?, paid_at = ? WHERE order_id = ? AND order_status = ?')
+      .prepare(
+        'UPDATE orders SET order_status = ?, pay_type = ?, paid_at = ? WHERE order_id = ? AND order_status = ?',
+      )
       .run(status, payType, now, order.order_id, ORDER_STATUS.awaitingPayment).changes;
     if (changed !== 1) throw new Refusal(CONFLICT, 'This order is no longer awaiting payment');
     if (pickUp) {
-      const lines = db.prepare('SELECT line_id, quantity FROM order_lines WHERE order_id = ?').all(order.order_id) as { line_id: number; quantity: number }[];
-      const setCode = db.prepare('UPDATE order_lines SET check_code = ?, left_check_qty = ? WHERE line_id = ?');
+      const lines = db
+        .prepare('SELECT line_id, quantity FROM order_lines WHERE order_id = ?')
+        .all(order.order_id) as { line_id: number; quantity: number }[];
+      const setCode = db.prepare(
+        'UPDATE order_lines SET check_code = ?, left_check_qty = ? WHERE line_id = ?',
+      );
       for (const l of lines) setCode.run(newCheckCode(), l.quantity, l.line_id);
     }
-    db.prepare('UPDATE users SET points = points + ? WHERE user_id = ?').run(Math.floor(order.receivable / 100), order.user_id);
+    db.prepare('UPDATE users SET points = points + ? WHERE user_id = ?').run(
+      Math.floor(order.receivable / 100),
+      order.user_id,
+    );
   })();
 }

@@ -46,7 +46,8 @@ class Canvas {
 
   rect(x0: number, y0: number, w: number, h: number, c: RGB, alpha = 1): void {
     for (let y = Math.max(0, Math.floor(y0)); y < Math.min(this.height, y0 + h); y++)
-      for (let x = Math.max(0, Math.floor(x0)); x < Math.min(this.width, x0 + w); x++) this.set(x, y, c, alpha);
+      for (let x = Math.max(0, Math.floor(x0)); x < Math.min(this.width, x0 + w); x++)
+        this.set(x, y, c, alpha);
   }
 
   /** Ellipse, optionally only its lower (half = 1) or upper (half = -1) part. */
@@ -90,7 +91,8 @@ class Canvas {
     for (const ch of message.toUpperCase()) {
       const glyph = FONT[ch] ?? FONT[' '];
       glyph.forEach((row, gy) => {
-        for (let gx = 0; gx < 5; gx++) if (row[gx] === '#') this.rect(cursor + gx * scale, y + gy * scale, scale, scale, c);
+        for (let gx = 0; gx < 5; gx++)
+          if (row[gx] === '#') this.rect(cursor + gx * scale, y + gy * scale, scale, scale, c);
       });
       cursor += 6 * scale;
     }
@@ -169,14 +171,24 @@ function drawMotif(cv: Canvas, motif: string, accent: RGB, rng: () => number): v
   switch (motif) {
     case 'bowl':
       cv.ellipse(cx, cy + u * 0.6, u * 3.4, u * 0.7, CREAM);
-      for (let i = -2; i <= 2; i++) cv.line(cx + i * u * 0.8, cy + u * 0.4, cx + i * u * 0.6 + u * 0.3, cy - u * 2.4, u * 0.25, [245, 215, 140]);
+      for (let i = -2; i <= 2; i++)
+        cv.line(
+          cx + i * u * 0.8,
+          cy + u * 0.4,
+          cx + i * u * 0.6 + u * 0.3,
+          cy - u * 2.4,
+          u * 0.25,
+          [245, 215, 140],
+        );
       cv.ellipse(cx, cy + u * 0.5, u * 3.5, u * 2.8, accent, 1);
       cv.rect(cx - u, cy + u * 3.1, u * 2, u * 0.5, accent);
       break;
     case 'basket':
       cv.ellipse(cx, cy + u * 1.2, u * 3.4, u * 1.6, [190, 140, 80]);
-      for (let i = 0; i < 3; i++) cv.ellipse(cx + (i - 1) * u * 2, cy - u * 0.4, u * 1.1, u * 1.0, CREAM);
-      for (let i = -3; i <= 3; i++) cv.line(cx + i * u, cy + u * 0.2, cx + i * u, cy + u * 2.6, u * 0.12, [150, 100, 50]);
+      for (let i = 0; i < 3; i++)
+        cv.ellipse(cx + (i - 1) * u * 2, cy - u * 0.4, u * 1.1, u * 1.0, CREAM);
+      for (let i = -3; i <= 3; i++)
+        cv.line(cx + i * u, cy + u * 0.2, cx + i * u, cy + u * 2.6, u * 0.12, [150, 100, 50]);
       break;
     case 'rice':
       cv.ellipse(cx, cy, u * 3, u * 2.2, WHITE, -1);
@@ -199,7 +211,15 @@ function drawMotif(cv: Canvas, motif: string, accent: RGB, rng: () => number): v
     case 'snack':
       for (let i = 0; i < 3; i++) {
         const x = cx + (i - 1) * u * 2.2;
-        cv.triangle(x - u, cy + u * 2, x + u, cy + u * 2, x + (rng() - 0.5) * u, cy - u * 2, [215, 150, 60]);
+        cv.triangle(
+          x - u,
+          cy + u * 2,
+          x + u,
+          cy + u * 2,
+          x + (rng() - 0.5) * u,
+          cy - u * 2,
+          [215, 150, 60],
+        );
       }
       break;
     case 'coffee':
@@ -208,7 +228,15 @@ function drawMotif(cv: Canvas, motif: string, accent: RGB, rng: () => number): v
       cv.ellipse(cx, cy - u * 1.6, u * 2.2, u * 0.7, [110, 70, 40]);
       break;
     case 'cake':
-      cv.triangle(cx - u * 3, cy + u * 2.5, cx + u * 3, cy + u * 2.5, cx + u * 3, cy - u * 1.5, [245, 220, 180]);
+      cv.triangle(
+        cx - u * 3,
+        cy + u * 2.5,
+        cx + u * 3,
+        cy + u * 2.5,
+        cx + u * 3,
+        cy - u * 1.5,
+        [245, 220, 180],
+      );
       cv.rect(cx - u * 3, cy + u * 0.2, u * 6, u * 0.5, accent);
       cv.ellipse(cx + u * 2.2, cy - u * 1.9, u * 0.6, u * 0.6, [220, 40, 60]);
       break;
@@ -224,7 +252,13 @@ function drawMotif(cv: Canvas, motif: string, accent: RGB, rng: () => number): v
       cv.ellipse(cx, cy + u * 0.5, u * 2.6, u * 1.2, accent);
       for (let i = 0; i < 8; i++) {
         const a = (Math.PI * 2 * i) / 8;
-        cv.ellipse(cx + Math.cos(a) * u * 3.1, cy + u * 0.5 + Math.sin(a) * u * 1.7, u * 0.4, u * 0.4, DARK);
+        cv.ellipse(
+          cx + Math.cos(a) * u * 3.1,
+          cy + u * 0.5 + Math.sin(a) * u * 1.7,
+          u * 0.4,
+          u * 0.4,
+          DARK,
+        );
       }
       break;
     case 'class':
@@ -249,11 +283,21 @@ function drawMotif(cv: Canvas, motif: string, accent: RGB, rng: () => number): v
       const oy = Math.floor((h - cell * cells) / 2);
       cv.rect(ox - cell, oy - cell, cell * (cells + 2), cell * (cells + 2), WHITE);
       const finder = (fx: number, fy: number): boolean => {
-        for (const [px, py] of [[0, 0], [cells - 7, 0], [0, cells - 7]]) {
+        for (const [px, py] of [
+          [0, 0],
+          [cells - 7, 0],
+          [0, cells - 7],
+        ]) {
           const dx = fx - px;
           const dy = fy - py;
           if (dx >= 0 && dx < 7 && dy >= 0 && dy < 7) {
-            return dx === 0 || dy === 0 || dx === 6 || dy === 6 || (dx >= 2 && dx <= 4 && dy >= 2 && dy <= 4);
+            return (
+              dx === 0 ||
+              dy === 0 ||
+              dx === 6 ||
+              dy === 6 ||
+              (dx >= 2 && dx <= 4 && dy >= 2 && dy <= 4)
+            );
           }
         }
         return false;
@@ -319,8 +363,12 @@ export function drawPicture(key: string): Buffer | null {
     const words = label.replace(/-/g, ' ');
     const room = kind === 'banner' || kind === 'notice' ? size[0] - size[1] - 40 : size[0] - 20;
     const scale = Math.max(1, Math.min(10, Math.floor(room / Math.max(1, words.length * 6))));
-    const x = kind === 'banner' || kind === 'notice' ? size[1] + 20 : (size[0] - cv.textWidth(words, scale)) / 2;
-    const y = kind === 'banner' || kind === 'notice' ? (size[1] - 7 * scale) / 2 : size[1] - 9 * scale;
+    const x =
+      kind === 'banner' || kind === 'notice'
+        ? size[1] + 20
+        : (size[0] - cv.textWidth(words, scale)) / 2;
+    const y =
+      kind === 'banner' || kind === 'notice' ? (size[1] - 7 * scale) / 2 : size[1] - 9 * scale;
     cv.text(words, x + scale / 2, y + scale / 2, scale, [0, 0, 0]);
     cv.text(words, x, y, scale, WHITE);
   }

@@ -3,7 +3,16 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import { bearerToken, lookupToken } from './auth';
-import type { Ctx, Handler, OpOptions, Registrar, Sandbox, Settings, TenantRow, UserRow } from './context';
+import type {
+  Ctx,
+  Handler,
+  OpOptions,
+  Registrar,
+  Sandbox,
+  Settings,
+  TenantRow,
+  UserRow,
+} from './context';
 import { openDatabase, type DB } from './db';
 import { BAD_INPUT, NOT_FOUND, Refusal, isRecord, optText, type Data } from './fields';
 import { Faults } from './faults';
@@ -47,7 +56,8 @@ export const DEFAULT_DATA_DIR = path.join(__dirname, '.data');
 const unauthorized = (message: string): Refusal => new Refusal(401, message, 401);
 
 /** Query parameters whose values must never reach the log. */
-const SECRET_KEYS = /^(tk|token|access_token|refresh_token|refreshToken|pwd|password|verifyCode|code)$/i;
+const SECRET_KEYS =
+  /^(tk|token|access_token|refresh_token|refreshToken|pwd|password|verifyCode|code)$/i;
 
 function redactUrl(url: string): string {
   const q = url.indexOf('?');
@@ -59,7 +69,12 @@ function redactUrl(url: string): string {
 
 const HOST_HEADER = /^[A-Za-z0-9.-]{1,253}(:\d{1,5})?$|^\[[0-9A-Fa-f:.]{2,45}\](:\d{1,5})?$/;
 
-export function buildServer(db: DB, settings: Settings, log: (line: string) => void, reseed: () => Promise<void>): FastifyInstance {
+export function buildServer(
+  db: DB,
+  settings: Settings,
+  log: (line: string) => void,
+  reseed: () => Promise<void>,
+): FastifyInstance {
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, return503OnClosing: false });
   const sandbox: Sandbox = { db, settings, log, reseed };
   const faults = new Faults();
@@ -67,7 +82,14 @@ export function buildServer(db: DB, settings: Settings, log: (line: string) => v
   const started = new WeakMap<FastifyRequest, bigint>();
   const knownPaths = new Map<string, Set<string>>();
 
-  const envelope = (reply: FastifyReply, request: FastifyRequest, httpStatus: number, code: number, data: unknown, message: string) => {
+  const envelope = (
+    reply: FastifyReply,
+    request: FastifyRequest,
+    httpStatus: number,
+    code: number,
+    data: unknown,
+    message: string,
+  ) => {
     codes.set(request, code);
     return reply.code(httpStatus).send({ code, data: data === undefined ? null : data, message });
   };
@@ -78,7 +100,9 @@ export function buildServer(db: DB, settings: Settings, log: (line: string) => v
     allowedHeaders: ['Content-Type', 'Authorization', 'Accept'],
     maxAge: 600,
   });
-  app.register(formbody, { parser: (body: string) => Object.fromEntries(new URLSearchParams(body)) });
+  app.register(formbody, {
+    parser: (body: string) => Object.fromEntries(new URLSearchParams(body)),
+  });
 
   // Any other content type: read it as JSON when it looks like JSON, else as form fields.
   app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => {
@@ -116,7 +140,8 @@ export function buildServer(db: DB, settings: Settings, log: (line: string) => v
   });
 
   app.setErrorHandler((error: unknown, request, reply) => {
-    if (error instanceof Refusal) return envelope(reply, request, error.httpStatus, error.code, null, error.message);
+    if (error instanceof Refusal)
+      return envelope(reply, request, error.httpStatus, error.code, null, error.message);
     const err = error as { statusCode?: number; message?: string; code?: string };
     const status = typeof err.statusCode === 'number' ? err.statusCode : 500;
     if (status >= 400 && status < 500) {
@@ -124,7 +149,9 @@ export function buildServer(db: DB, settings: Settings, log: (line: string) => v
       const message = (err.message ?? 'Bad request').replace(/^Body /, 'The body ');
       return envelope(reply, request, 200, status, null, message);
     }
-    log(`[error] ${request.method} ${redactUrl(request.url)}: ${(error as Error)?.stack ?? String(error)}`);
+    log(
+      `[error] ${request.method} ${redactUrl(request.url)}: ${(error as Error)?.stack ?? String(error)}`,
+    );
     return envelope(reply, request, 500, 500, null, 'The sandbox failed on this request');
   });
 
@@ -133,15 +160,30 @@ export function buildServer(db: DB, settings: Settings, log: (line: string) => v
     const methods = knownPaths.get(pathOnly);
     if (methods) {
       reply.header('Allow', [...methods].join(', '));
-      return envelope(reply, request, 405, 405, null, `${request.method} is not allowed on ${pathOnly}; use ${[...methods].join(' or ')}`);
+      return envelope(
+        reply,
+        request,
+        405,
+        405,
+        null,
+        `${request.method} is not allowed on ${pathOnly}; use ${[...methods].join(' or ')}`,
+      );
     }
-    return envelope(reply, request, 404, NOT_FOUND, null, `No such operation: ${request.method} ${pathOnly}`);
+    return envelope(
+      reply,
+      request,
+      404,
+      NOT_FOUND,
+      null,
+      `No such operation: ${request.method} ${pathOnly}`,
+    );
   });
 
   const baseOf = (request: FastifyRequest): string => {
     const host = request.headers.host;
     const address = app.server.address();
-    const fallback = typeof address === 'object' && address ? `127.0.0.1:${address.port}` : 'localhost';
+    const fallback =
+      typeof address === 'object' && address ? `127.0.0.1:${address.port}` : 'localhost';
     return `http://${typeof host === 'string' && HOST_HEADER.test(host) ? host : fallback}`;
   };
 
@@ -158,18 +200,28 @@ export function buildServer(db: DB, settings: Settings, log: (line: string) => v
     const found = lookupToken(db, token, 'access');
     if (found.state !== 'ok') {
       if (mode === 'optional') return null;
-      throw unauthorized(found.state === 'expired' ? 'Your login has expired, please log in again' : 'Invalid token, please log in again');
+      throw unauthorized(
+        found.state === 'expired'
+          ? 'Your login has expired, please log in again'
+          : 'Invalid token, please log in again',
+      );
     }
     return (userById.get(found.userId) as UserRow | undefined) ?? null;
   };
 
-  const resolveTenant = (data: Data, user: UserRow | null, mode: NonNullable<OpOptions['tenant']>, auth: OpOptions['auth']): TenantRow | null => {
+  const resolveTenant = (
+    data: Data,
+    user: UserRow | null,
+    mode: NonNullable<OpOptions['tenant']>,
+    auth: OpOptions['auth'],
+  ): TenantRow | null => {
     if (mode === 'none') return null;
     const agentText = optText(data, 'agentId', { max: 20 });
     const alias = optText(data, 'aliasName', { max: 100 });
     let tenant: TenantRow | undefined;
     if (agentText !== undefined && agentText !== '') {
-      if (!/^\d{1,12}$/.test(agentText)) throw new Refusal(BAD_INPUT, 'agentId must be a tenant id');
+      if (!/^\d{1,12}$/.test(agentText))
+        throw new Refusal(BAD_INPUT, 'agentId must be a tenant id');
       tenant = tenantById.get(Number(agentText)) as TenantRow | undefined;
       if (!tenant) throw new Refusal(NOT_FOUND, `No tenant with agentId ${agentText}`);
     } else if (mode === 'token' && user) {
@@ -179,10 +231,14 @@ export function buildServer(db: DB, settings: Settings, log: (line: string) => v
     }
     if (!tenant) throw new Refusal(NOT_FOUND, 'No such tenant');
     if (alias !== undefined && alias !== '' && alias !== tenant.alias_name) {
-      throw new Refusal(BAD_INPUT, `aliasName ${alias} does not belong to agentId ${tenant.agent_id}`);
+      throw new Refusal(
+        BAD_INPUT,
+        `aliasName ${alias} does not belong to agentId ${tenant.agent_id}`,
+      );
     }
     if (user && user.agent_id !== tenant.agent_id) {
-      if (auth === 'required') throw unauthorized('This login belongs to another shop, please log in again');
+      if (auth === 'required')
+        throw unauthorized('This login belongs to another shop, please log in again');
     }
     return tenant;
   };
@@ -198,7 +254,8 @@ export function buildServer(db: DB, settings: Settings, log: (line: string) => v
         const query = isRecord(request.query) ? request.query : {};
         let data: Data = query;
         if (method === 'POST' && request.body !== undefined && request.body !== null) {
-          if (!isRecord(request.body)) throw new Refusal(BAD_INPUT, 'The body must be a record of fields');
+          if (!isRecord(request.body))
+            throw new Refusal(BAD_INPUT, 'The body must be a record of fields');
           data = { ...query, ...request.body };
         }
         const user = resolveUser(request, options.auth);
@@ -223,13 +280,24 @@ export function buildServer(db: DB, settings: Settings, log: (line: string) => v
   };
 
   const registrar: Registrar = {
-    get: (route: string, options: OpOptions, handler: Handler<never>) => add('GET', route, options, handler as Handler),
-    post: (route: string, options: OpOptions, handler: Handler<never>) => add('POST', route, options, handler as Handler),
+    get: (route: string, options: OpOptions, handler: Handler<never>) =>
+      add('GET', route, options, handler as Handler),
+    post: (route: string, options: OpOptions, handler: Handler<never>) =>
+      add('POST', route, options, handler as Handler),
   };
 
   for (const register of [
-    registerGoods, registerBase, registerOrder, registerUser, registerCoupon, registerAuth,
-    registerNotice, registerAgent, registerExpress, registerShop, registerContent,
+    registerGoods,
+    registerBase,
+    registerOrder,
+    registerUser,
+    registerCoupon,
+    registerAuth,
+    registerNotice,
+    registerAgent,
+    registerExpress,
+    registerShop,
+    registerContent,
   ]) {
     register(registrar);
   }
@@ -238,7 +306,8 @@ export function buildServer(db: DB, settings: Settings, log: (line: string) => v
     const key = (request.params as { '*': string })['*'];
     const found = picture(key);
     if (!found) return envelope(reply, request, 404, NOT_FOUND, null, `No such picture: ${key}`);
-    if (request.headers['if-none-match'] === found.etag) return reply.code(304).header('ETag', found.etag).send();
+    if (request.headers['if-none-match'] === found.etag)
+      return reply.code(304).header('ETag', found.etag).send();
     return reply
       .header('Content-Type', 'image/png')
       .header('Cache-Control', 'public, max-age=86400, immutable')
@@ -251,11 +320,11 @@ export function buildServer(db: DB, settings: Settings, log: (line: string) => v
   return app;
 }
 
-function envNumber(name: string): number | undefined {
-  const raw = process.env[name];
+function envNumber(name: string, raw: string | undefined): number | undefined {
   if (raw === undefined || raw.trim() === '') return undefined;
   const value = Number(raw);
-  if (!Number.isFinite(value) || value <= 0) throw new Error(`${name} must be a positive number, got ${raw}`);
+  if (!Number.isFinite(value) || value <= 0)
+    throw new Error(`${name} must be a positive number, got ${raw}`);
   return value;
 }
 
@@ -263,16 +332,29 @@ function envPort(): number | undefined {
   const raw = process.env.SANDBOX_PORT;
   if (raw === undefined || raw.trim() === '') return undefined;
   const port = Number(raw);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`SANDBOX_PORT must be a port number, got ${raw}`);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`SANDBOX_PORT must be a port number, got ${raw}`);
   return port;
 }
 
 export async function startSandbox(options: SandboxOptions = {}): Promise<RunningSandbox> {
   const settings: Settings = {
-    tokenTtlSeconds: options.tokenTtlSeconds ?? envNumber('SANDBOX_TOKEN_TTL_SECONDS') ?? 7200,
-    refreshTtlSeconds: options.refreshTtlSeconds ?? envNumber('SANDBOX_REFRESH_TTL_SECONDS') ?? 30 * 24 * 3600,
-    codeTtlSeconds: options.codeTtlSeconds ?? envNumber('SANDBOX_CODE_TTL_SECONDS') ?? 600,
-    codeResendSeconds: options.codeResendSeconds ?? envNumber('SANDBOX_CODE_RESEND_SECONDS') ?? 30,
+    tokenTtlSeconds:
+      options.tokenTtlSeconds ??
+      envNumber('SANDBOX_TOKEN_TTL_SECONDS', process.env.SANDBOX_TOKEN_TTL_SECONDS) ??
+      7200,
+    refreshTtlSeconds:
+      options.refreshTtlSeconds ??
+      envNumber('SANDBOX_REFRESH_TTL_SECONDS', process.env.SANDBOX_REFRESH_TTL_SECONDS) ??
+      30 * 24 * 3600,
+    codeTtlSeconds:
+      options.codeTtlSeconds ??
+      envNumber('SANDBOX_CODE_TTL_SECONDS', process.env.SANDBOX_CODE_TTL_SECONDS) ??
+      600,
+    codeResendSeconds:
+      options.codeResendSeconds ??
+      envNumber('SANDBOX_CODE_RESEND_SECONDS', process.env.SANDBOX_CODE_RESEND_SECONDS) ??
+      30,
     testControls: options.testControls ?? process.env.SANDBOX_TEST_CONTROLS === '1',
     quiet: options.quiet ?? false,
   };
@@ -289,7 +371,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   await app.listen({ port, host });
   const address = app.server.address();
   const actualPort = typeof address === 'object' && address ? address.port : port;
-  const shownHost = host === '127.0.0.1' || host === '0.0.0.0' || host === '::' ? 'localhost' : host;
+  const shownHost =
+    host === '127.0.0.1' || host === '0.0.0.0' || host === '::' ? 'localhost' : host;
   return {
     url: `http://${shownHost}:${actualPort}`,
     port: actualPort,

@@ -17,10 +17,15 @@ export function tenantRecord(t: TenantRow, base: string): Record<string, unknown
 }
 
 export function registerAgent(r: Registrar): void {
-  r.get('/agent/agentInfoSetting/getAgentIdByDomainName', { auth: 'none', tenant: 'none' }, ({ db, data, base }) => {
-    const domain = text(data, 'domainName', { max: 253 });
-    const tenant = db.prepare('SELECT * FROM tenants WHERE domain_name = ?').get(domain) as TenantRow | undefined;
-    if (!tenant) refuse(`No shop at the domain ${domain}`, NOT_FOUND);
-    return tenantRecord(tenant, base);
-  });
+  r.get(
+    '/agent/agentInfoSetting/getAgentIdByDomainName',
+    { auth: 'none', tenant: 'none' },
+    ({ db, data, base }) => {
+      const domain = text(data, 'domainName', { max: 253 });
+      const tenant = db.prepare('SELECT * FROM tenants WHERE domain_name = ?').get(domain) as
+        TenantRow | undefined;
+      if (!tenant) refuse(`No shop at the domain ${domain}`, NOT_FOUND);
+      return tenantRecord(tenant, base);
+    },
+  );
 }

@@ -19,12 +19,23 @@ export function userRecord(user: UserRow): Record<string, unknown> {
 }
 
 export function loginAnswer(sandbox: Sandbox, user: UserRow): Record<string, unknown> {
-  const tokens = issueTokens(sandbox.db, user.user_id, sandbox.settings.tokenTtlSeconds, sandbox.settings.refreshTtlSeconds);
+  const tokens = issueTokens(
+    sandbox.db,
+    user.user_id,
+    sandbox.settings.tokenTtlSeconds,
+    sandbox.settings.refreshTtlSeconds,
+  );
   return { accessToken: tokens, userInfo: userRecord(user) };
 }
 
-export function findAccount(sandbox: Sandbox, agentId: number, account: string): UserRow | undefined {
-  return sandbox.db.prepare('SELECT * FROM users WHERE agent_id = ? AND (account = ? OR email = ?)').get(agentId, account, account) as UserRow | undefined;
+export function findAccount(
+  sandbox: Sandbox,
+  agentId: number,
+  account: string,
+): UserRow | undefined {
+  return sandbox.db
+    .prepare('SELECT * FROM users WHERE agent_id = ? AND (account = ? OR email = ?)')
+    .get(agentId, account, account) as UserRow | undefined;
 }
 
 export function checkPassword(pwd: string): void {
@@ -45,7 +56,8 @@ export function registerAuth(r: Registrar): void {
       const pwd = text(data, 'pwd', { max: 200, trim: false });
       const user = findAccount(sandbox, tenant.agent_id, account);
       // The same answer for an unknown account and a wrong password.
-      if (!user || !(await verifyPassword(pwd, user.pwd_hash))) refuse('Wrong account or password', FORBIDDEN);
+      if (!user || !(await verifyPassword(pwd, user.pwd_hash)))
+        refuse('Wrong account or password', FORBIDDEN);
       return loginAnswer(sandbox, user);
     }
     if (flag === 'reg') {
@@ -55,19 +67,36 @@ export function registerAuth(r: Registrar): void {
       const confirm = optText(data, 'confirmPwd', { max: 200, trim: false });
       if (!EMAIL.test(account)) refuse('The account must be an e-mail address');
       checkPassword(pwd);
-      if (confirm !== undefined && confirm !== pwd) refuse('the password entered twice is not the same!');
-      if (findAccount(sandbox, tenant.agent_id, account)) refuse('This account is already registered', CONFLICT);
+      if (confirm !== undefined && confirm !== pwd)
+        refuse('the password entered twice is not the same!');
+      if (findAccount(sandbox, tenant.agent_id, account))
+        refuse('This account is already registered', CONFLICT);
       const hash = await hashPassword(pwd);
       consumeCode(sandbox, tenant.agent_id, account, code);
       const db = sandbox.db;
       const user = db.transaction(() => {
-        if (findAccount(sandbox, tenant.agent_id, account)) refuse('This account is already registered', CONFLICT);
+        if (findAccount(sandbox, tenant.agent_id, account))
+          refuse('This account is already registered', CONFLICT);
         const userId = Number(
           db
-            .prepare('INSERT INTO users (agent_id, pass_id, account, email, pwd_hash, vip_card_no, nick_name, points, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, 0, ?)')
-            .run(tenant.agent_id, randomBytes(8).toString('hex'), account, account, hash, 'pending', account.split('@')[0], Date.now()).lastInsertRowid,
+            .prepare(
+              'INSERT INTO users (agent_id, pass_id, account, email, pwd_hash, vip_card_no, nick_name, points, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, 0, ?)',
+            )
+            .run(
+              tenant.agent_id,
+              randomBytes(8).toString('hex'),
+              account,
+              account,
+              hash,
+              'pending',
+              account.split('@')[0],
+              Date.now(),
+            ).lastInsertRowid,
         );
-        db.prepare('UPDATE users SET vip_card_no = ? WHERE user_id = ?').run(`${cardPrefix(tenant)}${String(userId).padStart(8, '0')}`, userId);
+        db.prepare('UPDATE users SET vip_card_no = ? WHERE user_id = ?').run(
+          `${cardPrefix(tenant)}${String(userId).padStart(8, '0')}`,
+          userId,
+        );
         return db.prepare('SELECT * FROM users WHERE user_id = ?').get(userId) as UserRow;
       })();
       return loginAnswer(sandbox, user);
@@ -76,16 +105,28 @@ export function registerAuth(r: Registrar): void {
   });
 
   r.get('/web/current/refreshToken', { auth: 'none', tenant: 'none' }, ({ sandbox, data }) => {
-    const token = optText(data, 'refreshToken', { max: 200 }) ?? text(data, 'refresh_token', { max: 200 });
+    const token =
+      optText(data, 'refreshToken', { max: 200 }) ?? text(data, 'refresh_token', { max: 200 });
     const found = lookupToken(sandbox.db, token, 'refresh');
     if (found.state !== 'ok') {
-      throw new Refusal(401, found.state === 'expired' ? 'The refresh token has expired, please log in again' : 'Invalid refresh token', 401);
+      throw new Refusal(
+        401,
+        found.state === 'expired'
+          ? 'The refresh token has expired, please log in again'
+          : 'Invalid refresh token',
+        401,
+      );
     }
-    const user = sandbox.db.prepare('SELECT * FROM users WHERE user_id = ?').get(found.userId) as UserRow;
+    const user = sandbox.db
+      .prepare('SELECT * FROM users WHERE user_id = ?')
+      .get(found.userId) as UserRow;
     const agentId = optText(data, 'agentId', { max: 20 });
-    if (agentId && agentId !== String(user.agent_id)) throw new Refusal(401, 'This refresh token belongs to another shop', 401);
+    if (agentId && agentId !== String(user.agent_id))
+      throw new Refusal(401, 'This refresh token belongs to another shop', 401);
     // A refresh token is used once.
-    sandbox.db.prepare("DELETE FROM tokens WHERE token_hash = ? AND kind = 'refresh'").run(tokenHash(token));
+    sandbox.db
+      .prepare("DELETE FROM tokens WHERE token_hash = ? AND kind = 'refresh'")
+      .run(tokenHash(token));
     return loginAnswer(sandbox, user);
   });
 }

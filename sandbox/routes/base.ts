@@ -6,7 +6,11 @@ export function registerBase(r: Registrar): void {
   r.get('/base/area', { auth: 'none' }, ({ db, data }) => {
     const pcode = text(data, 'pcode', { max: 20 });
     if (!/^-?\d{1,12}$/.test(pcode)) return [];
-    return db.prepare('SELECT areacode, pcode, areaname, level FROM areas WHERE pcode = ? ORDER BY sort, areacode').all(pcode);
+    return db
+      .prepare(
+        'SELECT areacode, pcode, areaname, level FROM areas WHERE pcode = ? ORDER BY sort, areacode',
+      )
+      .all(pcode);
   });
 
   r.get('/base/category/select', { auth: 'none' }, ({ db, data, tenant, pic }) => {
@@ -14,8 +18,16 @@ export function registerBase(r: Registrar): void {
     optText(data, 'sourceType', { max: 50 });
     if (businessType !== 'orderProductType') return [];
     const rows = db
-      .prepare('SELECT category_id, category_name, category_en_name, pic, sort FROM categories WHERE agent_id = ? ORDER BY sort, category_id')
-      .all(tenant.agent_id) as { category_id: number; category_name: string; category_en_name: string; pic: string; sort: number }[];
+      .prepare(
+        'SELECT category_id, category_name, category_en_name, pic, sort FROM categories WHERE agent_id = ? ORDER BY sort, category_id',
+      )
+      .all(tenant.agent_id) as {
+      category_id: number;
+      category_name: string;
+      category_en_name: string;
+      pic: string;
+      sort: number;
+    }[];
     return rows.map((c) => ({
       categoryId: c.category_id,
       categoryName: c.category_name,

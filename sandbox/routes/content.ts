@@ -27,7 +27,9 @@ function contentBlocks({ db, data, tenant, pic }: Ctx): Record<string, unknown>[
   const businessType = text(data, 'businessType', { max: 20 });
   const placeCode = text(data, 'placeCode', { max: 20 });
   const blocks = db
-    .prepare('SELECT * FROM content_blocks WHERE agent_id = ? AND business_type = ? AND place_code = ? ORDER BY sort, block_id')
+    .prepare(
+      'SELECT * FROM content_blocks WHERE agent_id = ? AND business_type = ? AND place_code = ? ORDER BY sort, block_id',
+    )
     .all(tenant.agent_id, businessType, placeCode) as BlockRow[];
   const entriesOf = db.prepare(
     `SELECT e.*, i.item_name, i.pic AS item_pic, (SELECT MIN(price) FROM skus WHERE item_id = e.item_id) AS min_price
@@ -44,7 +46,12 @@ function contentBlocks({ db, data, tenant, pic }: Ctx): Record<string, unknown>[
       mainPicView: pic(b.pic),
       contentList: entries
         .filter((e) => e.kind === 'content')
-        .map((e) => ({ contentDetailId: e.entry_id, itemId: e.item_id, title: e.title, mainPicView: pic(e.pic) })),
+        .map((e) => ({
+          contentDetailId: e.entry_id,
+          itemId: e.item_id,
+          title: e.title,
+          mainPicView: pic(e.pic),
+        })),
       contentDetailList: entries
         .filter((e) => e.kind === 'detail' && e.item_name !== null)
         .map((e) => ({

@@ -4,7 +4,8 @@ import { BAD_INPUT, NOT_FOUND, Refusal, isRecord } from '../fields';
 import type { Faults } from '../faults';
 import { tenantRecord } from './agent';
 
-const ok = (reply: FastifyReply, data: unknown) => reply.code(200).send({ code: 0, data, message: 'success' });
+const ok = (reply: FastifyReply, data: unknown) =>
+  reply.code(200).send({ code: 0, data, message: 'success' });
 
 const FLAG_COLUMNS: Record<string, keyof TenantRow> = {
   isAppointment: 'is_appointment',
@@ -18,13 +19,28 @@ const FLAG_COLUMNS: Record<string, keyof TenantRow> = {
 function outbox(sandbox: Sandbox, query: unknown): unknown[] {
   const q = isRecord(query) ? query : {};
   const to = typeof q.to === 'string' && q.to !== '' ? q.to : undefined;
-  const limit = typeof q.limit === 'string' && /^\d{1,4}$/.test(q.limit) ? Math.max(1, Number(q.limit)) : 100;
+  const limit =
+    typeof q.limit === 'string' && /^\d{1,4}$/.test(q.limit) ? Math.max(1, Number(q.limit)) : 100;
   const rows = (
     to
-      ? sandbox.db.prepare('SELECT o.*, t.alias_name FROM outbox o JOIN tenants t ON t.agent_id = o.agent_id WHERE o.to_addr = ? COLLATE NOCASE ORDER BY o.mail_id DESC LIMIT ?').all(to, limit)
-      : sandbox.db.prepare('SELECT o.*, t.alias_name FROM outbox o JOIN tenants t ON t.agent_id = o.agent_id ORDER BY o.mail_id DESC LIMIT ?').all(limit)
+      ? sandbox.db
+          .prepare(
+            'SELECT o.*, t.alias_name FROM outbox o JOIN tenants t ON t.agent_id = o.agent_id WHERE o.to_addr = ? COLLATE NOCASE ORDER BY o.mail_id DESC LIMIT ?',
+          )
+          .all(to, limit)
+      : sandbox.db
+          .prepare(
+            'SELECT o.*, t.alias_name FROM outbox o JOIN tenants t ON t.agent_id = o.agent_id ORDER BY o.mail_id DESC LIMIT ?',
+          )
+          .all(limit)
   ) as { to_addr: string; code: string; purpose: string; at: number; alias_name: string }[];
-  return rows.map((m) => ({ to: m.to_addr, code: m.code, purpose: m.purpose, at: new Date(m.at).toISOString(), tenant: m.alias_name }));
+  return rows.map((m) => ({
+    to: m.to_addr,
+    code: m.code,
+    purpose: m.purpose,
+    at: new Date(m.at).toISOString(),
+    tenant: m.alias_name,
+  }));
 }
 
 /** The development outbox (always on) and the test controls (only with SANDBOX_TEST_CONTROLS=1). */
@@ -33,37 +49,59 @@ export function registerDev(app: FastifyInstance, sandbox: Sandbox, faults: Faul
 
   if (!sandbox.settings.testControls) {
     app.all('/__sandbox/*', async (_request, reply) =>
-      reply.code(404).send({ code: NOT_FOUND, data: null, message: 'Test controls are off; start the sandbox with SANDBOX_TEST_CONTROLS=1' }),
+      reply.code(404).send({
+        code: NOT_FOUND,
+        data: null,
+        message: 'Test controls are off; start the sandbox with SANDBOX_TEST_CONTROLS=1',
+      }),
     );
     return;
   }
 
   app.get('/__sandbox/faults', async (_request, reply) => ok(reply, faults.all()));
   app.post('/__sandbox/faults', async (request, reply) => ok(reply, faults.add(request.body)));
-  app.delete('/__sandbox/faults', async (_request, reply) => ok(reply, { removed: faults.clear() }));
+  app.delete('/__sandbox/faults', async (_request, reply) =>
+    ok(reply, { removed: faults.clear() }),
+  );
 
   app.get('/__sandbox/outbox', async (request, reply) => ok(reply, outbox(sandbox, request.query)));
-  app.delete('/__sandbox/outbox', async (_request, reply) => ok(reply, { removed: sandbox.db.prepare('DELETE FROM outbox').run().changes }));
+  app.delete('/__sandbox/outbox', async (_request, reply) =>
+    ok(reply, { removed: sandbox.db.prepare('DELETE FROM outbox').run().changes }),
+  );
 
   app.post('/__sandbox/tenant', async (request, reply) => {
     const body = request.body;
-    if (!isRecord(body) || typeof body.domain !== 'string') throw new Refusal(BAD_INPUT, 'Send {"domain": "...", "flags": {...}}');
-    const tenant = sandbox.db.prepare('SELECT * FROM tenants WHERE domain_name = ?').get(body.domain) as TenantRow | undefined;
+    if (!isRecord(body) || typeof body.domain !== 'string')
+      throw new Refusal(BAD_INPUT, 'Send {"domain": "...", "flags": {...}}');
+    const tenant = sandbox.db
+      .prepare('SELECT * FROM tenants WHERE domain_name = ?')
+      .get(body.domain) as TenantRow | undefined;
     if (!tenant) throw new Refusal(NOT_FOUND, `No tenant at ${body.domain}`);
     const flags = isRecord(body.flags) ? body.flags : {};
     for (const [name, value] of Object.entries(flags)) {
       const column = FLAG_COLUMNS[name];
-      if (!column) throw new Refusal(BAD_INPUT, `Unknown flag ${name}; known: ${Object.keys(FLAG_COLUMNS).join(', ')}`);
+      if (!column)
+        throw new Refusal(
+          BAD_INPUT,
+          `Unknown flag ${name}; known: ${Object.keys(FLAG_COLUMNS).join(', ')}`,
+        );
       if (typeof value !== 'string' || (name.startsWith('is') && value !== '0' && value !== '1')) {
-        throw new Refusal(BAD_INPUT, `${name} must be ${name.startsWith('is') ? '"0" or "1"' : 'a text'}`);
+        throw new Refusal(
+          BAD_INPUT,
+          `${name} must be ${name.startsWith('is') ? '"0" or "1"' : 'a text'}`,
+        );
       }
     }
     sandbox.db.transaction(() => {
       for (const [name, value] of Object.entries(flags)) {
-        sandbox.db.prepare(`UPDATE tenants SET ${FLAG_COLUMNS[name]} = ? WHERE agent_id = ?`).run(value, tenant.agent_id);
+        sandbox.db
+          .prepare(`UPDATE tenants SET ${FLAG_COLUMNS[name]} = ? WHERE agent_id = ?`)
+          .run(value, tenant.agent_id);
       }
     })();
-    const updated = sandbox.db.prepare('SELECT * FROM tenants WHERE agent_id = ?').get(tenant.agent_id) as TenantRow;
+    const updated = sandbox.db
+      .prepare('SELECT * FROM tenants WHERE agent_id = ?')
+      .get(tenant.agent_id) as TenantRow;
     return ok(reply, tenantRecord(updated, `http://${request.headers.host ?? 'localhost'}`));
   });
 
@@ -72,7 +110,9 @@ export function registerDev(app: FastifyInstance, sandbox: Sandbox, faults: Faul
     const account = typeof body.account === 'string' ? body.account : undefined;
     const changes = account
       ? sandbox.db
-          .prepare("UPDATE tokens SET expires_at = 0 WHERE kind = 'access' AND user_id IN (SELECT user_id FROM users WHERE account = ? OR email = ?)")
+          .prepare(
+            "UPDATE tokens SET expires_at = 0 WHERE kind = 'access' AND user_id IN (SELECT user_id FROM users WHERE account = ? OR email = ?)",
+          )
           .run(account, account).changes
       : sandbox.db.prepare("UPDATE tokens SET expires_at = 0 WHERE kind = 'access'").run().changes;
     return ok(reply, { expired: changes });

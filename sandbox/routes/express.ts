@@ -10,8 +10,12 @@ export function registerExpress(r: Registrar): void {
     const groups = list(data, 'expressShopParams', 20).map((entry, i) => {
       const shop = record(entry, `expressShopParams entry ${i + 1}`);
       const shopId = id(shop, 'shopId');
-      const items = shop.expressItemParams === undefined ? [] : list(shop, 'expressItemParams', 100);
-      const pieces = items.reduce<number>((sum, item, k) => sum + int(record(item, `expressItemParams entry ${k + 1}`), 'num', 0, 99), 0);
+      const items =
+        shop.expressItemParams === undefined ? [] : list(shop, 'expressItemParams', 100);
+      const pieces = items.reduce<number>(
+        (sum, item, k) => sum + int(record(item, `expressItemParams entry ${k + 1}`), 'num', 0, 99),
+        0,
+      );
       return { shopId, pieces, lines: items.length };
     });
     return expressFees(db, tenant.agent_id, cityId, groups).map((fee, i) => ({

@@ -7,12 +7,30 @@ export function registerNotice(r: Registrar): void {
     const state = optText(data, 'state', { max: 5 }) ?? '1';
     optText(data, 'flag', { max: 5 });
     if (!/^[01]$/.test(state)) refuse('state must be "0" or "1"');
-    const total = (db.prepare('SELECT COUNT(*) AS n FROM notices WHERE agent_id = ? AND state = ?').get(tenant.agent_id, state) as { n: number }).n;
+    const total = (
+      db
+        .prepare('SELECT COUNT(*) AS n FROM notices WHERE agent_id = ? AND state = ?')
+        .get(tenant.agent_id, state) as { n: number }
+    ).n;
     const rows = db
-      .prepare('SELECT * FROM notices WHERE agent_id = ? AND state = ? ORDER BY sort, notice_id LIMIT ? OFFSET ?')
-      .all(tenant.agent_id, state, limit, offset) as { notice_id: number; title: string; content: string; pic: string; created_at: number }[];
+      .prepare(
+        'SELECT * FROM notices WHERE agent_id = ? AND state = ? ORDER BY sort, notice_id LIMIT ? OFFSET ?',
+      )
+      .all(tenant.agent_id, state, limit, offset) as {
+      notice_id: number;
+      title: string;
+      content: string;
+      pic: string;
+      created_at: number;
+    }[];
     return {
-      records: rows.map((n) => ({ noticeId: n.notice_id, title: n.title, content: n.content, picUrlView: pic(n.pic), createTime: localDateTime(n.created_at) })),
+      records: rows.map((n) => ({
+        noticeId: n.notice_id,
+        title: n.title,
+        content: n.content,
+        picUrlView: pic(n.pic),
+        createTime: localDateTime(n.created_at),
+      })),
       total: String(total),
     };
   });

@@ -2,9 +2,31 @@ import { randomInt } from 'node:crypto';
 import { bookableDays, slotStart, slotTimes, takenPlaces, type ReserveInfoRow } from '../bookings';
 import { localDateTime, money, type Registrar, type UserCtx } from '../context';
 import {
-  BAD_INPUT, CONFLICT, FORBIDDEN, NOT_FOUND, id, idList, int, list, optId, optInt, optText, paging, record, refuse, text,
+  BAD_INPUT,
+  CONFLICT,
+  FORBIDDEN,
+  NOT_FOUND,
+  id,
+  idList,
+  int,
+  list,
+  optId,
+  optInt,
+  optText,
+  paging,
+  record,
+  refuse,
+  text,
 } from '../fields';
-import { ORDER_STATUS, PAY_TYPES, insertOrder, orderRecord, specText, type LineRequest, type OrderRow } from '../orders';
+import {
+  ORDER_STATUS,
+  PAY_TYPES,
+  insertOrder,
+  orderRecord,
+  specText,
+  type LineRequest,
+  type OrderRow,
+} from '../orders';
 
 interface CartRow {
   line_id: number;
@@ -56,13 +78,23 @@ function bookingRecord(b: BookingRow, pic: (key: string) => string): Record<stri
       infoId: b.info_id,
       title: b.title,
       mainPicView: pic(b.info_pic),
-      shopInfo: { shopId: b.shop_id, shopName: b.shop_name, areaname: b.areaname, address: b.address, indexPicView: pic(b.shop_pic) },
+      shopInfo: {
+        shopId: b.shop_id,
+        shopName: b.shop_name,
+        areaname: b.areaname,
+        address: b.address,
+        indexPicView: pic(b.shop_pic),
+      },
     },
   };
 }
 
 /** Finds a record of the user's own, telling "not yours" apart from "no such". */
-function ownRow<T extends { user_id: number }>(row: T | undefined, user: UserCtx['user'], what: string): T {
+function ownRow<T extends { user_id: number }>(
+  row: T | undefined,
+  user: UserCtx['user'],
+  what: string,
+): T {
   if (!row) refuse(`No such ${what}`, NOT_FOUND);
   if (row.user_id !== user.user_id) refuse(`This ${what} is not yours`, FORBIDDEN);
   return row;
@@ -76,9 +108,16 @@ function cartGroups(ctx: UserCtx): Record<string, unknown>[] {
        WHERE l.user_id = ? ORDER BY l.line_id`,
     )
     .all(ctx.user.user_id) as CartRow[];
-  const groups = new Map<number, { shopId: number; shopName: string; goodsList: Record<string, unknown>[] }>();
+  const groups = new Map<
+    number,
+    { shopId: number; shopName: string; goodsList: Record<string, unknown>[] }
+  >();
   for (const row of rows) {
-    const group = groups.get(row.shop_id) ?? { shopId: row.shop_id, shopName: row.shop_name, goodsList: [] };
+    const group = groups.get(row.shop_id) ?? {
+      shopId: row.shop_id,
+      shopName: row.shop_name,
+      goodsList: [],
+    };
     groups.set(row.shop_id, group);
     group.goodsList.push({
       shopcarDetailId: row.line_id,
@@ -99,7 +138,9 @@ function cartGroups(ctx: UserCtx): Record<string, unknown>[] {
 
 function skuOfTenant(ctx: UserCtx, itemId: number, skuId: number): void {
   const sku = ctx.db
-    .prepare('SELECT i.state FROM skus s JOIN items i ON i.item_id = s.item_id WHERE s.sku_id = ? AND s.item_id = ? AND i.agent_id = ?')
+    .prepare(
+      'SELECT i.state FROM skus s JOIN items i ON i.item_id = s.item_id WHERE s.sku_id = ? AND s.item_id = ? AND i.agent_id = ?',
+    )
     .get(skuId, itemId, ctx.tenant.agent_id) as { state: number } | undefined;
   if (!sku) refuse(`Goods ${itemId} has no SKU ${skuId}`, NOT_FOUND);
   if (sku.state !== 1) refuse('These goods are not on sale', CONFLICT);
@@ -110,7 +151,8 @@ function createOrder(ctx: UserCtx): Record<string, unknown> {
   const payType = int(data, 'payType', 1, 99);
   const pay = PAY_TYPES[payType];
   if (!pay) refuse(`Unknown payType ${payType}`);
-  if (pay.flag && tenant[pay.flag] !== '1') refuse(`${pay.name} is not offered by this shop`, CONFLICT);
+  if (pay.flag && tenant[pay.flag] !== '1')
+    refuse(`${pay.name} is not offered by this shop`, CONFLICT);
   const transportType = int(data, 'transportType', 1, 2);
   const groups = list(data, 'shopList', 20);
   const lines: LineRequest[] = [];
@@ -123,7 +165,12 @@ function createOrder(ctx: UserCtx): Record<string, unknown> {
     const goods = group.goodsList === undefined ? [] : list(group, 'goodsList', 100);
     goods.forEach((lineEntry, li) => {
       const line = record(lineEntry, `goods line ${li + 1} of shop ${shopId}`);
-      lines.push({ shopId, itemId: id(line, 'itemId'), skuId: id(line, 'itemSkuId'), quantity: int(line, 'quantity', 1, 99) });
+      lines.push({
+        shopId,
+        itemId: id(line, 'itemId'),
+        skuId: id(line, 'itemSkuId'),
+        quantity: int(line, 'quantity', 1, 99),
+      });
       const cartId = optId(line, 'shopcarDetailId');
       if (cartId !== undefined) cartIds.push(cartId);
     });
@@ -138,7 +185,9 @@ function createOrder(ctx: UserCtx): Record<string, unknown> {
   } else {
     bookingShopId = optId(data, 'bookingShopId');
     if (bookingShopId === undefined) refuse('Please choose a pick-up store (bookingShopId)');
-    const store = db.prepare('SELECT 1 FROM shops WHERE shop_id = ? AND agent_id = ? AND shop_type = 3').get(bookingShopId, tenant.agent_id);
+    const store = db
+      .prepare('SELECT 1 FROM shops WHERE shop_id = ? AND agent_id = ? AND shop_type = 3')
+      .get(bookingShopId, tenant.agent_id);
     if (!store) refuse(`No pick-up store ${bookingShopId}`, NOT_FOUND);
   }
   const couponId = optId(data, 'couponId');
@@ -146,9 +195,12 @@ function createOrder(ctx: UserCtx): Record<string, unknown> {
   return db.transaction(() => {
     if (cartIds.length > 0) {
       const owners = db
-        .prepare(`SELECT line_id, user_id FROM cart_lines WHERE line_id IN (${cartIds.map(() => '?').join(',')})`)
+        .prepare(
+          `SELECT line_id, user_id FROM cart_lines WHERE line_id IN (${cartIds.map(() => '?').join(',')})`,
+        )
         .all(...cartIds) as { line_id: number; user_id: number }[];
-      if (owners.some((o) => o.user_id !== user.user_id)) refuse('A cart line of this order is not yours', FORBIDDEN);
+      if (owners.some((o) => o.user_id !== user.user_id))
+        refuse('A cart line of this order is not yours', FORBIDDEN);
     }
     const created = insertOrder(db, {
       agentId: tenant.agent_id,
@@ -165,9 +217,13 @@ function createOrder(ctx: UserCtx): Record<string, unknown> {
       createdAt: Date.now(),
     });
     if (cartIds.length > 0) {
-      db.prepare(`DELETE FROM cart_lines WHERE user_id = ? AND line_id IN (${cartIds.map(() => '?').join(',')})`).run(user.user_id, ...cartIds);
+      db.prepare(
+        `DELETE FROM cart_lines WHERE user_id = ? AND line_id IN (${cartIds.map(() => '?').join(',')})`,
+      ).run(user.user_id, ...cartIds);
     }
-    const order = db.prepare('SELECT order_status FROM orders WHERE order_id = ?').get(created.orderId) as { order_status: number };
+    const order = db
+      .prepare('SELECT order_status FROM orders WHERE order_id = ?')
+      .get(created.orderId) as { order_status: number };
     return {
       orderId: created.orderId,
       orderNo: created.orderNo,
@@ -186,9 +242,15 @@ function addBooking(ctx: UserCtx): Record<string, unknown> {
   optText(data, 'shopName', { max: 200 });
   const day = text(data, 'reserveDate', { max: 20 });
   const time = text(data, 'reserveTime', { max: 10 });
-  const info = db.prepare('SELECT * FROM reserve_infos WHERE info_id = ? AND agent_id = ?').get(infoId, tenant.agent_id) as ReserveInfoRow | undefined;
+  const info = db
+    .prepare('SELECT * FROM reserve_infos WHERE info_id = ? AND agent_id = ?')
+    .get(infoId, tenant.agent_id) as ReserveInfoRow | undefined;
   if (!info) refuse(`No bookable service ${infoId}`, NOT_FOUND);
-  if (!db.prepare('SELECT 1 FROM reserve_info_shops WHERE info_id = ? AND shop_id = ?').get(infoId, shopId)) {
+  if (
+    !db
+      .prepare('SELECT 1 FROM reserve_info_shops WHERE info_id = ? AND shop_id = ?')
+      .get(infoId, shopId)
+  ) {
     refuse('This store does not offer this service', NOT_FOUND);
   }
   const now = Date.now();
@@ -196,52 +258,98 @@ function addBooking(ctx: UserCtx): Record<string, unknown> {
   if (!slotTimes(info).includes(time)) refuse(`${time} is not a time slot of this service`);
   if (!(slotStart(day, time) > now)) refuse('This time slot has already begun', CONFLICT);
   // better-sqlite3 runs one statement at a time, so the count and the insert cannot interleave.
-  return db.transaction(() => {
-    if (takenPlaces(db, infoId, day, time) >= info.places) refuse('This time slot is fully booked', CONFLICT);
-    const reserveNo = `RB${day.replace(/-/g, '')}${time.replace(':', '')}${String(randomInt(0, 1_000_000)).padStart(6, '0')}`;
-    const orderId = Number(
-      db
-        .prepare('INSERT INTO bookings (agent_id, user_id, info_id, shop_id, reserve_no, reserve_date, reserve_time, status, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)')
-        .run(tenant.agent_id, user.user_id, infoId, shopId, reserveNo, day, time, '0', now).lastInsertRowid,
-    );
-    return { orderId, reserveNo, status: '0' };
-  }).immediate();
+  return db
+    .transaction(() => {
+      if (takenPlaces(db, infoId, day, time) >= info.places)
+        refuse('This time slot is fully booked', CONFLICT);
+      const reserveNo = `RB${day.replace(/-/g, '')}${time.replace(':', '')}${String(randomInt(0, 1_000_000)).padStart(6, '0')}`;
+      const orderId = Number(
+        db
+          .prepare(
+            'INSERT INTO bookings (agent_id, user_id, info_id, shop_id, reserve_no, reserve_date, reserve_time, status, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
+          )
+          .run(tenant.agent_id, user.user_id, infoId, shopId, reserveNo, day, time, '0', now)
+          .lastInsertRowid,
+      );
+      return { orderId, reserveNo, status: '0' };
+    })
+    .immediate();
 }
 
 export function registerOrder(r: Registrar): void {
-  r.get('/order/orderBase/qryOrderListForApp', { auth: 'required' }, ({ db, data, tenant, user, pic }) => {
-    const { limit, offset } = paging(data, 5);
-    const status = optInt(data, 'orderStatus', -1000, 1000);
-    const where = 'WHERE user_id = ? AND agent_id = ?' + (status === undefined || status === -1 ? '' : ' AND order_status = ?');
-    const params = status === undefined || status === -1 ? [user.user_id, tenant.agent_id] : [user.user_id, tenant.agent_id, status];
-    const total = (db.prepare(`SELECT COUNT(*) AS n FROM orders ${where}`).get(...params) as { n: number }).n;
-    const rows = db.prepare(`SELECT * FROM orders ${where} ORDER BY order_id DESC LIMIT ? OFFSET ?`).all(...params, limit, offset) as OrderRow[];
-    return { records: rows.map((o) => orderRecord(db, o, pic, true)), total };
-  });
+  r.get(
+    '/order/orderBase/qryOrderListForApp',
+    { auth: 'required' },
+    ({ db, data, tenant, user, pic }) => {
+      const { limit, offset } = paging(data, 5);
+      const status = optInt(data, 'orderStatus', -1000, 1000);
+      const where =
+        'WHERE user_id = ? AND agent_id = ?' +
+        (status === undefined || status === -1 ? '' : ' AND order_status = ?');
+      const params =
+        status === undefined || status === -1
+          ? [user.user_id, tenant.agent_id]
+          : [user.user_id, tenant.agent_id, status];
+      const total = (
+        db.prepare(`SELECT COUNT(*) AS n FROM orders ${where}`).get(...params) as { n: number }
+      ).n;
+      const rows = db
+        .prepare(`SELECT * FROM orders ${where} ORDER BY order_id DESC LIMIT ? OFFSET ?`)
+        .all(...params, limit, offset) as OrderRow[];
+      return { records: rows.map((o) => orderRecord(db, o, pic, true)), total };
+    },
+  );
 
-  r.get('/order/orderBase/getOrderInfoById', { auth: 'required' }, ({ db, data, tenant, user, pic }) => {
-    const orderId = id(data, 'orderId');
-    const orderNo = optText(data, 'orderNo', { max: 40 });
-    const order = ownRow(db.prepare('SELECT * FROM orders WHERE order_id = ? AND agent_id = ?').get(orderId, tenant.agent_id) as OrderRow | undefined, user, 'order');
-    if (orderNo && orderNo !== order.order_no) refuse(`Order ${orderId} has another order number`);
-    return orderRecord(db, order, pic);
-  });
+  r.get(
+    '/order/orderBase/getOrderInfoById',
+    { auth: 'required' },
+    ({ db, data, tenant, user, pic }) => {
+      const orderId = id(data, 'orderId');
+      const orderNo = optText(data, 'orderNo', { max: 40 });
+      const order = ownRow(
+        db
+          .prepare('SELECT * FROM orders WHERE order_id = ? AND agent_id = ?')
+          .get(orderId, tenant.agent_id) as OrderRow | undefined,
+        user,
+        'order',
+      );
+      if (orderNo && orderNo !== order.order_no)
+        refuse(`Order ${orderId} has another order number`);
+      return orderRecord(db, order, pic);
+    },
+  );
 
   r.post('/order/orderBase/createOrderByShopGroup', { auth: 'required' }, createOrder);
 
   r.post('/order/orderBase/cancelOrder', { auth: 'required' }, ({ db, data, tenant, user }) => {
     const orderId = id(data, 'orderId');
-    const order = ownRow(db.prepare('SELECT * FROM orders WHERE order_id = ? AND agent_id = ?').get(orderId, tenant.agent_id) as OrderRow | undefined, user, 'order');
-    if (order.order_status !== ORDER_STATUS.awaitingPayment) refuse('Only an order awaiting payment can be cancelled', CONFLICT);
+    const order = ownRow(
+      db
+        .prepare('SELECT * FROM orders WHERE order_id = ? AND agent_id = ?')
+        .get(orderId, tenant.agent_id) as OrderRow | undefined,
+      user,
+      'order',
+    );
+    if (order.order_status !== ORDER_STATUS.awaitingPayment)
+      refuse('Only an order awaiting payment can be cancelled', CONFLICT);
     db.transaction(() => {
-      db.prepare('UPDATE orders SET order_status = ?, cancelled_at = ? WHERE order_id = ?').run(ORDER_STATUS.cancelled, Date.now(), orderId);
+      db.prepare('UPDATE orders SET order_status = ?, cancelled_at = ? WHERE order_id = ?').run(
+        ORDER_STATUS.cancelled,
+        Date.now(),
+        orderId,
+      );
       // The coupon of a cancelled order can be used again.
-      if (order.coupon_receipt_id) db.prepare('UPDATE coupon_receipts SET use_status = 0, order_id = NULL WHERE receipt_id = ?').run(order.coupon_receipt_id);
+      if (order.coupon_receipt_id)
+        db.prepare(
+          'UPDATE coupon_receipts SET use_status = 0, order_id = NULL WHERE receipt_id = ?',
+        ).run(order.coupon_receipt_id);
     })();
     return { orderId, orderStatus: ORDER_STATUS.cancelled };
   });
 
-  r.get('/order/orderShopcarDetail/queryShopCar', { auth: 'required' }, (ctx) => ({ shopCarList: cartGroups(ctx) }));
+  r.get('/order/orderShopcarDetail/queryShopCar', { auth: 'required' }, (ctx) => ({
+    shopCarList: cartGroups(ctx),
+  }));
 
   r.post('/order/orderShopcarDetail/addShopCar', { auth: 'required' }, (ctx) => {
     const itemId = id(ctx.data, 'itemId');
@@ -254,7 +362,9 @@ export function registerOrder(r: Registrar): void {
          ON CONFLICT (user_id, sku_id) DO UPDATE SET quantity = MIN(99, quantity + excluded.quantity)`,
       )
       .run(ctx.user.user_id, itemId, skuId, quantity, Date.now());
-    const line = ctx.db.prepare('SELECT line_id, quantity FROM cart_lines WHERE user_id = ? AND sku_id = ?').get(ctx.user.user_id, skuId) as {
+    const line = ctx.db
+      .prepare('SELECT line_id, quantity FROM cart_lines WHERE user_id = ? AND sku_id = ?')
+      .get(ctx.user.user_id, skuId) as {
       line_id: number;
       quantity: number;
     };
@@ -268,9 +378,10 @@ export function registerOrder(r: Registrar): void {
     const line = ownRow(
       (lineId !== undefined
         ? db.prepare('SELECT * FROM cart_lines WHERE line_id = ?').get(lineId)
-        : db.prepare('SELECT * FROM cart_lines WHERE sku_id = ? AND user_id = ?').get(skuId, user.user_id)) as
-        | { line_id: number; user_id: number; quantity: number }
-        | undefined,
+        : db
+            .prepare('SELECT * FROM cart_lines WHERE sku_id = ? AND user_id = ?')
+            .get(skuId, user.user_id)) as
+        { line_id: number; user_id: number; quantity: number } | undefined,
       user,
       'cart line',
     );
@@ -283,46 +394,82 @@ export function registerOrder(r: Registrar): void {
   r.post('/order/orderShopcarDetail/batch/remove', { auth: 'required' }, ({ db, data, user }) => {
     const ids = idList(data, 'ids');
     return db.transaction(() => {
-      const rows = db.prepare(`SELECT line_id, user_id FROM cart_lines WHERE line_id IN (${ids.map(() => '?').join(',')})`).all(...ids) as {
+      const rows = db
+        .prepare(
+          `SELECT line_id, user_id FROM cart_lines WHERE line_id IN (${ids.map(() => '?').join(',')})`,
+        )
+        .all(...ids) as {
         line_id: number;
         user_id: number;
       }[];
-      if (rows.some((row) => row.user_id !== user.user_id)) refuse('A cart line among these ids is not yours', FORBIDDEN);
+      if (rows.some((row) => row.user_id !== user.user_id))
+        refuse('A cart line among these ids is not yours', FORBIDDEN);
       if (rows.length !== ids.length) refuse('No such cart line', NOT_FOUND);
-      db.prepare(`DELETE FROM cart_lines WHERE user_id = ? AND line_id IN (${ids.map(() => '?').join(',')})`).run(user.user_id, ...ids);
+      db.prepare(
+        `DELETE FROM cart_lines WHERE user_id = ? AND line_id IN (${ids.map(() => '?').join(',')})`,
+      ).run(user.user_id, ...ids);
       return { removed: rows.length };
     })();
   });
 
   r.post('/order/orderReserve/add', { auth: 'required' }, addBooking);
 
-  r.get('/order/orderReserve/listForAppOrPcPage', { auth: 'required' }, ({ db, data, tenant, user, pic }) => {
-    const { limit, offset } = paging(data, 5);
-    const status = optText(data, 'status', { max: 5 });
-    if (status !== undefined && status !== '' && !/^(-1|[0-4])$/.test(status)) refuse('status must be -1 or 0 to 4');
-    const filtered = status !== undefined && status !== '' && status !== '-1';
-    const where = `WHERE b.user_id = ? AND b.agent_id = ?${filtered ? ' AND b.status = ?' : ''}`;
-    const params = filtered ? [user.user_id, tenant.agent_id, status] : [user.user_id, tenant.agent_id];
-    const total = (db.prepare(`SELECT COUNT(*) AS n FROM bookings b ${where}`).get(...params) as { n: number }).n;
-    const rows = db.prepare(`${bookingSql} ${where} ORDER BY b.order_id DESC LIMIT ? OFFSET ?`).all(...params, limit, offset) as BookingRow[];
-    return { records: rows.map((b) => bookingRecord(b, pic)), total: String(total) };
-  });
+  r.get(
+    '/order/orderReserve/listForAppOrPcPage',
+    { auth: 'required' },
+    ({ db, data, tenant, user, pic }) => {
+      const { limit, offset } = paging(data, 5);
+      const status = optText(data, 'status', { max: 5 });
+      if (status !== undefined && status !== '' && !/^(-1|[0-4])$/.test(status))
+        refuse('status must be -1 or 0 to 4');
+      const filtered = status !== undefined && status !== '' && status !== '-1';
+      const where = `WHERE b.user_id = ? AND b.agent_id = ?${filtered ? ' AND b.status = ?' : ''}`;
+      const params = filtered
+        ? [user.user_id, tenant.agent_id, status]
+        : [user.user_id, tenant.agent_id];
+      const total = (
+        db.prepare(`SELECT COUNT(*) AS n FROM bookings b ${where}`).get(...params) as { n: number }
+      ).n;
+      const rows = db
+        .prepare(`${bookingSql} ${where} ORDER BY b.order_id DESC LIMIT ? OFFSET ?`)
+        .all(...params, limit, offset) as BookingRow[];
+      return { records: rows.map((b) => bookingRecord(b, pic)), total: String(total) };
+    },
+  );
 
   r.get('/order/orderReserve/get', { auth: 'required' }, ({ db, data, tenant, user, pic }) => {
     const orderId = id(data, 'orderId');
-    const booking = ownRow(db.prepare(`${bookingSql} WHERE b.order_id = ? AND b.agent_id = ?`).get(orderId, tenant.agent_id) as BookingRow | undefined, user, 'booking');
+    const booking = ownRow(
+      db
+        .prepare(`${bookingSql} WHERE b.order_id = ? AND b.agent_id = ?`)
+        .get(orderId, tenant.agent_id) as BookingRow | undefined,
+      user,
+      'booking',
+    );
     return bookingRecord(booking, pic);
   });
 
-  r.post('/order/orderReserve/changeOrderStatus', { auth: 'required' }, ({ db, data, tenant, user }) => {
-    const orderId = id(data, 'orderId');
-    const status = text(data, 'status', { max: 5 });
-    if (status !== '3') refuse('A customer can only cancel a booking (status 3)', BAD_INPUT);
-    const booking = ownRow(db.prepare('SELECT * FROM bookings WHERE order_id = ? AND agent_id = ?').get(orderId, tenant.agent_id) as BookingRow | undefined, user, 'booking');
-    if (booking.status !== '0') refuse('Only a booking pending review can be cancelled', CONFLICT);
-    const changed = db.prepare(`UPDATE bookings SET status = '3' WHERE order_id = ? AND status = '0'`).run(orderId).changes;
-    if (changed !== 1) refuse('Only a booking pending review can be cancelled', CONFLICT);
-    return { orderId, status: '3' };
-  });
+  r.post(
+    '/order/orderReserve/changeOrderStatus',
+    { auth: 'required' },
+    ({ db, data, tenant, user }) => {
+      const orderId = id(data, 'orderId');
+      const status = text(data, 'status', { max: 5 });
+      if (status !== '3') refuse('A customer can only cancel a booking (status 3)', BAD_INPUT);
+      const booking = ownRow(
+        db
+          .prepare('SELECT * FROM bookings WHERE order_id = ? AND agent_id = ?')
+          .get(orderId, tenant.agent_id) as BookingRow | undefined,
+        user,
+        'booking',
+      );
+      if (booking.status !== '0')
+        refuse('Only a booking pending review can be cancelled', CONFLICT);
+      const changed = db
+        .prepare(`UPDATE bookings SET status = '3' WHERE order_id = ? AND status = '0'`)
+        .run(orderId).changes;
+      if (changed !== 1) refuse('Only a booking pending review can be cancelled', CONFLICT);
+      return { orderId, status: '3' };
+    },
+  );
 }
-

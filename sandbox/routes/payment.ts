@@ -47,37 +47,79 @@ function readQuery(input: unknown): PaymentQuery {
     const v = q[name];
     return typeof v === 'string' ? v.trim().slice(0, 300) : typeof v === 'number' ? String(v) : '';
   };
-  return { orderId: pick('orderId'), doMainName: pick('doMainName'), payType: pick('payType'), tk: pick('tk') };
+  return {
+    orderId: pick('orderId'),
+    doMainName: pick('doMainName'),
+    payType: pick('payType'),
+    tk: pick('tk'),
+  };
 }
 
 /** The order the page may pay: the domain's tenant, the token's user, and that user's order. */
 function findOrder(sandbox: Sandbox, q: PaymentQuery): { tenant: TenantRow; order: OrderRow } {
   const { db } = sandbox;
-  const tenant = db.prepare('SELECT * FROM tenants WHERE domain_name = ?').get(q.doMainName) as TenantRow | undefined;
+  const tenant = db.prepare('SELECT * FROM tenants WHERE domain_name = ?').get(q.doMainName) as
+    TenantRow | undefined;
   if (!tenant) throw new Refusal(404, `No shop at the domain "${q.doMainName}".`, 404);
   const found = lookupToken(db, q.tk, 'access');
   if (found.state !== 'ok') {
-    throw new Refusal(401, found.state === 'expired' ? 'Your login has expired. Please log in again.' : 'You are not logged in.', 401);
+    throw new Refusal(
+      401,
+      found.state === 'expired'
+        ? 'Your login has expired. Please log in again.'
+        : 'You are not logged in.',
+      401,
+    );
   }
-  if (!/^\d{1,15}$/.test(q.orderId)) throw new Refusal(400, 'The payment link names no order.', 400);
-  const order = db.prepare('SELECT * FROM orders WHERE order_id = ? AND agent_id = ?').get(Number(q.orderId), tenant.agent_id) as OrderRow | undefined;
+  if (!/^\d{1,15}$/.test(q.orderId))
+    throw new Refusal(400, 'The payment link names no order.', 400);
+  const order = db
+    .prepare('SELECT * FROM orders WHERE order_id = ? AND agent_id = ?')
+    .get(Number(q.orderId), tenant.agent_id) as OrderRow | undefined;
   if (!order) throw new Refusal(404, `No order ${q.orderId} at this shop.`, 404);
-  if (order.user_id !== found.userId) throw new Refusal(403, 'This order belongs to another customer.', 403);
+  if (order.user_id !== found.userId)
+    throw new Refusal(403, 'This order belongs to another customer.', 403);
   return { tenant, order };
 }
 
-export function registerPayment(app: FastifyInstance, sandbox: Sandbox, baseOf: (request: FastifyRequest) => string): void {
+export function registerPayment(
+  app: FastifyInstance,
+  sandbox: Sandbox,
+  baseOf: (request: FastifyRequest) => string,
+): void {
   const render = (reply: FastifyReply, status: number, html: string) =>
-    reply.code(status).header('Content-Type', 'text/html; charset=utf-8').header('Cache-Control', 'no-store').send(html);
+    reply
+      .code(status)
+      .header('Content-Type', 'text/html; charset=utf-8')
+      .header('Cache-Control', 'no-store')
+      .send(html);
 
-  const show = (provider: Provider, request: FastifyRequest, reply: FastifyReply, q: PaymentQuery, notice = '') => {
+  const show = (
+    provider: Provider,
+    request: FastifyRequest,
+    reply: FastifyReply,
+    q: PaymentQuery,
+    notice = '',
+  ) => {
     const p = PROVIDERS[provider];
     try {
       const { tenant, order } = findOrder(sandbox, q);
       const base = baseOf(request);
-      const record = orderRecord(sandbox.db, order, (key) => (key ? `${base}/pictures/${key}` : ''));
-      const lines = (record.productList as { productName: string; specName: string; payPrice: number; productQty: number }[])
-        .map((l) => `<div class="row"><span>${esc(l.productName)}${l.specName ? ` <span class="muted">${esc(l.specName)}</span>` : ''} × ${esc(l.productQty)}</span><span>$${esc(l.payPrice)}</span></div>`)
+      const record = orderRecord(sandbox.db, order, (key) =>
+        key ? `${base}/pictures/${key}` : '',
+      );
+      const lines = (
+        record.productList as {
+          productName: string;
+          specName: string;
+          payPrice: number;
+          productQty: number;
+        }[]
+      )
+        .map(
+          (l) =>
+            `<div class="row"><span>${esc(l.productName)}${l.specName ? ` <span class="muted">${esc(l.specName)}</span>` : ''} × ${esc(l.productQty)}</span><span>$${esc(l.payPrice)}</span></div>`,
+        )
         .join('');
       const payable = order.order_status === ORDER_STATUS.awaitingPayment;
       const form = payable
@@ -90,23 +132,37 @@ export function registerPayment(app: FastifyInstance, sandbox: Sandbox, baseOf: 
       return render(
         reply,
         200,
-        page(`${p.title} payment`, p.colour, `<header>${p.title} · ${esc(tenant.agent_name)}</header><main>
+        page(
+          `${p.title} payment`,
+          p.colour,
+          `<header>${p.title} · ${esc(tenant.agent_name)}</header><main>
 ${notice}<div class="card"><div class="muted">Order No</div><div data-testid="payment.orderNo">${esc(order.order_no)}</div>
 <div class="muted" style="margin-top:8px">Status</div><div data-testid="payment.status">${esc(STATUS_TEXT[order.order_status] ?? order.order_status)}</div></div>
 <div class="card">${lines}<hr><div class="row"><span>Goods</span><span>$${esc(money(order.prod_total))}</span></div>
 <div class="row"><span>Shipping</span><span>$${esc(money(order.transport_fee))}</span></div>
 <div class="row"><span>Discount</span><span>-$${esc(money(order.discount))}</span></div>
 <div class="row"><span>To pay</span><span class="amount" data-testid="payment.amount">$${esc(money(order.receivable))}</span></div></div>
-${form}</main>`),
+${form}</main>`,
+        ),
       );
     } catch (error) {
       if (!(error instanceof Refusal)) throw error;
-      return render(reply, error.httpStatus, page(`${p.title} payment`, p.colour, `<header>${p.title}</header><main><div class="card error" data-testid="payment.error">${esc(error.message)}</div></main>`));
+      return render(
+        reply,
+        error.httpStatus,
+        page(
+          `${p.title} payment`,
+          p.colour,
+          `<header>${p.title}</header><main><div class="card error" data-testid="payment.error">${esc(error.message)}</div></main>`,
+        ),
+      );
     }
   };
 
   for (const provider of Object.keys(PROVIDERS) as Provider[]) {
-    app.get(`/payment/${provider}.html`, async (request, reply) => show(provider, request, reply, readQuery(request.query)));
+    app.get(`/payment/${provider}.html`, async (request, reply) =>
+      show(provider, request, reply, readQuery(request.query)),
+    );
     app.post(`/payment/${provider}.html`, async (request, reply) => {
       const q = readQuery(request.body);
       let notice = '';
@@ -114,7 +170,8 @@ ${form}</main>`),
         const { order } = findOrder(sandbox, q);
         if (order.order_status === ORDER_STATUS.awaitingPayment) {
           markPaid(sandbox.db, order, PROVIDERS[provider].payType);
-          notice = '<div class="card ok" data-testid="payment.success">Payment received. Thank you!</div>';
+          notice =
+            '<div class="card ok" data-testid="payment.success">Payment received. Thank you!</div>';
         }
       } catch (error) {
         if (!(error instanceof Refusal)) throw error;

@@ -7,8 +7,14 @@ export function registerShop(r: Registrar): void {
     const shopType = optInt(data, 'shopType', 0, 99);
     const where = `WHERE agent_id = ?${shopType === undefined ? '' : ' AND shop_type = ?'}`;
     const params = shopType === undefined ? [tenant.agent_id] : [tenant.agent_id, shopType];
-    const total = (db.prepare(`SELECT COUNT(*) AS n FROM shops ${where}`).get(...params) as { n: number }).n;
-    const rows = db.prepare(`SELECT * FROM shops ${where} ORDER BY shop_type DESC, sort, shop_id LIMIT ? OFFSET ?`).all(...params, limit, offset) as {
+    const total = (
+      db.prepare(`SELECT COUNT(*) AS n FROM shops ${where}`).get(...params) as { n: number }
+    ).n;
+    const rows = db
+      .prepare(
+        `SELECT * FROM shops ${where} ORDER BY shop_type DESC, sort, shop_id LIMIT ? OFFSET ?`,
+      )
+      .all(...params, limit, offset) as {
       shop_id: number;
       shop_name: string;
       shop_type: number;

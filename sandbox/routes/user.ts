@@ -38,9 +38,11 @@ function addressRecord(a: AddressRow, passId: string): Record<string, unknown> {
 
 function areaCode(ctx: UserCtx, name: string, parent: string): string {
   const code = text(ctx.data, name, { max: 20 });
-  const row = ctx.db.prepare('SELECT pcode FROM areas WHERE areacode = ?').get(code) as { pcode: string } | undefined;
+  const row = ctx.db.prepare('SELECT pcode FROM areas WHERE areacode = ?').get(code) as
+    { pcode: string } | undefined;
   if (!row) refuse(`${name} ${code} is not a known area`);
-  if (row.pcode !== parent) refuse(`${name} ${code} does not lie in ${parent === '-1' ? 'the area tree' : parent}`);
+  if (row.pcode !== parent)
+    refuse(`${name} ${code} does not lie in ${parent === '-1' ? 'the area tree' : parent}`);
   return code;
 }
 
@@ -56,9 +58,15 @@ function saveAddress(ctx: UserCtx): Record<string, unknown> {
   const street = text(data, 'address', { max: 200 });
   let isDefault = flag01(data, 'isDefault') ?? '0';
   return db.transaction(() => {
-    const count = (db.prepare('SELECT COUNT(*) AS n FROM addresses WHERE user_id = ?').get(user.user_id) as { n: number }).n;
+    const count = (
+      db.prepare('SELECT COUNT(*) AS n FROM addresses WHERE user_id = ?').get(user.user_id) as {
+        n: number;
+      }
+    ).n;
     if (addressId !== undefined) {
-      const own = db.prepare('SELECT user_id FROM addresses WHERE address_id = ?').get(addressId) as { user_id: number } | undefined;
+      const own = db
+        .prepare('SELECT user_id FROM addresses WHERE address_id = ?')
+        .get(addressId) as { user_id: number } | undefined;
       if (!own) refuse('No such address', NOT_FOUND);
       if (own.user_id !== user.user_id) refuse('This address is not yours', FORBIDDEN);
     } else {
@@ -66,7 +74,8 @@ function saveAddress(ctx: UserCtx): Record<string, unknown> {
       // The first address is the default one.
       if (count === 0) isDefault = '1';
     }
-    if (isDefault === '1') db.prepare("UPDATE addresses SET is_default = '0' WHERE user_id = ?").run(user.user_id);
+    if (isDefault === '1')
+      db.prepare("UPDATE addresses SET is_default = '0' WHERE user_id = ?").run(user.user_id);
     let savedId = addressId;
     if (addressId !== undefined) {
       db.prepare(
@@ -75,11 +84,26 @@ function saveAddress(ctx: UserCtx): Record<string, unknown> {
     } else {
       savedId = Number(
         db
-          .prepare('INSERT INTO addresses (user_id, linkor, mobile_no, province_id, city_id, county_id, address, is_default, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)')
-          .run(user.user_id, linkor, mobileNo, provinceId, cityId, countyId, street, isDefault, Date.now()).lastInsertRowid,
+          .prepare(
+            'INSERT INTO addresses (user_id, linkor, mobile_no, province_id, city_id, county_id, address, is_default, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
+          )
+          .run(
+            user.user_id,
+            linkor,
+            mobileNo,
+            provinceId,
+            cityId,
+            countyId,
+            street,
+            isDefault,
+            Date.now(),
+          ).lastInsertRowid,
       );
     }
-    return addressRecord(db.prepare(`${addressSql} WHERE a.address_id = ?`).get(savedId) as AddressRow, user.pass_id);
+    return addressRecord(
+      db.prepare(`${addressSql} WHERE a.address_id = ?`).get(savedId) as AddressRow,
+      user.pass_id,
+    );
   })();
 }
 
@@ -93,45 +117,69 @@ export function registerUser(r: Registrar): void {
 
   r.post('/sys/userPass/destroy', { auth: 'required', tenant: 'token' }, ({ db, user }) => {
     db.transaction(() => {
-      db.prepare('DELETE FROM email_codes WHERE agent_id = ? AND email = ?').run(user.agent_id, user.email);
+      db.prepare('DELETE FROM email_codes WHERE agent_id = ? AND email = ?').run(
+        user.agent_id,
+        user.email,
+      );
       // Orders, bookings, cart, addresses, collects, coupons and tokens go with the user.
       db.prepare('DELETE FROM users WHERE user_id = ?').run(user.user_id);
     })();
     return { deleted: true };
   });
 
-  r.get('/sys/ZeltoSysUserAddressInfo/getAddressByPassId', { auth: 'required', tenant: 'token' }, ({ db, user }) => {
-    const rows = db.prepare(`${addressSql} WHERE a.user_id = ? ORDER BY a.address_id`).all(user.user_id) as AddressRow[];
-    return rows.map((a) => addressRecord(a, user.pass_id));
-  });
+  r.get(
+    '/sys/ZeltoSysUserAddressInfo/getAddressByPassId',
+    { auth: 'required', tenant: 'token' },
+    ({ db, user }) => {
+      const rows = db
+        .prepare(`${addressSql} WHERE a.user_id = ? ORDER BY a.address_id`)
+        .all(user.user_id) as AddressRow[];
+      return rows.map((a) => addressRecord(a, user.pass_id));
+    },
+  );
 
   r.post('/sys/ZeltoSysUserAddressInfo/saveAddressInfo', { auth: 'required' }, saveAddress);
 
-  r.post('/sys/ZeltoSysUserAddressInfo/delAddressInfo', { auth: 'required' }, ({ db, data, user }) => {
-    const addressId = id(data, 'id');
-    const own = db.prepare('SELECT user_id FROM addresses WHERE address_id = ?').get(addressId) as { user_id: number } | undefined;
-    if (!own) refuse('No such address', NOT_FOUND);
-    if (own.user_id !== user.user_id) refuse('This address is not yours', FORBIDDEN);
-    db.prepare('DELETE FROM addresses WHERE address_id = ? AND user_id = ?').run(addressId, user.user_id);
-    return { id: addressId };
-  });
+  r.post(
+    '/sys/ZeltoSysUserAddressInfo/delAddressInfo',
+    { auth: 'required' },
+    ({ db, data, user }) => {
+      const addressId = id(data, 'id');
+      const own = db
+        .prepare('SELECT user_id FROM addresses WHERE address_id = ?')
+        .get(addressId) as { user_id: number } | undefined;
+      if (!own) refuse('No such address', NOT_FOUND);
+      if (own.user_id !== user.user_id) refuse('This address is not yours', FORBIDDEN);
+      db.prepare('DELETE FROM addresses WHERE address_id = ? AND user_id = ?').run(
+        addressId,
+        user.user_id,
+      );
+      return { id: addressId };
+    },
+  );
 
-  r.post('/sys/ZeltoSysUserAddressInfo/forgetPassword', { auth: 'none' }, async ({ sandbox, data, tenant }) => {
-    const account = text(data, 'mobileno', { max: 200 });
-    const password = text(data, 'password', { max: 200, trim: false });
-    const code = text(data, 'verifyCode', { max: 20 });
-    checkPassword(password);
-    const user = findAccount(sandbox, tenant.agent_id, account);
-    if (!user) refuse('No account with this name or e-mail address', NOT_FOUND);
-    const hash = await hashPassword(password);
-    consumeCode(sandbox, tenant.agent_id, user.email, code);
-    sandbox.db.transaction(() => {
-      sandbox.db.prepare('UPDATE users SET pwd_hash = ? WHERE user_id = ?').run(hash, user.user_id);
-      // Logins made with the old password end.
-      sandbox.db.prepare('DELETE FROM tokens WHERE user_id = ?').run(user.user_id);
-    })();
-    return { changed: true };
-  });
+  r.post(
+    '/sys/ZeltoSysUserAddressInfo/forgetPassword',
+    { auth: 'none' },
+    async ({ sandbox, data, tenant }) => {
+      const account = text(data, 'mobileno', { max: 200 });
+      const password = text(data, 'password', { max: 200, trim: false });
+      const code = text(data, 'verifyCode', { max: 20 });
+      checkPassword(password);
+      const user = findAccount(sandbox, tenant.agent_id, account);
+      if (!user) refuse('No account with this name or e-mail address', NOT_FOUND);
+      const hash = await hashPassword(password);
+      consumeCode(sandbox, tenant.agent_id, user.email, code);
+      sandbox.db.transaction(() => {
+        sandbox.db
+          .prepare('UPDATE users SET pwd_hash = ? WHERE user_id = ?')
+          .run(hash, user.user_id);
+        // Logins made with the old password end.
+        sandbox.db.prepare('DELETE FROM tokens WHERE user_id = ?').run(user.user_id);
+      })();
+      return { changed: true };
+    },
+  );
 
   r.get('/sys/ZeltoPointHistory/getUserPointInfo', { auth: 'required' }, ({ user }) => ({
     passId: user.pass_id,

@@ -30,53 +30,126 @@ before(async () => {
 
   const detail = await a.ok('getShopProdItemInfo', { itemId: 1 });
   const sku = detail.skuList[0];
-  own.cartLine = (await a.ok('addShopCar', { itemId: 1, quantity: 2, itemSkuId: sku.itemSkuId })).shopcarDetailId;
+  own.cartLine = (
+    await a.ok('addShopCar', { itemId: 1, quantity: 2, itemSkuId: sku.itemSkuId })
+  ).shopcarDetailId;
   own.sku = sku.itemSkuId;
   own.address = (await a.ok('getAddressByPassId'))[0];
   own.order = await a.ok('createOrderByShopGroup', {
-    addressId: own.address.id, payType: 1, transportType: 2,
-    shopList: [{ remark: '', shopTransportCosts: 0, shopId: detail.shopId, goodsList: [{ itemId: 1, itemSkuId: sku.itemSkuId, quantity: 1, price: sku.price }] }],
+    addressId: own.address.id,
+    payType: 1,
+    transportType: 2,
+    shopList: [
+      {
+        remark: '',
+        shopTransportCosts: 0,
+        shopId: detail.shopId,
+        goodsList: [{ itemId: 1, itemSkuId: sku.itemSkuId, quantity: 1, price: sku.price }],
+      },
+    ],
   });
   const slot = await findSlot(a, 4);
-  own.booking = await a.ok('addBooking', { shopId: slot.shopId, shopName: slot.shopName, reserveInfoId: slot.infoId, reserveDate: slot.day, reserveTime: slot.time });
+  own.booking = await a.ok('addBooking', {
+    shopId: slot.shopId,
+    shopName: slot.shopName,
+    reserveInfoId: slot.infoId,
+    reserveDate: slot.day,
+    reserveTime: slot.time,
+  });
 });
 after(() => t.close());
 
 describe("another user's records", () => {
   const attempts: [string, () => Promise<{ status: number; body: Json }>][] = [
-    ['read the order', () => b.send('getOrderInfoById', { orderId: own.order.orderId, orderNo: own.order.orderNo })],
+    [
+      'read the order',
+      () => b.send('getOrderInfoById', { orderId: own.order.orderId, orderNo: own.order.orderNo }),
+    ],
     ['cancel the order', () => b.send('cancelOrder', { orderId: own.order.orderId })],
     ['read the booking', () => b.send('getBookingDetail', { orderId: own.booking.orderId })],
-    ['cancel the booking', () => b.send('cancelBooking', { orderId: own.booking.orderId, status: 3 })],
+    [
+      'cancel the booking',
+      () => b.send('cancelBooking', { orderId: own.booking.orderId, status: 3 }),
+    ],
     ['edit the address', () => b.send('saveAddressInfo', { ...own.address, linkor: 'Intruder' })],
     ['delete the address', () => b.send('delAddressInfo', { id: own.address.id })],
     ['remove the cart line', () => b.send('removeShopCar', { ids: own.cartLine })],
-    ['remove the cart line among its own', () => b.send('removeShopCar', { ids: `${own.cartLine},999999` })],
-    ['lower the cart line', () => b.send('subShopCar', { shopcarDetailId: own.cartLine, quantity: 1 })],
-    ['order the cart line', () => b.send('createOrderByShopGroup', {
-      bookingShopId: 3, payType: 3, transportType: 1,
-      shopList: [{ shopId: 1, goodsList: [{ itemId: 1, itemSkuId: own.sku, quantity: 1, shopcarDetailId: own.cartLine }] }],
-    })],
-    ['deliver to the address', () => b.send('createOrderByShopGroup', {
-      addressId: own.address.id, payType: 3, transportType: 2,
-      shopList: [{ shopId: 1, goodsList: [{ itemId: 1, itemSkuId: own.sku, quantity: 1 }] }],
-    })],
-    ["use the coupon", () => b.send('createOrderByShopGroup', {
-      bookingShopId: 3, payType: 3, transportType: 1, couponId: 1,
-      shopList: [{ shopId: 1, goodsList: [{ itemId: 1, itemSkuId: own.sku, quantity: 5 }] }],
-    })],
-    // The app sends this one without a token, naming the user by passId; a token sent anyway must match it.
-    ["list A's coupons for goods by A's passId with B's token", async () => {
-      const res = await fetch(`${t.url}/coupon/couponReceive/queryMyCouponForGoods`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json;charset=UTF-8', Authorization: `Bearer ${b.token}` },
-        body: JSON.stringify({
-          agentId: 1001, aliasName: 'lanternbowl', passId: own.passId, t: Date.now(),
-          orderUsableItemList: [{ shopId: 1, itemId: 1, itemSkuId: own.sku, price: 38, quantity: 1, itemTotalAmount: 38 }],
+    [
+      'remove the cart line among its own',
+      () => b.send('removeShopCar', { ids: `${own.cartLine},999999` }),
+    ],
+    [
+      'lower the cart line',
+      () => b.send('subShopCar', { shopcarDetailId: own.cartLine, quantity: 1 }),
+    ],
+    [
+      'order the cart line',
+      () =>
+        b.send('createOrderByShopGroup', {
+          bookingShopId: 3,
+          payType: 3,
+          transportType: 1,
+          shopList: [
+            {
+              shopId: 1,
+              goodsList: [
+                { itemId: 1, itemSkuId: own.sku, quantity: 1, shopcarDetailId: own.cartLine },
+              ],
+            },
+          ],
         }),
-      });
-      return { status: res.status, body: await res.json() };
-    }],
+    ],
+    [
+      'deliver to the address',
+      () =>
+        b.send('createOrderByShopGroup', {
+          addressId: own.address.id,
+          payType: 3,
+          transportType: 2,
+          shopList: [{ shopId: 1, goodsList: [{ itemId: 1, itemSkuId: own.sku, quantity: 1 }] }],
+        }),
+    ],
+    [
+      'use the coupon',
+      () =>
+        b.send('createOrderByShopGroup', {
+          bookingShopId: 3,
+          payType: 3,
+          transportType: 1,
+          couponId: 1,
+          shopList: [{ shopId: 1, goodsList: [{ itemId: 1, itemSkuId: own.sku, quantity: 5 }] }],
+        }),
+    ],
+    // The app sends this one without a token, naming the user by passId; a token sent anyway must match it.
+    [
+      "list A's coupons for goods by A's passId with B's token",
+      async () => {
+        const res = await fetch(`${t.url}/coupon/couponReceive/queryMyCouponForGoods`, {
+          method: 'POST',
+          headers: {
+            'Content-Type': 'application/json;charset=UTF-8',
+            Authorization: `Bearer ${b.token}`,
+          },
+          body: JSON.stringify({
+            agentId: 1001,
+            aliasName: 'lanternbowl',
+            passId: own.passId,
+            t: Date.now(),
+            orderUsableItemList: [
+              {
+                shopId: 1,
+                itemId: 1,
+                itemSkuId: own.sku,
+                price: 38,
+                quantity: 1,
+                itemTotalAmount: 38,
+              },
+            ],
+          }),
+        });
+        return { status: res.status, body: await res.json() };
+      },
+    ],
   ];
 
   for (const [what, attempt] of attempts) {
@@ -111,7 +184,12 @@ describe("another user's records", () => {
     const post = await fetch(`${t.url}/payment/Stripe.html`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({ orderId: String(own.order.orderId), doMainName: 'lanternbowl.localhost', payType: '1', tk: b.token }).toString(),
+      body: new URLSearchParams({
+        orderId: String(own.order.orderId),
+        doMainName: 'lanternbowl.localhost',
+        payType: '1',
+        tk: b.token,
+      }).toString(),
     });
     assert.equal(post.status, 403);
     assert.equal((await a.ok('getOrderInfoById', { orderId: own.order.orderId })).orderStatus, 0);
@@ -126,15 +204,39 @@ describe('account deletion', () => {
     await c.ok('addShopCar', { itemId: 5, quantity: 1, itemSkuId: detail.skuList[0].itemSkuId });
     await c.ok('produceCoupon', { couponId: 1 });
     const slot = await findSlot(c, 4);
-    await c.ok('addBooking', { shopId: slot.shopId, shopName: slot.shopName, reserveInfoId: slot.infoId, reserveDate: slot.day, reserveTime: slot.time });
+    await c.ok('addBooking', {
+      shopId: slot.shopId,
+      shopName: slot.shopName,
+      reserveInfoId: slot.infoId,
+      reserveDate: slot.day,
+      reserveTime: slot.time,
+    });
     const detailBefore = await c.ok('getDetailInfo', { infoId: slot.infoId });
-    const free = (d: Json) => d.timeList.find((x: Json) => x.day === slot.day).timeList.find((x: Json) => x.bookingTime === slot.time).number;
+    const free = (d: Json) =>
+      d.timeList
+        .find((x: Json) => x.day === slot.day)
+        .timeList.find((x: Json) => x.bookingTime === slot.time).number;
     assert.equal(free(detailBefore), 3);
 
     await c.ok('destroy');
     assert.equal((await c.send('orderShopcarDetail', {})).status, 401);
-    assert.notEqual((await t.client().send('login', { account: OTHER.account, pwd: OTHER.password, loginType: '1', flag: 'login' }, '')).body.code, 0);
-    assert.equal(free(await c.ok('getDetailInfo', { infoId: slot.infoId })), 4, 'the booked place is free again');
+    assert.notEqual(
+      (
+        await t
+          .client()
+          .send(
+            'login',
+            { account: OTHER.account, pwd: OTHER.password, loginType: '1', flag: 'login' },
+            '',
+          )
+      ).body.code,
+      0,
+    );
+    assert.equal(
+      free(await c.ok('getDetailInfo', { infoId: slot.infoId })),
+      4,
+      'the booked place is free again',
+    );
     // The demo user is untouched.
     assert.equal((await a.ok('orderShopcarDetail', {})).shopCarList.length, 1);
   });

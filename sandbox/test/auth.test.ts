@@ -12,9 +12,15 @@ before(async () => {
 });
 after(() => t.close());
 
-const login = (c: Client, account: string, pwd: string) => c.send('login', { account, pwd, loginType: '1', flag: 'login' }, '');
-const register = (c: Client, account: string, verifyCode: string, pwd = 'secret12', confirmPwd = pwd) =>
-  c.send('register', { account, verifyCode, pwd, confirmPwd, flag: 'reg' }, '');
+const login = (c: Client, account: string, pwd: string) =>
+  c.send('login', { account, pwd, loginType: '1', flag: 'login' }, '');
+const register = (
+  c: Client,
+  account: string,
+  verifyCode: string,
+  pwd = 'secret12',
+  confirmPwd = pwd,
+) => c.send('register', { account, verifyCode, pwd, confirmPwd, flag: 'reg' }, '');
 
 describe('login', () => {
   const accepted: [string, string][] = [
@@ -34,8 +40,14 @@ describe('login', () => {
   }
 
   const refused: [string, Record<string, unknown>][] = [
-    ['a wrong password', { account: DEMO.account, pwd: 'wrong-one', loginType: '1', flag: 'login' }],
-    ['an unknown account', { account: 'nobody@lanternbowl.test', pwd: DEMO.password, loginType: '1', flag: 'login' }],
+    [
+      'a wrong password',
+      { account: DEMO.account, pwd: 'wrong-one', loginType: '1', flag: 'login' },
+    ],
+    [
+      'an unknown account',
+      { account: 'nobody@lanternbowl.test', pwd: DEMO.password, loginType: '1', flag: 'login' },
+    ],
     ['no password', { account: DEMO.account, loginType: '1', flag: 'login' }],
     ['an unknown flag', { account: DEMO.account, pwd: DEMO.password, flag: 'sneak' }],
     ['no flag', { account: DEMO.account, pwd: DEMO.password }],
@@ -65,7 +77,10 @@ describe('login', () => {
   test('each login gets its own random tokens; passwords are stored as scrypt hashes', async () => {
     const first = await login(t.client(), DEMO.account, DEMO.password);
     const second = await login(t.client(), DEMO.account, DEMO.password);
-    assert.notEqual(first.body.data.accessToken.access_token, second.body.data.accessToken.access_token);
+    assert.notEqual(
+      first.body.data.accessToken.access_token,
+      second.body.data.accessToken.access_token,
+    );
     const db = new Database(path.join(t.dataDir, 'sandbox.db'), { readonly: true });
     try {
       const rows = db.prepare('SELECT pwd_hash FROM users').all() as { pwd_hash: string }[];
@@ -75,7 +90,10 @@ describe('login', () => {
         assert.ok(!row.pwd_hash.includes(DEMO.password));
       }
       const tokens = db.prepare('SELECT token_hash FROM tokens').all() as { token_hash: string }[];
-      assert.ok(!tokens.some((row) => row.token_hash === first.body.data.accessToken.access_token), 'tokens are kept as hashes');
+      assert.ok(
+        !tokens.some((row) => row.token_hash === first.body.data.accessToken.access_token),
+        'tokens are kept as hashes',
+      );
     } finally {
       db.close();
     }
@@ -130,7 +148,10 @@ describe('token lifetime', () => {
       assert.equal((await c.send('getUserPointInfo', {})).status, 401);
       const renewed = await c.send('refreshToken', { refreshToken: refresh });
       assert.equal(renewed.body.code, 0);
-      assert.equal((await c.send('getUserPointInfo', {}, renewed.body.data.accessToken.access_token)).status, 200);
+      assert.equal(
+        (await c.send('getUserPointInfo', {}, renewed.body.data.accessToken.access_token)).status,
+        200,
+      );
       const again = await c.send('refreshToken', { refreshToken: refresh });
       assert.equal(again.status, 401, 'a refresh token is used once');
     } finally {
@@ -163,7 +184,11 @@ describe('registration and password reset by e-mail code', () => {
     const code = await latestCode(t, email);
     assert.equal((await register(c, email, code)).body.code, 0);
     const other = 'once.more@lanternbowl.test';
-    assert.notEqual((await register(c, other, code)).body.code, 0, 'a code is bound to its address');
+    assert.notEqual(
+      (await register(c, other, code)).body.code,
+      0,
+      'a code is bound to its address',
+    );
     assert.notEqual((await register(c, email, code)).body.code, 0);
   });
 
@@ -188,7 +213,11 @@ describe('registration and password reset by e-mail code', () => {
       const email = `refused.${what.replace(/\W+/g, '-')}@lanternbowl.test`;
       await c.ok('sendCodeEmail', { email });
       const code = await latestCode(t, email);
-      const answer = await c.send('register', { account: email, pwd: 'secret12', confirmPwd: 'secret12', flag: 'reg', ...change(code) }, '');
+      const answer = await c.send(
+        'register',
+        { account: email, pwd: 'secret12', confirmPwd: 'secret12', flag: 'reg', ...change(code) },
+        '',
+      );
       assert.notEqual(answer.body.code, 0);
       assert.ok(answer.body.message);
       assert.notEqual((await login(t.client(), email, 'secret12')).body.code, 0);
@@ -198,7 +227,11 @@ describe('registration and password reset by e-mail code', () => {
   test('an account that exists cannot be registered again', async () => {
     const c = t.client();
     await c.ok('sendCodeEmail', { email: 'other@lanternbowl.test' });
-    const answer = await register(c, 'other@lanternbowl.test', await latestCode(t, 'other@lanternbowl.test'));
+    const answer = await register(
+      c,
+      'other@lanternbowl.test',
+      await latestCode(t, 'other@lanternbowl.test'),
+    );
     assert.equal(answer.body.code, 409);
   });
 
@@ -238,11 +271,25 @@ describe('registration and password reset by e-mail code', () => {
       const old = quick.client();
       await old.login(email, 'first-pass');
       await sleep(150);
-      assert.notEqual((await c.send('forgetPassword', { mobileno: email, password: 'second-pass', verifyCode: '12345x' }, '')).body.code, 0);
+      assert.notEqual(
+        (
+          await c.send(
+            'forgetPassword',
+            { mobileno: email, password: 'second-pass', verifyCode: '12345x' },
+            '',
+          )
+        ).body.code,
+        0,
+      );
       await c.ok('sendCodeEmail', { email });
-      const outbox = ((await (await fetch(`${quick.url}/__dev/outbox?to=${email}`)).json()) as Json).data;
+      const outbox = ((await (await fetch(`${quick.url}/__dev/outbox?to=${email}`)).json()) as Json)
+        .data;
       assert.equal(outbox[0].purpose, 'reset');
-      const reset = await c.send('forgetPassword', { mobileno: email, password: 'second-pass', verifyCode: outbox[0].code }, '');
+      const reset = await c.send(
+        'forgetPassword',
+        { mobileno: email, password: 'second-pass', verifyCode: outbox[0].code },
+        '',
+      );
       assert.equal(reset.body.code, 0, reset.body.message);
       assert.equal((await old.send('getUserPointInfo', {})).status, 401);
       assert.notEqual((await login(quick.client(), email, 'first-pass')).body.code, 0);
@@ -253,7 +300,13 @@ describe('registration and password reset by e-mail code', () => {
   });
 
   test('a password reset for an unknown account is refused', async () => {
-    const answer = await t.client().send('forgetPassword', { mobileno: 'ghost@lanternbowl.test', password: 'whatever1', verifyCode: '123456' }, '');
+    const answer = await t
+      .client()
+      .send(
+        'forgetPassword',
+        { mobileno: 'ghost@lanternbowl.test', password: 'whatever1', verifyCode: '123456' },
+        '',
+      );
     assert.equal(answer.body.code, 404);
   });
 });

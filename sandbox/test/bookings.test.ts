@@ -19,7 +19,11 @@ const pad = (n: number) => String(n).padStart(2, '0');
 const localDay = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 
 function freePlaces(detail: Json, day: string, time: string): number {
-  return Number(detail.timeList.find((d: Json) => d.day === day).timeList.find((s: Json) => s.bookingTime === time).number);
+  return Number(
+    detail.timeList
+      .find((d: Json) => d.day === day)
+      .timeList.find((s: Json) => s.bookingTime === time).number,
+  );
 }
 
 describe('bookable services', () => {
@@ -41,30 +45,54 @@ describe('bookable services', () => {
   test('the bookable days start today, in local time, and follow each other', async () => {
     const detail = await c.ok('getDetailInfo', { infoId: 1 });
     const now = new Date();
-    const expected = Array.from({ length: detail.timeList.length }, (_, i) => localDay(new Date(now.getFullYear(), now.getMonth(), now.getDate() + i)));
-    assert.deepEqual(detail.timeList.map((d: Json) => d.day), expected);
+    const expected = Array.from({ length: detail.timeList.length }, (_, i) =>
+      localDay(new Date(now.getFullYear(), now.getMonth(), now.getDate() + i)),
+    );
+    assert.deepEqual(
+      detail.timeList.map((d: Json) => d.day),
+      expected,
+    );
     assert.ok(expected.length >= 7);
   });
 
   test('the first page size limits the services listed', async () => {
     const groups = await c.ok('qryReserveInfoPageForPc', { page: 1, limit: 2 });
-    assert.equal(groups.reduce((n: number, g: Json) => n + g.infoLisst.length, 0), 2);
+    assert.equal(
+      groups.reduce((n: number, g: Json) => n + g.infoLisst.length, 0),
+      2,
+    );
   });
 });
 
 describe('booking a slot', () => {
   test('takes one place; the booking shows in the list and its detail', async () => {
     const slot = await findSlot(c, 4);
-    const booked = await c.ok('addBooking', { shopId: slot.shopId, shopName: slot.shopName, reserveInfoId: slot.infoId, reserveDate: slot.day, reserveTime: slot.time });
+    const booked = await c.ok('addBooking', {
+      shopId: slot.shopId,
+      shopName: slot.shopName,
+      reserveInfoId: slot.infoId,
+      reserveDate: slot.day,
+      reserveTime: slot.time,
+    });
     assert.match(booked.reserveNo, /^RB\d+$/);
-    assert.equal(freePlaces(await c.ok('getDetailInfo', { infoId: slot.infoId }), slot.day, slot.time), 3);
+    assert.equal(
+      freePlaces(await c.ok('getDetailInfo', { infoId: slot.infoId }), slot.day, slot.time),
+      3,
+    );
     const detail = await c.ok('getBookingDetail', { orderId: booked.orderId });
-    assert.deepEqual([detail.status, detail.reserveDate, detail.reserveTime, detail.reserveNo], ['0', slot.day, slot.time, booked.reserveNo]);
+    assert.deepEqual(
+      [detail.status, detail.reserveDate, detail.reserveTime, detail.reserveNo],
+      ['0', slot.day, slot.time, booked.reserveNo],
+    );
     assert.equal(detail.reserveInfo.shopInfo.shopName, slot.shopName);
   });
 
   const refusals: [string, (slot: Json) => Record<string, unknown>, number][] = [
-    ['a day outside the bookable days', (s) => ({ reserveDate: '2001-01-01', reserveTime: s.time }), 400],
+    [
+      'a day outside the bookable days',
+      (s) => ({ reserveDate: '2001-01-01', reserveTime: s.time }),
+      400,
+    ],
     ['a time that is no slot', (s) => ({ reserveDate: s.day, reserveTime: '03:17' }), 400],
     ['a store that does not offer the service', () => ({ shopId: 1 }), 404],
     ['an unknown service', () => ({ reserveInfoId: 999999 }), 404],
@@ -73,7 +101,14 @@ describe('booking a slot', () => {
   for (const [what, change, code] of refusals) {
     test(`is refused for ${what}`, async () => {
       const slot = await findSlot(c, 4);
-      const answer = await c.send('addBooking', { shopId: slot.shopId, shopName: slot.shopName, reserveInfoId: slot.infoId, reserveDate: slot.day, reserveTime: slot.time, ...change(slot) });
+      const answer = await c.send('addBooking', {
+        shopId: slot.shopId,
+        shopName: slot.shopName,
+        reserveInfoId: slot.infoId,
+        reserveDate: slot.day,
+        reserveTime: slot.time,
+        ...change(slot),
+      });
       assert.equal(answer.body.code, code, answer.body.message);
       assert.equal(Number((await c.ok('listForAppOrPcPage', { page: 1, limit: 5 })).total), 0);
     });
@@ -91,8 +126,11 @@ describe('booking a slot', () => {
     const yesterday = new Date();
     yesterday.setDate(yesterday.getDate() - 1);
     const answer = await c.send('addBooking', {
-      shopId: detail.shopInfoList[0].shopId, shopName: '', reserveInfoId: 1,
-      reserveDate: past ? today.day : localDay(yesterday), reserveTime: past ? past.bookingTime : today.timeList[0].bookingTime,
+      shopId: detail.shopInfoList[0].shopId,
+      shopName: '',
+      reserveInfoId: 1,
+      reserveDate: past ? today.day : localDay(yesterday),
+      reserveTime: past ? past.bookingTime : today.timeList[0].bookingTime,
     });
     // Before the first slot of the day, yesterday's slot stands in: it is no longer a bookable day.
     assert.equal(answer.body.code, past ? 409 : 400, answer.body.message);
@@ -100,7 +138,14 @@ describe('booking a slot', () => {
 
   test('a full slot is refused', async () => {
     const slot = await findSlot(c, 3);
-    const book = () => c.send('addBooking', { shopId: slot.shopId, shopName: slot.shopName, reserveInfoId: slot.infoId, reserveDate: slot.day, reserveTime: slot.time });
+    const book = () =>
+      c.send('addBooking', {
+        shopId: slot.shopId,
+        shopName: slot.shopName,
+        reserveInfoId: slot.infoId,
+        reserveDate: slot.day,
+        reserveTime: slot.time,
+      });
     for (let i = 0; i < 3; i++) assert.equal((await book()).body.code, 0);
     const full = await book();
     assert.equal(full.body.code, 409);
@@ -113,20 +158,40 @@ describe('booking a slot', () => {
     const slot = await findSlot(c, 3);
     const answers = await Promise.all(
       Array.from({ length: 50 }, (_, i) =>
-        users[i % 2].send('addBooking', { shopId: slot.shopId, shopName: slot.shopName, reserveInfoId: slot.infoId, reserveDate: slot.day, reserveTime: slot.time }),
+        users[i % 2].send('addBooking', {
+          shopId: slot.shopId,
+          shopName: slot.shopName,
+          reserveInfoId: slot.infoId,
+          reserveDate: slot.day,
+          reserveTime: slot.time,
+        }),
       ),
     );
     assert.equal(answers.filter((a) => a.body.code === 0).length, 3);
     assert.equal(answers.filter((a) => a.body.code === 409).length, 47);
-    assert.equal(freePlaces(await c.ok('getDetailInfo', { infoId: slot.infoId }), slot.day, slot.time), 0);
-    const held = (await Promise.all(users.map((u) => u.ok('listForAppOrPcPage', { page: 1, limit: 50 })))).reduce((n, page) => n + Number(page.total), 0);
+    assert.equal(
+      freePlaces(await c.ok('getDetailInfo', { infoId: slot.infoId }), slot.day, slot.time),
+      0,
+    );
+    const held = (
+      await Promise.all(users.map((u) => u.ok('listForAppOrPcPage', { page: 1, limit: 50 })))
+    ).reduce((n, page) => n + Number(page.total), 0);
     assert.equal(held, 3);
   });
 
   test('a tenant without bookings refuses them', async () => {
-    await t.control('POST', '/__sandbox/tenant', { domain: 'lanternbowl.localhost', flags: { isAppointment: '0' } });
+    await t.control('POST', '/__sandbox/tenant', {
+      domain: 'lanternbowl.localhost',
+      flags: { isAppointment: '0' },
+    });
     assert.deepEqual(await c.ok('qryReserveInfoPageForPc', { page: 1, limit: 20 }), []);
-    const answer = await c.send('addBooking', { shopId: 3, shopName: '', reserveInfoId: 1, reserveDate: localDay(new Date()), reserveTime: '20:00' });
+    const answer = await c.send('addBooking', {
+      shopId: 3,
+      shopName: '',
+      reserveInfoId: 1,
+      reserveDate: localDay(new Date()),
+      reserveTime: '20:00',
+    });
     assert.equal(answer.body.code, 409);
   });
 });
@@ -136,9 +201,19 @@ describe('booking list and cancelling', () => {
     const booked: Json[] = [];
     const slot = await findSlot(c, 4);
     const detail = await c.ok('getDetailInfo', { infoId: slot.infoId });
-    const future = detail.timeList.slice(1).flatMap((d: Json) => d.timeList.map((s: Json) => ({ day: d.day, time: s.bookingTime })));
+    const future = detail.timeList
+      .slice(1)
+      .flatMap((d: Json) => d.timeList.map((s: Json) => ({ day: d.day, time: s.bookingTime })));
     for (let i = 0; i < n; i++) {
-      booked.push(await c.ok('addBooking', { shopId: slot.shopId, shopName: slot.shopName, reserveInfoId: slot.infoId, reserveDate: future[i].day, reserveTime: future[i].time }));
+      booked.push(
+        await c.ok('addBooking', {
+          shopId: slot.shopId,
+          shopName: slot.shopName,
+          reserveInfoId: slot.infoId,
+          reserveDate: future[i].day,
+          reserveTime: future[i].time,
+        }),
+      );
     }
     return booked;
   }
@@ -146,21 +221,41 @@ describe('booking list and cancelling', () => {
   test('12 bookings page as 5, 5 and 2, newest first', async () => {
     const booked = await bookSome(12);
     const pages: Json[][] = [];
-    for (let page = 1; page <= 3; page++) pages.push((await c.ok('listForAppOrPcPage', { page, limit: 5 })).records);
-    assert.deepEqual(pages.map((p) => p.length), [5, 5, 2]);
-    assert.deepEqual(pages.flat().map((b) => b.orderId), booked.map((b) => b.orderId).reverse());
+    for (let page = 1; page <= 3; page++)
+      pages.push((await c.ok('listForAppOrPcPage', { page, limit: 5 })).records);
+    assert.deepEqual(
+      pages.map((p) => p.length),
+      [5, 5, 2],
+    );
+    assert.deepEqual(
+      pages.flat().map((b) => b.orderId),
+      booked.map((b) => b.orderId).reverse(),
+    );
     assert.equal((await c.ok('listForAppOrPcPage', { page: 4, limit: 5 })).records.length, 0);
   });
 
   test('cancelling takes the booking out of the pending filter and frees its place', async () => {
     const [first, second] = await bookSome(2);
-    assert.equal((await c.ok('listForAppOrPcPage', { page: 1, limit: 5, status: 0 })).records.length, 2);
+    assert.equal(
+      (await c.ok('listForAppOrPcPage', { page: 1, limit: 5, status: 0 })).records.length,
+      2,
+    );
     await c.ok('cancelBooking', { orderId: first.orderId, status: 3 });
     const pending = (await c.ok('listForAppOrPcPage', { page: 1, limit: 5, status: 0 })).records;
-    assert.deepEqual(pending.map((b: Json) => b.orderId), [second.orderId]);
-    assert.equal((await c.ok('listForAppOrPcPage', { page: 1, limit: 5, status: -1 })).records.length, 2);
+    assert.deepEqual(
+      pending.map((b: Json) => b.orderId),
+      [second.orderId],
+    );
+    assert.equal(
+      (await c.ok('listForAppOrPcPage', { page: 1, limit: 5, status: -1 })).records.length,
+      2,
+    );
     assert.equal((await c.ok('getBookingDetail', { orderId: first.orderId })).status, '3');
-    assert.equal((await c.send('cancelBooking', { orderId: first.orderId, status: 3 })).body.code, 409, 'only a pending booking');
+    assert.equal(
+      (await c.send('cancelBooking', { orderId: first.orderId, status: 3 })).body.code,
+      409,
+      'only a pending booking',
+    );
   });
 
   const badChanges: [string, Record<string, unknown>, number][] = [

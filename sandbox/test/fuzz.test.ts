@@ -22,19 +22,119 @@ function rng(seed: number): () => number {
 }
 
 const FIELDS = [
-  'page', 'limit', 'state', 'categoryIds', 'minPrice', 'maxPrice', 'itemName', 'itemId', 'infoId', 'collectId', 'sourceId', 'collectType',
-  'itemInfo', 'pcode', 'businessType', 'sourceType', 'orderId', 'orderNo', 'orderStatus', 'addressId', 'payType', 'transportType', 'shopList',
-  'couponId', 'bookingShopId', 'quantity', 'itemSkuId', 'shopcarDetailId', 'ids', 'shopId', 'shopName', 'reserveInfoId', 'reserveDate',
-  'reserveTime', 'status', 'email', 'id', 'linkor', 'mobileNo', 'provinceId', 'cityId', 'countyId', 'isDefault', 'address', 'mobileno',
-  'password', 'verifyCode', 'passId', 'orderUsableItemList', 'useStatus', 'account', 'pwd', 'confirmPwd', 'flag', 'loginType', 'refreshToken',
-  'domainName', 'expressShopParams', 'shopType', 'placeCode', 'agentId', 'aliasName', '__proto__', 'constructor',
+  'page',
+  'limit',
+  'state',
+  'categoryIds',
+  'minPrice',
+  'maxPrice',
+  'itemName',
+  'itemId',
+  'infoId',
+  'collectId',
+  'sourceId',
+  'collectType',
+  'itemInfo',
+  'pcode',
+  'businessType',
+  'sourceType',
+  'orderId',
+  'orderNo',
+  'orderStatus',
+  'addressId',
+  'payType',
+  'transportType',
+  'shopList',
+  'couponId',
+  'bookingShopId',
+  'quantity',
+  'itemSkuId',
+  'shopcarDetailId',
+  'ids',
+  'shopId',
+  'shopName',
+  'reserveInfoId',
+  'reserveDate',
+  'reserveTime',
+  'status',
+  'email',
+  'id',
+  'linkor',
+  'mobileNo',
+  'provinceId',
+  'cityId',
+  'countyId',
+  'isDefault',
+  'address',
+  'mobileno',
+  'password',
+  'verifyCode',
+  'passId',
+  'orderUsableItemList',
+  'useStatus',
+  'account',
+  'pwd',
+  'confirmPwd',
+  'flag',
+  'loginType',
+  'refreshToken',
+  'domainName',
+  'expressShopParams',
+  'shopType',
+  'placeCode',
+  'agentId',
+  'aliasName',
+  '__proto__',
+  'constructor',
 ];
 
 const SCALARS: unknown[] = [
-  '', ' ', '0', '1', '-1', '3', '1.5', '-0', '1e309', 'NaN', 'Infinity', '9'.repeat(40), 'a'.repeat(3000), '<script>alert(1)</script>',
-  "' OR 1=1 --", '"; DROP TABLE users; --', '\u0000', '🍜🍜', '麵', 'null', 'undefined', '[]', '{}', '%00', '../../etc/passwd',
-  0, 1, -1, 2.5, 2 ** 53, -(2 ** 60), 1e308, true, false, null, 1001, 'lanternbowl', 'quietcafe', 'login', 'reg', '2030-01-01', '12:30',
-  'demo@lanternbowl.test', '810000', '810100', '810101',
+  '',
+  ' ',
+  '0',
+  '1',
+  '-1',
+  '3',
+  '1.5',
+  '-0',
+  '1e309',
+  'NaN',
+  'Infinity',
+  '9'.repeat(40),
+  'a'.repeat(3000),
+  '<script>alert(1)</script>',
+  "' OR 1=1 --",
+  '"; DROP TABLE users; --',
+  '\u0000',
+  '🍜🍜',
+  '麵',
+  'null',
+  'undefined',
+  '[]',
+  '{}',
+  '%00',
+  '../../etc/passwd',
+  0,
+  1,
+  -1,
+  2.5,
+  2 ** 53,
+  -(2 ** 60),
+  1e308,
+  true,
+  false,
+  null,
+  1001,
+  'lanternbowl',
+  'quietcafe',
+  'login',
+  'reg',
+  '2030-01-01',
+  '12:30',
+  'demo@lanternbowl.test',
+  '810000',
+  '810100',
+  '810101',
 ];
 
 const ODD_AUTH: (() => string)[] = [
@@ -53,24 +153,63 @@ function value(r: () => number, depth = 0): unknown {
   if (roll < 0.7 || depth > 2) return SCALARS[Math.floor(r() * SCALARS.length)];
   if (roll < 0.85) return Array.from({ length: Math.floor(r() * 4) }, () => value(r, depth + 1));
   const record: Record<string, unknown> = {};
-  for (let i = Math.floor(r() * 5); i > 0; i--) record[FIELDS[Math.floor(r() * FIELDS.length)]] = value(r, depth + 1);
+  for (let i = Math.floor(r() * 5); i > 0; i--)
+    record[FIELDS[Math.floor(r() * FIELDS.length)]] = value(r, depth + 1);
   return record;
 }
 
 /** Plausible records to mutate, so that the fuzz also reaches the checks behind the first field. */
 const BASES: Partial<Record<OpName, Record<string, unknown>>> = {
-  qryShopProdItemPage: { page: 1, limit: 8, state: 1, categoryIds: 1, minPrice: 10, maxPrice: 50, itemName: 'noodle' },
-  createOrderByShopGroup: {
-    payType: 3, transportType: 1, bookingShopId: 3, addressId: 1, couponId: 1,
-    shopList: [{ shopId: 1, remark: '', goodsList: [{ itemId: 1, itemSkuId: 1, quantity: 1, shopcarDetailId: 1 }] }],
+  qryShopProdItemPage: {
+    page: 1,
+    limit: 8,
+    state: 1,
+    categoryIds: 1,
+    minPrice: 10,
+    maxPrice: 50,
+    itemName: 'noodle',
   },
-  qryExpressFee: { cityId: '810100', expressShopParams: [{ shopId: 1, expressItemParams: [{ itemId: 1, num: 2 }] }] },
-  queryMyCouponForGoods: { passId: 'a5f0c2d48e1b4c7d', orderUsableItemList: [{ shopId: 1, itemId: 1, itemSkuId: 1, quantity: 1 }] },
-  saveAddressInfo: { linkor: 'x', mobileNo: '91234567', provinceId: '810000', cityId: '810100', countyId: '810101', address: 'y', isDefault: '1' },
+  createOrderByShopGroup: {
+    payType: 3,
+    transportType: 1,
+    bookingShopId: 3,
+    addressId: 1,
+    couponId: 1,
+    shopList: [
+      {
+        shopId: 1,
+        remark: '',
+        goodsList: [{ itemId: 1, itemSkuId: 1, quantity: 1, shopcarDetailId: 1 }],
+      },
+    ],
+  },
+  qryExpressFee: {
+    cityId: '810100',
+    expressShopParams: [{ shopId: 1, expressItemParams: [{ itemId: 1, num: 2 }] }],
+  },
+  queryMyCouponForGoods: {
+    passId: 'a5f0c2d48e1b4c7d',
+    orderUsableItemList: [{ shopId: 1, itemId: 1, itemSkuId: 1, quantity: 1 }],
+  },
+  saveAddressInfo: {
+    linkor: 'x',
+    mobileNo: '91234567',
+    provinceId: '810000',
+    cityId: '810100',
+    countyId: '810101',
+    address: 'y',
+    isDefault: '1',
+  },
   addBooking: { shopId: 3, reserveInfoId: 1, reserveDate: '2030-01-01', reserveTime: '12:30' },
   addShopCar: { itemId: 1, itemSkuId: 1, quantity: 1 },
   login: { account: 'demo', pwd: 'x', flag: 'login' },
-  register: { account: 'fuzz@lanternbowl.test', verifyCode: '123456', pwd: 'secret1', confirmPwd: 'secret1', flag: 'reg' },
+  register: {
+    account: 'fuzz@lanternbowl.test',
+    verifyCode: '123456',
+    pwd: 'secret1',
+    confirmPwd: 'secret1',
+    flag: 'reg',
+  },
 };
 
 function fieldsFor(name: OpName, r: () => number): Record<string, unknown> {
@@ -79,7 +218,10 @@ function fieldsFor(name: OpName, r: () => number): Record<string, unknown> {
   const changes = 1 + Math.floor(r() * 4);
   for (let i = 0; i < changes; i++) {
     const keys = Object.keys(record);
-    const key = keys.length > 0 && r() < 0.5 ? keys[Math.floor(r() * keys.length)] : FIELDS[Math.floor(r() * FIELDS.length)];
+    const key =
+      keys.length > 0 && r() < 0.5
+        ? keys[Math.floor(r() * keys.length)]
+        : FIELDS[Math.floor(r() * FIELDS.length)];
     if (r() < 0.15) delete record[key];
     else record[key] = value(r);
   }
@@ -93,7 +235,11 @@ function fieldsFor(name: OpName, r: () => number): Record<string, unknown> {
 function encodeForm(record: Record<string, unknown>): string {
   const params = new URLSearchParams();
   for (const [key, v] of Object.entries(record)) {
-    for (const item of Array.isArray(v) ? v : [v]) params.append(key, typeof item === 'object' && item !== null ? JSON.stringify(item) : String(item));
+    for (const item of Array.isArray(v) ? v : [v])
+      params.append(
+        key,
+        typeof item === 'object' && item !== null ? JSON.stringify(item) : String(item),
+      );
   }
   return params.toString();
 }
@@ -131,8 +277,14 @@ function shot(name: OpName, r: () => number): Shot {
     ['application/json', ''],
     ['application/json', '{"__proto__": {"polluted": true}}'],
     ['text/plain', 'hello'],
-    ['application/octet-stream', new Blob([new Uint8Array(Array.from({ length: 64 }, () => Math.floor(r() * 256)))])],
-    ['multipart/form-data; boundary=x', '--x\r\nContent-Disposition: form-data; name="a"\r\n\r\n1\r\n--x--'],
+    [
+      'application/octet-stream',
+      new Blob([new Uint8Array(Array.from({ length: 64 }, () => Math.floor(r() * 256)))]),
+    ],
+    [
+      'multipart/form-data; boundary=x',
+      '--x\r\nContent-Disposition: form-data; name="a"\r\n\r\n1\r\n--x--',
+    ],
     ['application/x-www-form-urlencoded', '%%%&&&==='],
     ['application/xml', '<a>1</a>'],
   ];
@@ -170,20 +322,44 @@ describe('fuzzing every operation', () => {
         const s = shot(name, r);
         const answer = await fire(s);
         const what = `${s.method} ${s.url.slice(0, 200)} ${typeof s.body === 'string' ? s.body.slice(0, 200) : '(bytes)'}`;
-        assert.ok(answer.status < 500, `HTTP ${answer.status} for ${what}: ${answer.raw.slice(0, 300)}`);
-        assert.ok(answer.body && typeof answer.body.code === 'number' && typeof answer.body.message === 'string', `no envelope for ${what}: ${answer.raw.slice(0, 300)}`);
-        if (answer.body.code !== 0) assert.ok(answer.body.message.length > 0, `a refusal without a message for ${what}`);
+        assert.ok(
+          answer.status < 500,
+          `HTTP ${answer.status} for ${what}: ${answer.raw.slice(0, 300)}`,
+        );
+        assert.ok(
+          answer.body &&
+            typeof answer.body.code === 'number' &&
+            typeof answer.body.message === 'string',
+          `no envelope for ${what}: ${answer.raw.slice(0, 300)}`,
+        );
+        if (answer.body.code !== 0)
+          assert.ok(answer.body.message.length > 0, `a refusal without a message for ${what}`);
       }
     });
   });
 
   test('odd methods and paths answer envelopes too', async () => {
     const r = rng(42);
-    const paths = [...Object.values(OPS).map((o) => o.path), '/', '/item', '/payment/Stripe.html', '/payment/Paypal.html', '/pictures/goods/x.png', '/pictures/../../etc/passwd', '/__dev/outbox'];
+    const paths = [
+      ...Object.values(OPS).map((o) => o.path),
+      '/',
+      '/item',
+      '/payment/Stripe.html',
+      '/payment/Paypal.html',
+      '/pictures/goods/x.png',
+      '/pictures/../../etc/passwd',
+      '/__dev/outbox',
+    ];
     for (let i = 0; i < 150; i++) {
       const method = ['PUT', 'DELETE', 'PATCH', 'GET', 'POST'][Math.floor(r() * 5)];
-      const pathText = paths[Math.floor(r() * paths.length)] + (r() < 0.5 ? `?${encodeForm(fieldsFor('qryShopProdItemPage', r))}` : '');
-      const res = await fetch(`${t.url}${pathText}`, { method, body: method === 'GET' ? undefined : encodeForm(fieldsFor('login', r)), headers: { 'Content-Type': 'application/x-www-form-urlencoded' } });
+      const pathText =
+        paths[Math.floor(r() * paths.length)] +
+        (r() < 0.5 ? `?${encodeForm(fieldsFor('qryShopProdItemPage', r))}` : '');
+      const res = await fetch(`${t.url}${pathText}`, {
+        method,
+        body: method === 'GET' ? undefined : encodeForm(fieldsFor('login', r)),
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      });
       assert.ok(res.status < 500, `${method} ${pathText}: HTTP ${res.status}`);
     }
   });

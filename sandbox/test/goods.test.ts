@@ -13,7 +13,9 @@ before(async () => {
 });
 after(() => t.close());
 
-async function allPages(query: Record<string, unknown>): Promise<{ pages: Json[][]; totals: unknown[] }> {
+async function allPages(
+  query: Record<string, unknown>,
+): Promise<{ pages: Json[][]; totals: unknown[] }> {
   const pages: Json[][] = [];
   const totals: unknown[] = [];
   for (let page = 1; page <= 20; page++) {
@@ -32,7 +34,10 @@ describe('goods pages', () => {
     const total = Number(totals[0]);
     assert.ok(total > 16);
     assert.equal(typeof totals[0], 'string');
-    assert.deepEqual(pages.map((p) => p.length), [8, 8, total - 16]);
+    assert.deepEqual(
+      pages.map((p) => p.length),
+      [8, 8, total - 16],
+    );
     const ids = pages.flat().map((item) => item.itemId);
     assert.equal(new Set(ids).size, total, 'no goods repeat across pages');
     for (const item of pages.flat()) assert.equal(item.categoryId, big.categoryId);
@@ -42,7 +47,12 @@ describe('goods pages', () => {
     const all = Number((await c.ok('qryShopProdItemPage', { page: 1, limit: 8, state: 1 })).total);
     let sum = 0;
     for (const category of categories) {
-      const data = await c.ok('qryShopProdItemPage', { page: 1, limit: 100, state: 1, categoryIds: category.categoryId });
+      const data = await c.ok('qryShopProdItemPage', {
+        page: 1,
+        limit: 100,
+        state: 1,
+        categoryIds: category.categoryId,
+      });
       assert.ok(data.records.length > 0, `${category.categoryName} has goods`);
       assert.ok(data.records.every((item: Json) => item.categoryId === category.categoryId));
       sum += Number(data.total);
@@ -59,17 +69,29 @@ describe('goods pages', () => {
   ];
   for (const [keyword, matches] of searches) {
     test(`the name search "${keyword}" finds the goods whose name holds it, whatever the letter case`, async () => {
-      const everything = (await c.ok('qryShopProdItemPage', { page: 1, limit: 100, state: 1 })).records as Json[];
-      const expected = everything.filter((item) => matches(item.itemName)).map((item) => item.itemId).sort((a, b) => a - b);
+      const everything = (await c.ok('qryShopProdItemPage', { page: 1, limit: 100, state: 1 }))
+        .records as Json[];
+      const expected = everything
+        .filter((item) => matches(item.itemName))
+        .map((item) => item.itemId)
+        .sort((a, b) => a - b);
       const { pages, totals } = await allPages({ itemName: keyword });
-      const found = pages.flat().map((item) => item.itemId).sort((a, b) => a - b);
+      const found = pages
+        .flat()
+        .map((item) => item.itemId)
+        .sort((a, b) => a - b);
       assert.deepEqual(found, expected);
       assert.equal(Number(totals[0]), expected.length);
     });
   }
 
   test('"noodle" finds more than one page of goods', async () => {
-    const data = await c.ok('qryShopProdItemPage', { page: 1, limit: 8, state: 1, itemName: 'noodle' });
+    const data = await c.ok('qryShopProdItemPage', {
+      page: 1,
+      limit: 8,
+      state: 1,
+      itemName: 'noodle',
+    });
     assert.ok(Number(data.total) > 8);
   });
 
@@ -82,23 +104,43 @@ describe('goods pages', () => {
   ];
   for (const [minPrice, maxPrice] of ranges) {
     test(`the price range ${minPrice || '∅'}–${maxPrice || '∅'} keeps the goods whose lowest price lies in it`, async () => {
-      const everything = (await c.ok('qryShopProdItemPage', { page: 1, limit: 100, state: 1 })).records as Json[];
+      const everything = (await c.ok('qryShopProdItemPage', { page: 1, limit: 100, state: 1 }))
+        .records as Json[];
       const lo = minPrice === '' ? -Infinity : Number(minPrice);
       const hi = maxPrice === '' ? Infinity : Number(maxPrice);
-      const expected = everything.filter((item) => item.minPrice >= lo && item.minPrice <= hi).map((item) => item.itemId);
-      const data = await c.ok('qryShopProdItemPage', { page: 1, limit: 100, state: 1, minPrice, maxPrice });
-      assert.deepEqual(data.records.map((item: Json) => item.itemId), expected);
+      const expected = everything
+        .filter((item) => item.minPrice >= lo && item.minPrice <= hi)
+        .map((item) => item.itemId);
+      const data = await c.ok('qryShopProdItemPage', {
+        page: 1,
+        limit: 100,
+        state: 1,
+        minPrice,
+        maxPrice,
+      });
+      assert.deepEqual(
+        data.records.map((item: Json) => item.itemId),
+        expected,
+      );
     });
   }
 
   test('goods that are not on sale are not listed', async () => {
-    const listed = (await c.ok('qryShopProdItemPage', { page: 1, limit: 100, state: 1 })).records as Json[];
-    const offSale = (await c.ok('qryShopProdItemPage', { page: 1, limit: 100, state: 0 })).records as Json[];
+    const listed = (await c.ok('qryShopProdItemPage', { page: 1, limit: 100, state: 1 }))
+      .records as Json[];
+    const offSale = (await c.ok('qryShopProdItemPage', { page: 1, limit: 100, state: 0 }))
+      .records as Json[];
     assert.ok(offSale.length >= 1);
     assert.ok(offSale.every((item) => !listed.some((l) => l.itemId === item.itemId)));
   });
 
-  const badQueries: Record<string, unknown>[] = [{ page: 0 }, { limit: 1000 }, { minPrice: 'cheap' }, { categoryIds: 'noodles' }, { state: 7 }];
+  const badQueries: Record<string, unknown>[] = [
+    { page: 0 },
+    { limit: 1000 },
+    { minPrice: 'cheap' },
+    { categoryIds: 'noodles' },
+    { state: 7 },
+  ];
   for (const bad of badQueries) {
     test(`a malformed query ${JSON.stringify(bad)} is refused with a message`, async () => {
       const answer = await c.send('qryShopProdItemPage', { page: 1, limit: 8, state: 1, ...bad });
@@ -111,7 +153,8 @@ describe('goods pages', () => {
 
 describe('goods detail', () => {
   test('SKUs cover every value of the first specification, priced from the lowest to the highest price', async () => {
-    const items = (await c.ok('qryShopProdItemPage', { page: 1, limit: 100, state: 1 })).records as Json[];
+    const items = (await c.ok('qryShopProdItemPage', { page: 1, limit: 100, state: 1 }))
+      .records as Json[];
     let withTwoSpecs = 0;
     let withoutSpecs = 0;
     for (const item of items) {
@@ -127,7 +170,10 @@ describe('goods detail', () => {
       }
       if (detail.specList.length === 2) withTwoSpecs++;
       for (const value of detail.specList[0].specNameValueList) {
-        assert.ok(detail.skuList.some((sku: Json) => sku.specValue1 === value), `${detail.itemName}: ${value}`);
+        assert.ok(
+          detail.skuList.some((sku: Json) => sku.specValue1 === value),
+          `${detail.itemName}: ${value}`,
+        );
       }
     }
     assert.ok(withTwoSpecs >= 1 && withoutSpecs >= 1);
@@ -146,7 +192,11 @@ describe('goods detail', () => {
   });
 
   test('collecting needs a login', async () => {
-    const answer = await c.send('saveCollect', { collectId: 1, sourceId: 1, collectType: 1, itemInfo: {} }, '');
+    const answer = await c.send(
+      'saveCollect',
+      { collectId: 1, sourceId: 1, collectType: 1, itemInfo: {} },
+      '',
+    );
     assert.equal(answer.status, 401);
     assert.equal(answer.body.code, 401);
   });
@@ -156,7 +206,12 @@ describe('goods detail', () => {
     await a.login();
     const b = t.client();
     await b.login('other@lanternbowl.test');
-    await a.ok('saveCollect', { collectId: 2, sourceId: 2, collectType: 1, itemInfo: { itemId: 2 } });
+    await a.ok('saveCollect', {
+      collectId: 2,
+      sourceId: 2,
+      collectType: 1,
+      itemInfo: { itemId: 2 },
+    });
     assert.equal((await a.ok('getShopProdItemInfo', { itemId: 2 })).isCollect, '1');
     assert.equal((await b.ok('getShopProdItemInfo', { itemId: 2 })).isCollect, '0');
     assert.equal((await t.client().ok('getShopProdItemInfo', { itemId: 2 })).isCollect, '0');
@@ -172,13 +227,17 @@ describe('pictures', () => {
     assert.match(res.headers.get('cache-control') ?? '', /max-age=\d+/);
     const bytes = Buffer.from(await res.arrayBuffer());
     assert.deepEqual([...bytes.subarray(0, 8)], [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-    const again = await fetch(detail.mainPicView, { headers: { 'If-None-Match': res.headers.get('etag') ?? '' } });
+    const again = await fetch(detail.mainPicView, {
+      headers: { 'If-None-Match': res.headers.get('etag') ?? '' },
+    });
     assert.equal(again.status, 304);
   });
 
   test('picture addresses follow the Host the request came by', async () => {
     const port = new URL(t.url).port;
-    const res = await fetch(`http://127.0.0.1:${port}/base/category/select?agentId=1001&aliasName=lanternbowl&businessType=orderProductType&t=1`);
+    const res = await fetch(
+      `http://127.0.0.1:${port}/base/category/select?agentId=1001&aliasName=lanternbowl&businessType=orderProductType&t=1`,
+    );
     const body = (await res.json()) as Json;
     assert.ok(body.data[0].showPicView.startsWith(`http://127.0.0.1:${port}/pictures/`));
   });

@@ -15,7 +15,10 @@ export interface OpSpec {
 export const OPS = {
   qryShopProdItemPage: { method: 'GET', path: '/item/shopProdItem/qryShopProdItemPage' },
   getShopProdItemInfo: { method: 'GET', path: '/item/shopProdItem/getShopProdItemInfo' },
-  qryReserveInfoPageForPc: { method: 'GET', path: '/item/shopItemReserveInfo/qryReserveInfoPageForPc' },
+  qryReserveInfoPageForPc: {
+    method: 'GET',
+    path: '/item/shopItemReserveInfo/qryReserveInfoPageForPc',
+  },
   getDetailInfo: { method: 'GET', path: '/item/shopItemReserveInfo/getDetailInfo' },
   saveCollect: { method: 'POST', path: '/item/prodItemCollect/saveCollect', json: true },
   delCollect: { method: 'POST', path: '/item/prodItemCollect/delCollect' },
@@ -23,9 +26,17 @@ export const OPS = {
   select: { method: 'GET', path: '/base/category/select' },
   qryOrderListForApp: { method: 'GET', path: '/order/orderBase/qryOrderListForApp' },
   getOrderInfoById: { method: 'GET', path: '/order/orderBase/getOrderInfoById' },
-  createOrderByShopGroup: { method: 'POST', path: '/order/orderBase/createOrderByShopGroup', json: true },
+  createOrderByShopGroup: {
+    method: 'POST',
+    path: '/order/orderBase/createOrderByShopGroup',
+    json: true,
+  },
   cancelOrder: { method: 'POST', path: '/order/orderBase/cancelOrder' },
-  orderShopcarDetail: { method: 'GET', path: '/order/orderShopcarDetail/queryShopCar', noAlias: true },
+  orderShopcarDetail: {
+    method: 'GET',
+    path: '/order/orderShopcarDetail/queryShopCar',
+    noAlias: true,
+  },
   addShopCar: { method: 'POST', path: '/order/orderShopcarDetail/addShopCar' },
   subShopCar: { method: 'POST', path: '/order/orderShopcarDetail/subShopCar' },
   removeShopCar: { method: 'POST', path: '/order/orderShopcarDetail/batch/remove' },
@@ -40,15 +51,28 @@ export const OPS = {
   delAddressInfo: { method: 'POST', path: '/sys/ZeltoSysUserAddressInfo/delAddressInfo' },
   forgetPassword: { method: 'POST', path: '/sys/ZeltoSysUserAddressInfo/forgetPassword' },
   getUserPointInfo: { method: 'GET', path: '/sys/ZeltoPointHistory/getUserPointInfo' },
-  queryMyCouponForGoods: { method: 'POST', path: '/coupon/couponReceive/queryMyCouponForGoods', json: true, noToken: true },
+  queryMyCouponForGoods: {
+    method: 'POST',
+    path: '/coupon/couponReceive/queryMyCouponForGoods',
+    json: true,
+    noToken: true,
+  },
   queryMyCouponReceive: { method: 'GET', path: '/coupon/couponReceive/queryMyCouponReceive' },
-  queryCouponReceive: { method: 'GET', path: '/coupon/couponReceive/queryCouponReceive', noToken: true },
+  queryCouponReceive: {
+    method: 'GET',
+    path: '/coupon/couponReceive/queryCouponReceive',
+    noToken: true,
+  },
   produceCoupon: { method: 'GET', path: '/coupon/couponReceive/produceCoupon' },
   login: { method: 'POST', path: '/web/login/mobileno' },
   register: { method: 'POST', path: '/web/login/mobileno' },
   refreshToken: { method: 'GET', path: '/web/current/refreshToken', noToken: true },
   qryNoticePage: { method: 'GET', path: '/cms/cmsNotice/qryNoticePage' },
-  getAgentIdByDomainName: { method: 'GET', path: '/agent/agentInfoSetting/getAgentIdByDomainName', noToken: true },
+  getAgentIdByDomainName: {
+    method: 'GET',
+    path: '/agent/agentInfoSetting/getAgentIdByDomainName',
+    noToken: true,
+  },
   qryExpressFee: { method: 'POST', path: '/tools/expressTemplate/qryExpressFee', json: true },
   shopInfo: { method: 'GET', path: '/shop/shopInfo' },
   queryContentList: { method: 'GET', path: '/cms/cmsContent/queryContentList' },
@@ -88,7 +112,11 @@ export class Client {
   ) {}
 
   /** Sends an operation the way the app's request pipeline does. */
-  async send<T = Json>(name: OpName, data?: Record<string, unknown>, token = this.token): Promise<Answer<T>> {
+  async send<T = Json>(
+    name: OpName,
+    data?: Record<string, unknown>,
+    token = this.token,
+  ): Promise<Answer<T>> {
     const op: OpSpec = OPS[name];
     const fields: Record<string, unknown> | undefined = data ? { ...data } : undefined;
     if (fields) {
@@ -123,10 +151,21 @@ export class Client {
     return answer.body.data;
   }
 
-  async login(account = DEMO.account, password = DEMO.password): Promise<{ token: string; passId: string; refresh: string }> {
-    const data = await this.ok('login', { account, pwd: password, loginType: '1', flag: 'login' }, '');
+  async login(
+    account = DEMO.account,
+    password = DEMO.password,
+  ): Promise<{ token: string; passId: string; refresh: string }> {
+    const data = await this.ok(
+      'login',
+      { account, pwd: password, loginType: '1', flag: 'login' },
+      '',
+    );
     this.token = data.accessToken.access_token;
-    return { token: this.token, passId: data.userInfo.passId, refresh: data.accessToken.refresh_token };
+    return {
+      token: this.token,
+      passId: data.userInfo.passId,
+      refresh: data.accessToken.refresh_token,
+    };
   }
 }
 
@@ -152,10 +191,19 @@ export interface TestSandbox {
 
 export async function startTestSandbox(options: SandboxOptions = {}): Promise<TestSandbox> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'sandbox-test-'));
-  const sandbox = await startSandbox({ port: 0, dataDir, reset: true, testControls: true, quiet: true, ...options });
+  const sandbox = await startSandbox({
+    port: 0,
+    dataDir,
+    reset: true,
+    testControls: true,
+    quiet: true,
+    ...options,
+  });
   const url = sandbox.url;
   const tenantOf = async (domain: string): Promise<Tenant> => {
-    const res = await fetch(`${url}/agent/agentInfoSetting/getAgentIdByDomainName?domainName=${domain}&t=${Date.now()}`);
+    const res = await fetch(
+      `${url}/agent/agentInfoSetting/getAgentIdByDomainName?domainName=${domain}&t=${Date.now()}`,
+    );
     const body = (await res.json()) as Envelope<Tenant>;
     if (body.code !== 0) throw new Error(`no tenant at ${domain}`);
     return body.data;
@@ -191,7 +239,10 @@ export async function latestCode(t: TestSandbox, email: string): Promise<string>
 }
 
 /** A bookable slot ahead of now with exactly the given number of free places. */
-export async function findSlot(client: Client, places: number): Promise<{ infoId: number; shopId: number; shopName: string; day: string; time: string }> {
+export async function findSlot(
+  client: Client,
+  places: number,
+): Promise<{ infoId: number; shopId: number; shopName: string; day: string; time: string }> {
   const groups = await client.ok('qryReserveInfoPageForPc', { page: 1, limit: 20 });
   for (const group of groups) {
     for (const service of group.infoLisst) {
@@ -200,9 +251,18 @@ export async function findSlot(client: Client, places: number): Promise<{ infoId
         for (const slot of day.timeList) {
           const [h, m] = slot.bookingTime.split(':').map(Number);
           const [y, mo, d] = day.day.split('-').map(Number);
-          if (new Date(y, mo - 1, d, h, m).getTime() > Date.now() + 60_000 && Number(slot.number) === places) {
+          if (
+            new Date(y, mo - 1, d, h, m).getTime() > Date.now() + 60_000 &&
+            Number(slot.number) === places
+          ) {
             const shop = detail.shopInfoList[0];
-            return { infoId: service.infoId, shopId: shop.shopId, shopName: shop.shopName, day: day.day, time: slot.bookingTime };
+            return {
+              infoId: service.infoId,
+              shopId: shop.shopId,
+              shopName: shop.shopName,
+              day: day.day,
+              time: slot.bookingTime,
+            };
           }
         }
       }

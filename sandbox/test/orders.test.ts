@@ -30,7 +30,17 @@ after(() => t.close());
 /** An order line as the app builds it, with a price and a name it may have got wrong. */
 function line(item: Json, skuIndex: number, quantity: number, extra: Record<string, unknown> = {}) {
   const sku = item.skuList[skuIndex];
-  return { itemId: item.itemId, itemSkuId: sku.itemSkuId, mainPicView: item.mainPicView, preferPrice: 0, price: 0.01, productName: 'tampered', quantity, specName: sku.specValue1, ...extra };
+  return {
+    itemId: item.itemId,
+    itemSkuId: sku.itemSkuId,
+    mainPicView: item.mainPicView,
+    preferPrice: 0,
+    price: 0.01,
+    productName: 'tampered',
+    quantity,
+    specName: sku.specValue1,
+    ...extra,
+  };
 }
 
 function groups(lines: Json[]) {
@@ -39,15 +49,36 @@ function groups(lines: Json[]) {
     const item = items.find((i) => i.itemId === l.itemId);
     byShop.set(item.shopId, [...(byShop.get(item.shopId) ?? []), l]);
   }
-  return [...byShop].map(([shopId, goodsList]) => ({ remark: 'no onions', shopTransportCosts: 0, shopId, goodsList }));
+  return [...byShop].map(([shopId, goodsList]) => ({
+    remark: 'no onions',
+    shopTransportCosts: 0,
+    shopId,
+    goodsList,
+  }));
 }
 
 const delivery = (lines: Json[], extra: Record<string, unknown> = {}) => ({
-  addressId: address.id, amount: 0.01, consignee: address.linkor, payType: 1, phone: address.mobileNo, transportCosts: 0, transportFee: 0,
-  transportType: 2, userAddress: 'ignored', shopList: groups(lines), ...extra,
+  addressId: address.id,
+  amount: 0.01,
+  consignee: address.linkor,
+  payType: 1,
+  phone: address.mobileNo,
+  transportCosts: 0,
+  transportFee: 0,
+  transportType: 2,
+  userAddress: 'ignored',
+  shopList: groups(lines),
+  ...extra,
 });
 const pickUp = (lines: Json[], extra: Record<string, unknown> = {}) => ({
-  amount: 0.01, payType: 3, transportCosts: 0, transportFee: 0, transportType: 1, bookingShopId: store.shopId, shopList: groups(lines), ...extra,
+  amount: 0.01,
+  payType: 3,
+  transportCosts: 0,
+  transportFee: 0,
+  transportType: 1,
+  bookingShopId: store.shopId,
+  shopList: groups(lines),
+  ...extra,
 });
 
 function goodsCents(lines: Json[]): number {
@@ -60,8 +91,13 @@ function goodsCents(lines: Json[]): number {
 
 async function feeFor(lines: Json[]): Promise<number> {
   const fees = await c.ok('qryExpressFee', {
-    cityId: address.cityId, countyId: address.countyId, provinceId: address.provinceId,
-    expressShopParams: groups(lines).map((g) => ({ shopId: g.shopId, expressItemParams: g.goodsList.map((l: Json) => ({ itemId: l.itemId, num: l.quantity })) })),
+    cityId: address.cityId,
+    countyId: address.countyId,
+    provinceId: address.provinceId,
+    expressShopParams: groups(lines).map((g) => ({
+      shopId: g.shopId,
+      expressItemParams: g.goodsList.map((l: Json) => ({ itemId: l.itemId, num: l.quantity })),
+    })),
   });
   return fees.reduce((sum: number, f: Json) => sum + cents(f.expressFee), 0);
 }
@@ -70,7 +106,10 @@ describe('order creation', () => {
   test('computes the amounts from the goods and the address, not from what the app sent', async () => {
     const lines = [line(items[0], 1, 2), line(items[1], 0, 1), line(items[2], 0, 3)];
     const created = await c.ok('createOrderByShopGroup', delivery(lines));
-    const order = await c.ok('getOrderInfoById', { orderId: created.orderId, orderNo: created.orderNo });
+    const order = await c.ok('getOrderInfoById', {
+      orderId: created.orderId,
+      orderNo: created.orderNo,
+    });
     const goods = goodsCents(lines);
     const fee = await feeFor(lines);
     assert.ok(fee > 0);
@@ -84,15 +123,25 @@ describe('order creation', () => {
     assert.equal(order.userName, address.linkor);
     assert.equal(order.userMobile, address.mobileNo);
     assert.equal(order.userAddress, `${address.areaName.replace(/,/g, '')}${address.address}`);
-    assert.deepEqual(order.productList.map((p: Json) => [p.productName, p.productQty]), lines.map((l) => [items.find((i) => i.itemId === l.itemId).itemName, l.quantity]));
-    assert.ok(order.productList.every((p: Json) => p.checkCode === '' && p.leftCheckProductQty === 0));
+    assert.deepEqual(
+      order.productList.map((p: Json) => [p.productName, p.productQty]),
+      lines.map((l) => [items.find((i) => i.itemId === l.itemId).itemName, l.quantity]),
+    );
+    assert.ok(
+      order.productList.every((p: Json) => p.checkCode === '' && p.leftCheckProductQty === 0),
+    );
   });
 
   test('the shipping fee grows with the pieces and with the distance', async () => {
     const few = await feeFor([line(items[0], 0, 1)]);
     const many = await feeFor([line(items[0], 0, 6)]);
     assert.ok(many > few);
-    const far = await c.ok('qryExpressFee', { cityId: '810300', countyId: '810307', provinceId: '810000', expressShopParams: [{ shopId: items[0].shopId, expressItemParams: [{ itemId: 1, num: 1 }] }] });
+    const far = await c.ok('qryExpressFee', {
+      cityId: '810300',
+      countyId: '810307',
+      provinceId: '810000',
+      expressShopParams: [{ shopId: items[0].shopId, expressItemParams: [{ itemId: 1, num: 1 }] }],
+    });
     assert.ok(cents(far[0].expressFee) > few);
   });
 
@@ -112,12 +161,15 @@ describe('order creation', () => {
       assert.equal(p.leftCheckProductQty, lines[i].quantity);
     }
     assert.equal(order.bookingShopId, store.shopId);
-    const listed = (await c.ok('qryOrderListForApp', { page: 1, limit: 5 })).records.find((o: Json) => o.orderId === created.orderId);
+    const listed = (await c.ok('qryOrderListForApp', { page: 1, limit: 5 })).records.find(
+      (o: Json) => o.orderId === created.orderId,
+    );
     assert.equal(Number(listed.transportType), 1);
   });
 
   test('ordering removes the ordered cart lines and only those', async () => {
-    const add = async (item: Json, sku: number, quantity: number) => c.ok('addShopCar', { itemId: item.itemId, quantity, itemSkuId: item.skuList[sku].itemSkuId });
+    const add = async (item: Json, sku: number, quantity: number) =>
+      c.ok('addShopCar', { itemId: item.itemId, quantity, itemSkuId: item.skuList[sku].itemSkuId });
     await add(items[0], 0, 1);
     await add(items[0], 0, 2); // merges into the same line
     await add(items[1], 0, 1);
@@ -128,10 +180,21 @@ describe('order creation', () => {
     assert.equal(all.length, 3);
     assert.equal(all.find((l) => l.itemSkuId === items[0].skuList[0].itemSkuId).quantity, 3);
     const chosen = all.filter((l) => l.itemId !== items[1].itemId);
-    const lines = chosen.map((l) => ({ itemId: l.itemId, itemSkuId: l.itemSkuId, quantity: l.quantity, price: l.price, shopcarDetailId: l.shopcarDetailId }));
+    const lines = chosen.map((l) => ({
+      itemId: l.itemId,
+      itemSkuId: l.itemSkuId,
+      quantity: l.quantity,
+      price: l.price,
+      shopcarDetailId: l.shopcarDetailId,
+    }));
     await c.ok('createOrderByShopGroup', pickUp(lines));
-    const left = (await c.ok('orderShopcarDetail', {})).shopCarList.flatMap((g: Json) => g.goodsList);
-    assert.deepEqual(left.map((l: Json) => l.itemId), [items[1].itemId]);
+    const left = (await c.ok('orderShopcarDetail', {})).shopCarList.flatMap(
+      (g: Json) => g.goodsList,
+    );
+    assert.deepEqual(
+      left.map((l: Json) => l.itemId),
+      [items[1].itemId],
+    );
   });
 
   test('a rate coupon takes its share off, is used up, and comes back when the order is cancelled', async () => {
@@ -143,32 +206,55 @@ describe('order creation', () => {
     assert.ok(goods >= cents(rate.thresholdAmount));
     const usable = await c.ok('queryMyCouponForGoods', {
       passId: (await c.ok('getUserPointInfo', {})).passId,
-      orderUsableItemList: lines.map((l) => ({ shopId: items.find((i) => i.itemId === l.itemId).shopId, itemId: l.itemId, itemSkuId: l.itemSkuId, price: l.price, quantity: l.quantity, itemTotalAmount: 0 })),
+      orderUsableItemList: lines.map((l) => ({
+        shopId: items.find((i) => i.itemId === l.itemId).shopId,
+        itemId: l.itemId,
+        itemSkuId: l.itemSkuId,
+        price: l.price,
+        quantity: l.quantity,
+        itemTotalAmount: 0,
+      })),
     });
     const held = usable.find((x: Json) => x.couponId === rate.id);
     const expected = Math.round(goods * 0.1);
     assert.equal(cents(held.couponAmount), expected);
-    assert.equal(held.couponItemList.reduce((s: number, e: Json) => s + cents(e.couponAmount), 0), expected);
-    const created = await c.ok('createOrderByShopGroup', delivery(lines, { couponId: held.id, useCouponAmount: 999 }));
+    assert.equal(
+      held.couponItemList.reduce((s: number, e: Json) => s + cents(e.couponAmount), 0),
+      expected,
+    );
+    const created = await c.ok(
+      'createOrderByShopGroup',
+      delivery(lines, { couponId: held.id, useCouponAmount: 999 }),
+    );
     const order = await c.ok('getOrderInfoById', { orderId: created.orderId });
     assert.equal(cents(order.transportUseCouponAmount), expected);
     assert.equal(cents(order.receivable), goods + (await feeFor(lines)) - expected);
     const again = await c.send('createOrderByShopGroup', delivery(lines, { couponId: held.id }));
     assert.equal(again.body.code, 409, 'a used coupon is refused');
-    const unused = (await c.ok('queryMyCouponReceive', { page: 1, limit: 50, useStatus: 0 })).records as Json[];
+    const unused = (await c.ok('queryMyCouponReceive', { page: 1, limit: 50, useStatus: 0 }))
+      .records as Json[];
     assert.ok(!unused.some((x) => x.id === held.id));
     await c.ok('cancelOrder', { orderId: created.orderId });
-    const back = (await c.ok('queryMyCouponReceive', { page: 1, limit: 50, useStatus: 0 })).records as Json[];
+    const back = (await c.ok('queryMyCouponReceive', { page: 1, limit: 50, useStatus: 0 }))
+      .records as Json[];
     assert.ok(back.some((x) => x.id === held.id));
   });
 
   test('a coupon below its threshold is not offered and is refused', async () => {
-    const held = (await c.ok('queryMyCouponReceive', { page: 1, limit: 50, useStatus: 0 })).records as Json[];
+    const held = (await c.ok('queryMyCouponReceive', { page: 1, limit: 50, useStatus: 0 }))
+      .records as Json[];
     const tenOff = held.find((x) => x.thresholdAmount === 100);
     const small = [line(items[1], 0, 1)];
     const usable = await c.ok('queryMyCouponForGoods', {
       passId: (await c.ok('getUserPointInfo', {})).passId,
-      orderUsableItemList: small.map((l) => ({ shopId: items[1].shopId, itemId: l.itemId, itemSkuId: l.itemSkuId, price: l.price, quantity: l.quantity, itemTotalAmount: 9999 })),
+      orderUsableItemList: small.map((l) => ({
+        shopId: items[1].shopId,
+        itemId: l.itemId,
+        itemSkuId: l.itemSkuId,
+        price: l.price,
+        quantity: l.quantity,
+        itemTotalAmount: 9999,
+      })),
     });
     assert.ok(!usable.some((x: Json) => x.id === tenOff.id));
     const answer = await c.send('createOrderByShopGroup', pickUp(small, { couponId: tenOff.id }));
@@ -178,20 +264,58 @@ describe('order creation', () => {
 
   const refusals: [string, () => Record<string, unknown>, number][] = [
     ['an unknown SKU', () => pickUp([{ itemId: 1, itemSkuId: 999999, quantity: 1 }]), 404],
-    ['a SKU of another goods item', () => pickUp([{ itemId: items[0].itemId, itemSkuId: items[1].skuList[0].itemSkuId, quantity: 1 }]), 404],
+    [
+      'a SKU of another goods item',
+      () =>
+        pickUp([
+          { itemId: items[0].itemId, itemSkuId: items[1].skuList[0].itemSkuId, quantity: 1 },
+        ]),
+      404,
+    ],
     ['a quantity of 0', () => pickUp([line(items[0], 0, 0)]), 400],
     ['a quantity of 100', () => pickUp([line(items[0], 0, 100)]), 400],
-    ['goods under the wrong shop', () => ({ ...pickUp([]), shopList: [{ shopId: items[2].shopId, goodsList: [line(items[0], 0, 1)] }] }), 400],
+    [
+      'goods under the wrong shop',
+      () => ({
+        ...pickUp([]),
+        shopList: [{ shopId: items[2].shopId, goodsList: [line(items[0], 0, 1)] }],
+      }),
+      400,
+    ],
     ['no goods at all', () => pickUp([]), 400],
     ['no shop list', () => ({ payType: 3, transportType: 1, bookingShopId: store.shopId }), 400],
-    ['pick-up without a store', () => pickUp([line(items[0], 0, 1)], { bookingShopId: undefined }), 400],
-    ['pick-up at a shop that is no pick-up store', () => pickUp([line(items[0], 0, 1)], { bookingShopId: items[0].shopId }), 404],
-    ['delivery without an address', () => delivery([line(items[0], 0, 1)], { addressId: undefined }), 400],
+    [
+      'pick-up without a store',
+      () => pickUp([line(items[0], 0, 1)], { bookingShopId: undefined }),
+      400,
+    ],
+    [
+      'pick-up at a shop that is no pick-up store',
+      () => pickUp([line(items[0], 0, 1)], { bookingShopId: items[0].shopId }),
+      404,
+    ],
+    [
+      'delivery without an address',
+      () => delivery([line(items[0], 0, 1)], { addressId: undefined }),
+      400,
+    ],
     ['an unknown pay type', () => pickUp([line(items[0], 0, 1)], { payType: 4 }), 400],
     ['an unknown transport type', () => pickUp([line(items[0], 0, 1)], { transportType: 3 }), 400],
-    ['goods that are not on sale', () => ({
-      ...pickUp([]), shopList: [{ shopId: offSale.shopId, goodsList: [{ itemId: offSale.itemId, itemSkuId: offSale.skuList[0].itemSkuId, quantity: 1 }] }],
-    }), 409],
+    [
+      'goods that are not on sale',
+      () => ({
+        ...pickUp([]),
+        shopList: [
+          {
+            shopId: offSale.shopId,
+            goodsList: [
+              { itemId: offSale.itemId, itemSkuId: offSale.skuList[0].itemSkuId, quantity: 1 },
+            ],
+          },
+        ],
+      }),
+      409,
+    ],
   ];
   for (const [what, build, code] of refusals) {
     test(`an order with ${what} is refused and nothing is written`, async () => {
@@ -205,10 +329,20 @@ describe('order creation', () => {
   }
 
   test('an online pay type the tenant has turned off is refused', async () => {
-    await t.control('POST', '/__sandbox/tenant', { domain: 'lanternbowl.localhost', flags: { isStripe: '0' } });
-    const answer = await c.send('createOrderByShopGroup', delivery([line(items[0], 0, 1)], { payType: 1 }));
+    await t.control('POST', '/__sandbox/tenant', {
+      domain: 'lanternbowl.localhost',
+      flags: { isStripe: '0' },
+    });
+    const answer = await c.send(
+      'createOrderByShopGroup',
+      delivery([line(items[0], 0, 1)], { payType: 1 }),
+    );
     assert.equal(answer.body.code, 409);
-    assert.equal((await c.send('createOrderByShopGroup', delivery([line(items[0], 0, 1)], { payType: 2 }))).body.code, 0);
+    assert.equal(
+      (await c.send('createOrderByShopGroup', delivery([line(items[0], 0, 1)], { payType: 2 })))
+        .body.code,
+      0,
+    );
   });
 });
 
@@ -216,16 +350,23 @@ describe('order list and cancelling', () => {
   test('the list pages by five and filters by status', async () => {
     const seeded = await c.ok('qryOrderListForApp', { page: 1, limit: 5 });
     const start = Number(seeded.total);
-    for (let i = 0; i < 6; i++) await c.ok('createOrderByShopGroup', delivery([line(items[0], 0, 1)]));
-    for (let i = 0; i < 2; i++) await c.ok('createOrderByShopGroup', pickUp([line(items[0], 0, 1)]));
+    for (let i = 0; i < 6; i++)
+      await c.ok('createOrderByShopGroup', delivery([line(items[0], 0, 1)]));
+    for (let i = 0; i < 2; i++)
+      await c.ok('createOrderByShopGroup', pickUp([line(items[0], 0, 1)]));
     const all: Json[] = [];
-    for (let page = 1; page <= 5; page++) all.push(...(await c.ok('qryOrderListForApp', { page, limit: 5 })).records);
+    for (let page = 1; page <= 5; page++)
+      all.push(...(await c.ok('qryOrderListForApp', { page, limit: 5 })).records);
     assert.equal(all.length, start + 8);
     assert.equal(new Set(all.map((o) => o.orderId)).size, all.length);
-    const byStatus = async (orderStatus: number) => (await c.ok('qryOrderListForApp', { page: 1, limit: 50, orderStatus })).records as Json[];
+    const byStatus = async (orderStatus: number) =>
+      (await c.ok('qryOrderListForApp', { page: 1, limit: 50, orderStatus })).records as Json[];
     for (const status of [0, 1, 3, 8]) {
       const records = await byStatus(status);
-      assert.deepEqual(records.map((o) => o.orderId), all.filter((o) => o.orderStatus === status).map((o) => o.orderId));
+      assert.deepEqual(
+        records.map((o) => o.orderId),
+        all.filter((o) => o.orderStatus === status).map((o) => o.orderId),
+      );
     }
     assert.equal((await byStatus(0)).length, 6);
     assert.equal((await byStatus(-1)).length, start + 8);
@@ -237,13 +378,20 @@ describe('order list and cancelling', () => {
     assert.equal((await c.send('cancelOrder', { orderId: atStore.orderId })).body.code, 409);
     assert.equal((await c.send('cancelOrder', { orderId: online.orderId })).body.code, 0);
     assert.equal((await c.ok('getOrderInfoById', { orderId: online.orderId })).orderStatus, 9);
-    assert.equal((await c.send('cancelOrder', { orderId: online.orderId })).body.code, 409, 'not twice');
+    assert.equal(
+      (await c.send('cancelOrder', { orderId: online.orderId })).body.code,
+      409,
+      'not twice',
+    );
     assert.equal((await c.send('cancelOrder', { orderId: 999999 })).body.code, 404);
   });
 
   test('an order number that does not belong to the order is refused', async () => {
     const created = await c.ok('createOrderByShopGroup', pickUp([line(items[0], 0, 1)]));
-    assert.notEqual((await c.send('getOrderInfoById', { orderId: created.orderId, orderNo: 'LB0000' })).body.code, 0);
+    assert.notEqual(
+      (await c.send('getOrderInfoById', { orderId: created.orderId, orderNo: 'LB0000' })).body.code,
+      0,
+    );
   });
 });
 
@@ -266,17 +414,39 @@ describe('payment pages', () => {
       assert.ok(html.includes(`data-testid="payment.amount">$${created.receivable}<`));
       assert.ok(html.includes('data-testid="payment.pay"'));
       assert.ok(!html.includes('{{'));
-      const form = new URLSearchParams({ orderId: String(created.orderId), doMainName: 'lanternbowl.localhost', payType: String(payType), tk: c.token });
-      const paid = await fetch(`${t.url}/payment/${provider}.html`, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: form.toString() });
+      const form = new URLSearchParams({
+        orderId: String(created.orderId),
+        doMainName: 'lanternbowl.localhost',
+        payType: String(payType),
+        tk: c.token,
+      });
+      const paid = await fetch(`${t.url}/payment/${provider}.html`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: form.toString(),
+      });
       assert.equal(paid.status, 200);
       const paidHtml = await paid.text();
       assert.ok(paidHtml.includes('payment.success'));
       assert.ok(!paidHtml.includes('data-testid="payment.pay"'));
       const order = await c.ok('getOrderInfoById', { orderId: created.orderId });
       assert.equal(order.orderStatus, paidStatus);
-      assert.equal(order.productList.every((p: Json) => (paidStatus === 8 ? /^\d{10}$/.test(p.checkCode) : p.checkCode === '')), true);
-      assert.equal((await c.send('cancelOrder', { orderId: created.orderId })).body.code, 409, 'a paid order cannot be cancelled');
-      const second = await fetch(`${t.url}/payment/${provider}.html`, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: form.toString() });
+      assert.equal(
+        order.productList.every((p: Json) =>
+          paidStatus === 8 ? /^\d{10}$/.test(p.checkCode) : p.checkCode === '',
+        ),
+        true,
+      );
+      assert.equal(
+        (await c.send('cancelOrder', { orderId: created.orderId })).body.code,
+        409,
+        'a paid order cannot be cancelled',
+      );
+      const second = await fetch(`${t.url}/payment/${provider}.html`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: form.toString(),
+      });
       assert.ok(!(await second.text()).includes('payment.success'), 'paying twice does nothing');
     });
   }
@@ -284,7 +454,11 @@ describe('payment pages', () => {
   const badLinks: [string, () => string, number][] = [
     ['no token', () => payPage('Stripe', 1, 1, ''), 401],
     ['an unknown token', () => payPage('Stripe', 1, 1, 'a'.repeat(64)), 401],
-    ['an unknown domain', () => payPage('Stripe', 1, 1).replace('lanternbowl.localhost', 'nowhere.localhost'), 404],
+    [
+      'an unknown domain',
+      () => payPage('Stripe', 1, 1).replace('lanternbowl.localhost', 'nowhere.localhost'),
+      404,
+    ],
     ['no order id', () => payPage('Stripe', 1, 1).replace('orderId=1', 'orderId='), 400],
     ['an unknown order', () => payPage('Paypal', 999999, 2), 404],
   ];
@@ -298,7 +472,9 @@ describe('payment pages', () => {
 
   test("the tenant's PayMe picture answers at its address with the payment query appended", async () => {
     const tenant = await c.ok('getAgentIdByDomainName', { domainName: 'lanternbowl.localhost' });
-    const res = await fetch(`${tenant.paymeQrUrlView}?orderId=1&isMulOrder=0&doMainName=lanternbowl.localhost&payType=5&tk=${c.token}`);
+    const res = await fetch(
+      `${tenant.paymeQrUrlView}?orderId=1&isMulOrder=0&doMainName=lanternbowl.localhost&payType=5&tk=${c.token}`,
+    );
     assert.equal(res.status, 200);
     assert.equal(res.headers.get('content-type'), 'image/png');
   });

@@ -22,45 +22,99 @@ describe('tenants', () => {
     const lb = await t.tenantOf('lanternbowl.localhost');
     const qc: Json = await t.tenantOf('QuietCafe.Localhost');
     assert.notEqual(lb.agentId, qc.agentId);
-    assert.deepEqual([qc.isAppointment, qc.isPaypal, qc.isPayme, qc.isStripe], ['0', '0', '0', '0']);
+    assert.deepEqual(
+      [qc.isAppointment, qc.isPaypal, qc.isPayme, qc.isStripe],
+      ['0', '0', '0', '0'],
+    );
   });
 
   test('an unknown domain is refused', async () => {
-    const res = await fetch(`${t.url}${OPS.getAgentIdByDomainName.path}?domainName=nowhere.localhost&t=1`);
+    const res = await fetch(
+      `${t.url}${OPS.getAgentIdByDomainName.path}?domainName=nowhere.localhost&t=1`,
+    );
     const body = (await res.json()) as Json;
     assert.equal(res.status, 200);
     assert.equal(body.code, 404);
   });
 
   const reads: [string, (c: Client) => Promise<Json>, (data: Json) => unknown[]][] = [
-    ['goods', (c) => c.ok('qryShopProdItemPage', { page: 1, limit: 100, state: 1 }), (d) => d.records.map((x: Json) => x.itemId)],
-    ['categories', (c) => c.ok('select', { businessType: 'orderProductType', sourceType: 'agent' }), (d) => d.map((x: Json) => x.categoryId)],
-    ['stores', (c) => c.ok('shopInfo', { page: 1, limit: 100 }), (d) => d.records.map((x: Json) => x.shopId)],
-    ['notices', (c) => c.ok('qryNoticePage', { state: '1', flag: '1' }), (d) => d.records.map((x: Json) => x.noticeId)],
-    ['coupons', (c) => c.ok('queryCouponReceive', { page: 1, limit: 50 }), (d) => d.records.map((x: Json) => x.id)],
-    ['banners', (c) => c.ok('queryContentList', { businessType: 3, placeCode: 77 }), (d) => d.map((x: Json) => x.contentId)],
+    [
+      'goods',
+      (c) => c.ok('qryShopProdItemPage', { page: 1, limit: 100, state: 1 }),
+      (d) => d.records.map((x: Json) => x.itemId),
+    ],
+    [
+      'categories',
+      (c) => c.ok('select', { businessType: 'orderProductType', sourceType: 'agent' }),
+      (d) => d.map((x: Json) => x.categoryId),
+    ],
+    [
+      'stores',
+      (c) => c.ok('shopInfo', { page: 1, limit: 100 }),
+      (d) => d.records.map((x: Json) => x.shopId),
+    ],
+    [
+      'notices',
+      (c) => c.ok('qryNoticePage', { state: '1', flag: '1' }),
+      (d) => d.records.map((x: Json) => x.noticeId),
+    ],
+    [
+      'coupons',
+      (c) => c.ok('queryCouponReceive', { page: 1, limit: 50 }),
+      (d) => d.records.map((x: Json) => x.id),
+    ],
+    [
+      'banners',
+      (c) => c.ok('queryContentList', { businessType: 3, placeCode: 77 }),
+      (d) => d.map((x: Json) => x.contentId),
+    ],
   ];
   for (const [what, read, ids] of reads) {
     test(`the two tenants share no ${what}`, async () => {
       const a = ids(await read(lantern));
       const b = ids(await read(cafe));
       assert.ok(a.length > 0 && b.length > 0);
-      assert.deepEqual(a.filter((x) => b.includes(x)), []);
+      assert.deepEqual(
+        a.filter((x) => b.includes(x)),
+        [],
+      );
     });
   }
 
   test("one tenant cannot read or order the other's goods by id", async () => {
-    const theirs = (await lantern.ok('qryShopProdItemPage', { page: 1, limit: 1, state: 1 })).records[0];
+    const theirs = (await lantern.ok('qryShopProdItemPage', { page: 1, limit: 1, state: 1 }))
+      .records[0];
     const detail = await lantern.ok('getShopProdItemInfo', { itemId: theirs.itemId });
-    assert.equal((await cafe.send('getShopProdItemInfo', { itemId: theirs.itemId })).body.code, 404);
+    assert.equal(
+      (await cafe.send('getShopProdItemInfo', { itemId: theirs.itemId })).body.code,
+      404,
+    );
     await cafe.login('demo@quietcafe.test');
     const cafeStore = (await cafe.ok('shopInfo', { page: 1, limit: 10, shopType: 3 })).records[0];
     const order = await cafe.send('createOrderByShopGroup', {
-      payType: 3, transportType: 1, bookingShopId: cafeStore.shopId,
-      shopList: [{ shopId: detail.shopId, goodsList: [{ itemId: theirs.itemId, itemSkuId: detail.skuList[0].itemSkuId, quantity: 1 }] }],
+      payType: 3,
+      transportType: 1,
+      bookingShopId: cafeStore.shopId,
+      shopList: [
+        {
+          shopId: detail.shopId,
+          goodsList: [
+            { itemId: theirs.itemId, itemSkuId: detail.skuList[0].itemSkuId, quantity: 1 },
+          ],
+        },
+      ],
     });
     assert.equal(order.body.code, 404);
-    assert.equal((await cafe.send('addShopCar', { itemId: theirs.itemId, itemSkuId: detail.skuList[0].itemSkuId, quantity: 1 })).body.code, 404);
+    assert.equal(
+      (
+        await cafe.send('addShopCar', {
+          itemId: theirs.itemId,
+          itemSkuId: detail.skuList[0].itemSkuId,
+          quantity: 1,
+        })
+      ).body.code,
+      404,
+    );
   });
 
   const identities: [string, Record<string, string | undefined>, number][] = [
@@ -71,7 +125,13 @@ describe('tenants', () => {
   ];
   for (const [what, change, code] of identities) {
     test(`a request with ${what} is refused`, async () => {
-      const params = new URLSearchParams({ agentId: '1001', aliasName: 'lanternbowl', page: '1', limit: '8', t: '1' });
+      const params = new URLSearchParams({
+        agentId: '1001',
+        aliasName: 'lanternbowl',
+        page: '1',
+        limit: '8',
+        t: '1',
+      });
       for (const [key, value] of Object.entries(change)) {
         if (value === undefined) params.delete(key);
         else params.set(key, value);
@@ -108,19 +168,27 @@ describe('HTTP behaviour', () => {
   test('a CORS preflight allows the Authorization header from any origin', async () => {
     const res = await fetch(`${t.url}${OPS.orderShopcarDetail.path}`, {
       method: 'OPTIONS',
-      headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'authorization,content-type' },
+      headers: {
+        Origin: 'http://localhost:8081',
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'authorization,content-type',
+      },
     });
     assert.ok(res.status === 204 || res.status === 200);
     assert.equal(res.headers.get('access-control-allow-origin'), 'http://localhost:8081');
     assert.match(res.headers.get('access-control-allow-headers') ?? '', /Authorization/i);
-    const get = await fetch(`${t.url}${OPS.select.path}?agentId=1001&businessType=orderProductType&t=1`, { headers: { Origin: 'http://localhost:8081' } });
+    const get = await fetch(
+      `${t.url}${OPS.select.path}?agentId=1001&businessType=orderProductType&t=1`,
+      { headers: { Origin: 'http://localhost:8081' } },
+    );
     assert.equal(get.headers.get('access-control-allow-origin'), 'http://localhost:8081');
   });
 });
 
 describe('test controls', () => {
   const opPath = OPS.select.path;
-  const categories = () => fetch(`${t.url}${opPath}?agentId=1001&aliasName=lanternbowl&businessType=orderProductType&t=1`);
+  const categories = () =>
+    fetch(`${t.url}${opPath}?agentId=1001&aliasName=lanternbowl&businessType=orderProductType&t=1`);
 
   test('a delay fault slows the path down', async () => {
     await t.control('POST', '/__sandbox/faults', { path: opPath, delayMs: 300, times: 1 });
@@ -155,7 +223,14 @@ describe('test controls', () => {
     assert.equal((await categories()).status, 200);
   });
 
-  const badFaults: Json[] = [{}, { path: 'no-slash', status: 500 }, { path: opPath, status: 42 }, { path: opPath, delayMs: -1 }, { path: opPath }, { path: opPath, times: 0, drop: true }];
+  const badFaults: Json[] = [
+    {},
+    { path: 'no-slash', status: 500 },
+    { path: opPath, status: 42 },
+    { path: opPath, delayMs: -1 },
+    { path: opPath },
+    { path: opPath, times: 0, drop: true },
+  ];
   for (const fault of badFaults) {
     test(`a bad fault ${JSON.stringify(fault)} is refused`, async () => {
       const answer = await t.control('POST', '/__sandbox/faults', fault);
@@ -163,15 +238,40 @@ describe('test controls', () => {
     });
   }
 
-  test("tenant flags can be changed and the reset restores them", async () => {
-    const changed = await t.control('POST', '/__sandbox/tenant', { domain: 'lanternbowl.localhost', flags: { isAppointment: '0', isPayme: '0' } });
+  test('tenant flags can be changed and the reset restores them', async () => {
+    const changed = await t.control('POST', '/__sandbox/tenant', {
+      domain: 'lanternbowl.localhost',
+      flags: { isAppointment: '0', isPayme: '0' },
+    });
     assert.equal(changed.body.data.isAppointment, '0');
-    const tenant = await lantern.ok('getAgentIdByDomainName', { domainName: 'lanternbowl.localhost' });
+    const tenant = await lantern.ok('getAgentIdByDomainName', {
+      domainName: 'lanternbowl.localhost',
+    });
     assert.deepEqual([tenant.isAppointment, tenant.isPayme, tenant.isStripe], ['0', '0', '1']);
-    assert.notEqual((await t.control('POST', '/__sandbox/tenant', { domain: 'lanternbowl.localhost', flags: { isStripe: 'yes' } })).body.code, 0);
-    assert.notEqual((await t.control('POST', '/__sandbox/tenant', { domain: 'lanternbowl.localhost', flags: { secret: '1' } })).body.code, 0);
+    assert.notEqual(
+      (
+        await t.control('POST', '/__sandbox/tenant', {
+          domain: 'lanternbowl.localhost',
+          flags: { isStripe: 'yes' },
+        })
+      ).body.code,
+      0,
+    );
+    assert.notEqual(
+      (
+        await t.control('POST', '/__sandbox/tenant', {
+          domain: 'lanternbowl.localhost',
+          flags: { secret: '1' },
+        })
+      ).body.code,
+      0,
+    );
     await t.control('POST', '/__sandbox/reset');
-    assert.equal((await lantern.ok('getAgentIdByDomainName', { domainName: 'lanternbowl.localhost' })).isAppointment, '1');
+    assert.equal(
+      (await lantern.ok('getAgentIdByDomainName', { domainName: 'lanternbowl.localhost' }))
+        .isAppointment,
+      '1',
+    );
   });
 
   test('the outbox is readable under the test controls too, filtered by address', async () => {
@@ -184,7 +284,11 @@ describe('test controls', () => {
   test('the test controls are off unless asked for', async () => {
     const plain = await startTestSandbox({ testControls: false });
     try {
-      const res = await fetch(`${plain.url}/__sandbox/faults`, { method: 'POST', body: JSON.stringify({ path: opPath, drop: true }), headers: { 'Content-Type': 'application/json' } });
+      const res = await fetch(`${plain.url}/__sandbox/faults`, {
+        method: 'POST',
+        body: JSON.stringify({ path: opPath, drop: true }),
+        headers: { 'Content-Type': 'application/json' },
+      });
       assert.equal(res.status, 404);
       assert.equal((await fetch(`${plain.url}/__dev/outbox`)).status, 200);
     } finally {
@@ -205,14 +309,17 @@ describe('the command line', () => {
     child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()));
     try {
       const deadline = Date.now() + 30_000;
-      while (!/port (\d+)\)/.test(out) && Date.now() < deadline) await new Promise((r) => setTimeout(r, 50));
+      while (!/port (\d+)\)/.test(out) && Date.now() < deadline)
+        await new Promise((r) => setTimeout(r, 50));
       const port = Number(/port (\d+)\)/.exec(out)?.[1]);
       assert.ok(port > 0, out);
       const base = `http://127.0.0.1:${port}`;
       const c = new Client(base, { agentId: 1001, aliasName: 'lanternbowl' });
       await c.login();
       await c.ok('sendCodeEmail', { email: 'cli@lanternbowl.test' });
-      await fetch(`${base}/payment/Stripe.html?orderId=1&isMulOrder=0&doMainName=lanternbowl.localhost&payType=1&tk=${c.token}`);
+      await fetch(
+        `${base}/payment/Stripe.html?orderId=1&isMulOrder=0&doMainName=lanternbowl.localhost&payType=1&tk=${c.token}`,
+      );
       await new Promise((r) => setTimeout(r, 200));
       const lines = out.split('\n').filter((l) => /(GET|POST) \//.test(l));
       assert.equal(lines.length, 3, out);
