@@ -23,8 +23,16 @@ export interface BannerProps {
 
 const MARGIN = 8;
 
-const Slide = memo(function Slide({ uri, width }: { uri: string; width: number }) {
-  return <Image source={{ uri }} style={{ width, height: '100%' }} resizeMode="cover" />;
+const Slide = memo(function Slide({
+  uri,
+  width,
+  height,
+}: {
+  uri: string;
+  width: number;
+  height: number;
+}) {
+  return <Image source={{ uri }} style={{ width, height }} resizeMode="cover" />;
 });
 
 /** A paging picture carousel with page dots; the current dot in the primary colour. */
@@ -48,22 +56,20 @@ export function Banner({ imgs, style, testID = 'banner' }: BannerProps) {
     [width, pictures.length],
   );
 
+  const height = window.width * 0.4;
   const renderItem = useCallback<ListRenderItem<string>>(
-    ({ item }) => <Slide uri={item} width={width} />,
-    [width],
+    ({ item }) => <Slide uri={item} width={width} height={height} />,
+    [width, height],
   );
 
   return (
-    <View
-      testID={testID}
-      onLayout={onLayout}
-      style={[styles.box, { height: window.width * 0.4 }, style]}
-    >
+    <View testID={testID} onLayout={onLayout} style={[styles.box, { height }, style]}>
       {pictures.length > 0 ? (
         <>
           <FlatList
             data={pictures}
             horizontal
+            style={styles.fill}
             pagingEnabled
             showsHorizontalScrollIndicator={false}
             keyExtractor={(uri, index) => `${index}:${uri}`}
@@ -92,6 +98,7 @@ export function Banner({ imgs, style, testID = 'banner' }: BannerProps) {
 export default Banner;
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   box: { margin: MARGIN, borderRadius: 12, overflow: 'hidden', backgroundColor: '#eee' },
   dots: {
     position: 'absolute',

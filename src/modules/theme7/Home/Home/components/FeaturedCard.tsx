@@ -1,5 +1,5 @@
 import React, { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PriceText } from '../../../../../components';
 import type { ContentEntry } from '../state';
@@ -30,7 +30,9 @@ export const FeaturedCard = memo(function FeaturedCard({
       <Text numberOfLines={2} style={styles.name}>
         {String(entry.detailName ?? '')}
       </Text>
-      <PriceText amount={price} />
+      <View style={styles.price}>
+        <PriceText amount={price} />
+      </View>
     </Pressable>
   );
 });
@@ -47,5 +49,6 @@ const styles = StyleSheet.create({
   gapAfter: { marginRight: '3.2%' },
   picture: { width: '100%', height: 200 },
   noPicture: { backgroundColor: '#eee' },
+  price: { marginHorizontal: 8 },
   name: { fontSize: 14, color: '#333', marginHorizontal: 8, marginTop: 6, minHeight: 36 },
 });
