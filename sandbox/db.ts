@@ -344,5 +344,21 @@ export function openDatabase(dataDir: string, reset: boolean): DB {
     typeof value === 'string' ? value.toLowerCase() : value,
   );
   migrate(db);
+  cacheStatements(db);
   return db;
+}
+
+/** Compiling SQL costs more than running it here, so each distinct statement is compiled once. */
+function cacheStatements(db: DB): void {
+  const prepare = db.prepare.bind(db);
+  const cache = new Map<string, Database.Statement>();
+  db.prepare = ((sql: string) => {
+    let statement = cache.get(sql);
+    if (!statement) {
+      if (cache.size >= 2000) cache.clear();
+      statement = prepare(sql);
+      cache.set(sql, statement);
+    }
+    return statement;
+  }) as DB['prepare'];
 }
