@@ -1,0 +1,289 @@
+import { act, renderHook } from '@testing-library/react-native';
+import React, { type ReactNode } from 'react';
+
+import { baseApi, goodsApi } from '../../../../services';
+import {
+  correctPriceRange,
+  filterPriceText,
+  mergeQuery,
+  toTotal,
+  useCategoryController,
+} from './CategoryController';
+import { CategoryProvider } from './context';
+
+const mockRoute: { params?: Record<string, unknown> } = {};
+const mockNavigate = jest.fn();
+
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useRoute: () => mockRoute,
+}));
+jest.mock('../../../../app/useNavigateTo', () => ({
+  useNavigateTo: () => ({ navigate: mockNavigate, auth: jest.fn(), back: jest.fn() }),
+}));
+jest.mock('../../../../services', () => ({
+  goodsApi: { qryShopProdItemPage: jest.fn() },
+  baseApi: { select: jest.fn() },
+}));
+
+const pageApi = goodsApi.qryShopProdItemPage as jest.Mock;
+const selectApi = baseApi.select as jest.Mock;
+
+const goods = (from: number, count: number) =>
+  Array.from({ length: count }, (_, i) => ({ itemId: from + i, itemName: `g${from + i}` }));
+
+/** An answer the test releases by hand, to look at the screen while a page is on its way. */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+const wrapper = ({ children }: { children: ReactNode }) => (
+  <CategoryProvider>{children}</CategoryProvider>
+);
+
+async function mount(params?: Record<string, unknown>) {
+  mockRoute.params = params;
+  const hook = renderHook(() => useCategoryController(), { wrapper });
+  await act(async () => {});
+  return hook;
+}
+
+const sentQueries = () => pageApi.mock.calls.map(([query]) => query);
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  pageApi.mockResolvedValue({ code: 200, data: { records: [], total: 0 } });
+  selectApi.mockResolvedValue({ code: 200, data: [] });
+});
+
+describe('price rules', () => {
+  it.each([
+    ['', ''],
+    ['007', '7'],
+    ['0', '0'],
+    ['120', '120'],
+    ['1.5', ''],
+    ['-3', ''],
+    ['12a', ''],
+    [' 5', ''],
+  ])('typing %j keeps %j', (typed, kept) => {
+    expect(filterPriceText(typed)).toBe(kept);
+  });
+
+  it.each([
+    [
+      { minPrice: '50', maxPrice: '20' },
+      { minPrice: '50', maxPrice: '51' },
+    ],
+    [
+      { minPrice: '30', maxPrice: '' },
+      { minPrice: '30', maxPrice: '' },
+    ],
+    [
+      { minPrice: '', maxPrice: '0' },
+      { minPrice: '', maxPrice: '1' },
+    ],
+    [
+      { minPrice: '20', maxPrice: '20' },
+      { minPrice: '20', maxPrice: '21' },
+    ],
+    [
+      { minPrice: '9', maxPrice: '10' },
+      { minPrice: '9', maxPrice: '10' },
+    ],
+  ])('%j is searched as %j', (typed, searched) => {
+    expect(correctPriceRange(typed)).toEqual(searched);
+  });
+});
+
+describe('query and total', () => {
+  it.each([
+    [17, 17],
+    ['17', 17],
+    ['', 0],
+    [null, 0],
+    ['many', 0],
+    [undefined, 0],
+  ])('total %j counts as %j', (given, counted) => {
+    expect(toTotal(given)).toBe(counted);
+  });
+
+  it('lays overrides over the query and drops fields set to nothing', () => {
+    const query = { page: 2, limit: 8, state: 1, categoryIds: 5, minPrice: '10' };
+    expect(mergeQuery(query, { page: 1, categoryIds: undefined })).toEqual({
+      page: 1,
+      limit: 8,
+      state: 1,
+      minPrice: '10',
+    });
+  });
+});
+
+describe('category tab', () => {
+  it('loads page 1 and the categories at first show, with "All" in front', async () => {
+    selectApi.mockResolvedValue({ code: 200, data: [{ categoryId: 3, categoryName: 'Rice' }] });
+    const { result } = await mount();
+    expect(sentQueries()).toEqual([{ page: 1, limit: 8, state: 1 }]);
+    expect(selectApi).toHaveBeenCalledWith({
+      businessType: 'orderProductType',
+      sourceType: 'agent',
+    });
+    expect(result.current.state.categorys).toEqual([
+      { categoryEnName: 'ALL', categoryName: 'All' },
+      { categoryId: 3, categoryName: 'Rice' },
+    ]);
+    expect(result.current.state.loading).toBe(false);
+  });
+
+  it('pages a total given as text through pages of 8, 8 and 1, then asks no more', async () => {
+    pageApi.mockImplementation(async ({ page }: { page: number }) => ({
+      code: 200,
+      data: { records: goods((page - 1) * 8, page < 3 ? 8 : 1), total: '17' },
+    }));
+    const { result } = await mount();
+    for (let i = 0; i < 4; i++) {
+      await act(async () => result.current.search());
+    }
+    expect(sentQueries().map((query) => query.page)).toEqual([1, 2, 3]);
+    expect(result.current.state.goodsList).toHaveLength(17);
+    expect(result.current.state.total).toBe(17);
+  });
+
+  it('sends nothing for a second end of list while a further page loads', async () => {
+    pageApi.mockResolvedValueOnce({ code: 200, data: { records: goods(0, 8), total: 20 } });
+    const { result } = await mount();
+    const page2 = deferred<unknown>();
+    pageApi.mockReturnValueOnce(page2.promise);
+    act(() => result.current.search());
+    expect(result.current.state.loading).toBe(true);
+    act(() => result.current.search());
+    expect(pageApi).toHaveBeenCalledTimes(2);
+    await act(async () => page2.resolve({ code: 200, data: { records: goods(8, 8), total: 20 } }));
+    expect(result.current.state.loading).toBe(false);
+    expect(result.current.state.goodsList.map((row) => row.itemId)).toEqual(
+      goods(0, 16).map((row) => row.itemId),
+    );
+  });
+
+  it('keeps list and query when a page answers without data, and clears loading', async () => {
+    pageApi.mockResolvedValueOnce({ code: 200, data: { records: goods(0, 8), total: 20 } });
+    const { result } = await mount();
+    pageApi.mockResolvedValueOnce({ error: 'Network request timeout!' });
+    await act(async () => result.current.search());
+    expect(result.current.state.goodsList).toHaveLength(8);
+    expect(result.current.state.query.page).toBe(1);
+    expect(result.current.state.loading).toBe(false);
+  });
+
+  it.each([
+    ['records not a list', { records: 'none', total: 3 }],
+    ['records missing', { total: 3 }],
+  ])('survives an answer with %s', async (_case, data) => {
+    pageApi.mockResolvedValueOnce({ code: 200, data });
+    const { result } = await mount();
+    expect(result.current.state.goodsList).toEqual([]);
+  });
+
+  it('loads a chosen category once, and "All" afterwards without a category', async () => {
+    const { result } = await mount();
+    act(() => result.current.changeCategory({ categoryEnName: 'ALL', categoryName: 'All' }));
+    expect(pageApi).toHaveBeenCalledTimes(1);
+    await act(async () => result.current.changeCategory({ categoryId: 4, categoryName: 'Tea' }));
+    await act(async () => result.current.changeCategory({ categoryId: 4, categoryName: 'Tea' }));
+    expect(result.current.state.currentCategory.categoryId).toBe(4);
+    await act(async () => result.current.changeCategory({ categoryName: 'All' }));
+    expect(sentQueries().slice(1)).toEqual([
+      { page: 1, limit: 8, state: 1, categoryIds: 4 },
+      { page: 1, limit: 8, state: 1 },
+    ]);
+  });
+
+  it('searches the corrected price range on page 1 and keeps the category', async () => {
+    const { result } = await mount();
+    await act(async () => result.current.changeCategory({ categoryId: 2 }));
+    act(() => {
+      result.current.priceHandle('050', 'minPrice');
+      result.current.priceHandle('20', 'maxPrice');
+    });
+    await act(async () => result.current.searchPrice());
+    expect(result.current.price).toEqual({ minPrice: '50', maxPrice: '51' });
+    expect(sentQueries().at(-1)).toEqual({
+      page: 1,
+      limit: 8,
+      state: 1,
+      categoryIds: 2,
+      minPrice: '50',
+      maxPrice: '51',
+    });
+    // A further page keeps the bounds and the category.
+    pageApi.mockResolvedValue({ code: 200, data: { records: goods(0, 8), total: 9 } });
+    await act(async () => result.current.initPage());
+    await act(async () => result.current.search());
+    expect(sentQueries().at(-1)).toMatchObject({ page: 2, categoryIds: 2, maxPrice: '51' });
+  });
+
+  it('opens the goods detail with the item id', async () => {
+    const { result } = await mount();
+    act(() => result.current.gotoGoodsDetail(42));
+    expect(mockNavigate).toHaveBeenCalledWith('GoodsDetail', { goodsId: 42 });
+  });
+});
+
+describe('search instance', () => {
+  it('loads nothing at first show', async () => {
+    await mount({ searchPage: true });
+    expect(pageApi).not.toHaveBeenCalled();
+    expect(selectApi).not.toHaveBeenCalled();
+  });
+
+  it('an empty keyword clears the results and sends nothing', async () => {
+    pageApi.mockResolvedValue({ code: 200, data: { records: goods(0, 3), total: 3 } });
+    const { result } = await mount({ searchPage: true });
+    act(() => result.current.keywordHandle('tea'));
+    await act(async () => result.current.submitKeyword(1));
+    expect(result.current.state.searchResult).toHaveLength(3);
+    act(() => result.current.keywordHandle(''));
+    await act(async () => result.current.submitKeyword(1));
+    expect(result.current.state.searchResult).toEqual([]);
+    expect(pageApi).toHaveBeenCalledTimes(1);
+  });
+
+  it('a new keyword replaces the results; the next page takes the keyword as edited', async () => {
+    pageApi.mockImplementation(async ({ page, itemName }: { page: number; itemName: string }) => ({
+      code: 200,
+      data: { records: goods(page * 100 + itemName.length, 2), total: 10 },
+    }));
+    const { result } = await mount({ searchPage: true });
+    act(() => result.current.keywordHandle('noodle'));
+    await act(async () => result.current.submitKeyword(1));
+    act(() => result.current.keywordHandle('soup'));
+    await act(async () => result.current.submitKeyword(1));
+    expect(result.current.state.searchResult.map((row) => row.itemId)).toEqual([104, 105]);
+    act(() => result.current.keywordHandle('so'));
+    await act(async () => result.current.submitKeyword());
+    expect(sentQueries().map(({ page, itemName }) => [page, itemName])).toEqual([
+      [1, 'noodle'],
+      [1, 'soup'],
+      [2, 'so'],
+    ]);
+    expect(result.current.state.searchResult.map((row) => row.itemId)).toEqual([
+      104, 105, 202, 203,
+    ]);
+  });
+
+  it('sends one further page for two ends of list while it loads', async () => {
+    pageApi.mockResolvedValueOnce({ code: 200, data: { records: goods(0, 8), total: 20 } });
+    const { result } = await mount({ searchPage: true });
+    act(() => result.current.keywordHandle('a'));
+    await act(async () => result.current.submitKeyword(1));
+    const page2 = deferred<unknown>();
+    pageApi.mockReturnValueOnce(page2.promise);
+    act(() => result.current.submitKeyword());
+    act(() => result.current.submitKeyword());
+    await act(async () => page2.resolve({ code: 200, data: { records: goods(8, 8), total: 20 } }));
+    expect(pageApi).toHaveBeenCalledTimes(2);
+    expect(result.current.state.searchResult).toHaveLength(16);
+  });
+});

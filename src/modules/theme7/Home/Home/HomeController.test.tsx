@@ -1,0 +1,147 @@
+import { act, renderHook } from '@testing-library/react-native';
+import React, { type ReactNode } from 'react';
+
+import { changeLanguage } from '../../../../i18n';
+import { baseApi, contentApi, couponApi } from '../../../../services';
+import { HomeProvider } from './context';
+import { bannerPictures, featuredGoods, useHomeController } from './HomeController';
+
+const mockNav = { navigate: jest.fn(), auth: jest.fn(), back: jest.fn() };
+const mockToast = { err: jest.fn(), success: jest.fn(), loading: jest.fn(), hide: jest.fn() };
+
+jest.mock('../../../../app/useNavigateTo', () => ({ useNavigateTo: () => mockNav }));
+jest.mock('../../../../components', () => ({ useToast: () => mockToast }));
+jest.mock('../../../../services', () => ({
+  contentApi: { queryContentList: jest.fn(), queryContentListByUser: jest.fn() },
+  baseApi: { select: jest.fn() },
+  couponApi: { queryCouponReceive: jest.fn(), produceCoupon: jest.fn() },
+}));
+
+const bannerApi = contentApi.queryContentList as jest.Mock;
+const featuredApi = contentApi.queryContentListByUser as jest.Mock;
+const selectApi = baseApi.select as jest.Mock;
+const couponsApi = couponApi.queryCouponReceive as jest.Mock;
+const receiveApi = couponApi.produceCoupon as jest.Mock;
+
+describe('content blocks', () => {
+  it('collects banner pictures from every block, skipping entries without one', () => {
+    const blocks = [
+      { contentList: [{ mainPicView: 'a' }, { mainPicView: '' }, { itemId: 1 }] },
+      { contentList: [] },
+      { contentList: [{ mainPicView: 'b' }] },
+      { contentList: 'broken' },
+      null,
+    ];
+    expect(bannerPictures(blocks)).toEqual(['a', 'b']);
+  });
+
+  it('takes featured goods from the first block only', () => {
+    const blocks = [
+      { contentDetailList: [{ itemId: 1 }, { itemId: 2 }] },
+      { contentDetailList: [{ itemId: 3 }] },
+    ];
+    expect(featuredGoods(blocks)).toEqual([{ itemId: 1 }, { itemId: 2 }]);
+    expect(featuredGoods([])).toBeNull();
+    expect(featuredGoods({ not: 'a list' })).toBeNull();
+  });
+});
+
+const wrapper = ({ children }: { children: ReactNode }) => <HomeProvider>{children}</HomeProvider>;
+
+async function mount() {
+  const hook = renderHook(() => useHomeController(), { wrapper });
+  await act(async () => {});
+  return hook;
+}
+
+describe('home tab', () => {
+  beforeAll(() => changeLanguage('en'));
+  beforeEach(() => {
+    jest.clearAllMocks();
+    bannerApi.mockResolvedValue({ code: 200, data: [{ contentList: [{ mainPicView: 'p' }] }] });
+    featuredApi.mockResolvedValue({ code: 200, data: [{ contentDetailList: [{ itemId: 5 }] }] });
+    selectApi.mockResolvedValue({ code: 200, data: [{ categoryId: 1, categoryName: 'Rice' }] });
+    couponsApi.mockResolvedValue({ code: 200, data: { records: [{ id: 9 }], total: 1 } });
+  });
+
+  it('starts the four loads together with their placements', async () => {
+    const never = new Promise(() => {});
+    [bannerApi, featuredApi, selectApi, couponsApi].forEach((api) => api.mockReturnValue(never));
+    renderHook(() => useHomeController(), { wrapper });
+    expect(bannerApi).toHaveBeenCalledWith({ businessType: 3, placeCode: 77 });
+    expect(featuredApi).toHaveBeenCalledWith({ businessType: 1, placeCode: 72 });
+    expect(selectApi).toHaveBeenCalledWith({
+      businessType: 'orderProductType',
+      sourceType: 'agent',
+    });
+    expect(couponsApi).toHaveBeenCalledWith({ page: 1, limit: 9 });
+  });
+
+  it('fills each section from its own answer', async () => {
+    const { result } = await mount();
+    expect(result.current.state).toMatchObject({
+      banner: ['p'],
+      goodsList: [{ itemId: 5 }],
+      categoryList: [{ categoryId: 1, categoryName: 'Rice' }],
+      couponList: [{ id: 9 }],
+    });
+  });
+
+  it('keeps what it holds when a reload fails, and hides coupons without records', async () => {
+    const { result } = await mount();
+    bannerApi.mockResolvedValue({ error: 'down' });
+    featuredApi.mockResolvedValue({ code: 200, data: [] });
+    selectApi.mockResolvedValue({ data: false, error: 'refused' });
+    couponsApi.mockResolvedValue({ code: 200, data: { total: 0 } });
+    await act(async () => result.current.initPage());
+    expect(result.current.state).toMatchObject({
+      banner: ['p'],
+      goodsList: [{ itemId: 5 }],
+      categoryList: [{ categoryId: 1, categoryName: 'Rice' }],
+      couponList: [],
+    });
+    expect(mockToast.err).not.toHaveBeenCalled();
+  });
+
+  it('receiving while logged out sends nothing', async () => {
+    mockNav.auth.mockRejectedValue(new Error('no token'));
+    const { result } = await mount();
+    await act(async () => result.current.recevierCoupon({ id: 9 }));
+    expect(receiveApi).not.toHaveBeenCalled();
+  });
+
+  it('a receipt shows success, then opens the category tab one second later', async () => {
+    jest.useFakeTimers();
+    try {
+      mockNav.auth.mockResolvedValue(true);
+      receiveApi.mockResolvedValue({ code: 200, data: null });
+      const { result } = await mount();
+      await act(async () => result.current.recevierCoupon({ id: 9 }));
+      expect(receiveApi).toHaveBeenCalledWith({ couponId: 9 });
+      expect(mockToast.success).toHaveBeenCalledWith('Receive succes');
+      act(() => jest.advanceTimersByTime(999));
+      expect(mockNav.navigate).not.toHaveBeenCalled();
+      act(() => jest.advanceTimersByTime(1));
+      expect(mockNav.navigate).toHaveBeenCalledWith('GoodsRouter');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('a refused receipt shows the platform message and goes nowhere', async () => {
+    mockNav.auth.mockResolvedValue(true);
+    receiveApi.mockResolvedValue({ data: false, error: 'Already received' });
+    const { result } = await mount();
+    await act(async () => result.current.recevierCoupon({ id: 9 }));
+    expect(mockToast.err).toHaveBeenCalledWith('Already received');
+    expect(result.current.state.couponList).toEqual([{ id: 9 }]);
+  });
+
+  it('opens and closes the drawer through its state', async () => {
+    const { result } = await mount();
+    act(() => result.current.gotoDrawerScreen(true));
+    expect(result.current.state.drawerStatus).toBe(true);
+    act(() => result.current.gotoDrawerScreen(false));
+    expect(result.current.state.drawerStatus).toBe(false);
+  });
+});
