@@ -1,4 +1,5 @@
-import '@expo/metro-runtime';
+// Expo's runtime, which also loads the lazily split screens on the web.
+import 'expo';
 import { AppRegistry, Platform } from 'react-native';
 
 import App from './src/app/App';

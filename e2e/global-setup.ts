@@ -4,7 +4,7 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import { serveDist } from '../scripts/serve-dist.mjs';
+import { serveDist } from '../scripts/serve-dist.cjs';
 
 const root = path.resolve(__dirname, '..');
 
@@ -47,7 +47,8 @@ export default async function globalSetup() {
     env: { ...process.env, CI: '1', EXPO_PUBLIC_API_URL: api },
   });
 
-  const sandbox = spawn('npx', ['tsx', 'sandbox/main.ts', '--reset'], {
+  // One process (no npx wrapper), so stopping it stops the server.
+  const sandbox = spawn(process.execPath, ['--import', 'tsx', 'sandbox/main.ts', '--reset'], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: {

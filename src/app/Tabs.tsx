@@ -33,6 +33,7 @@ export default function Tabs() {
   // Once a tenant takes no bookings the Booking tab goes, and does not come back.
   const [bookingsOff, setBookingsOff] = useState(false);
   if (agentInfo?.isAppointment === '0' && !bookingsOff) setBookingsOff(true);
+  const notched = utils.isIphoneX();
   const tabs = bookingsOff ? TAB_ENTRIES.filter((tab) => tab.pageName !== 'Booking') : TAB_ENTRIES;
 
   return (
@@ -42,8 +43,8 @@ export default function Tabs() {
         headerShown: false,
         tabBarActiveTintColor: theme.tabActiveIconColor,
         tabBarInactiveTintColor: theme.tabIconColor,
-        tabBarStyle: styles.bar,
-        tabBarItemStyle: utils.isIphoneX() ? undefined : styles.item,
+        tabBarStyle: notched ? styles.bar : [styles.bar, styles.barWithGap],
+        tabBarItemStyle: notched ? undefined : styles.item,
       }}
     >
       {tabs.map((tab) => (
@@ -71,5 +72,7 @@ export default function Tabs() {
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: theme.tabBgColor, borderTopWidth: 0.3 },
+  // The bar grows by the gap kept below each label.
+  barWithGap: { height: 54 },
   item: { paddingBottom: 5 },
 });

@@ -1,7 +1,7 @@
 // A small static server for the web build (used by the benchmark and the browser tests).
-import { createReadStream, promises as fs } from 'node:fs';
-import http from 'node:http';
-import path from 'node:path';
+const { createReadStream, promises: fs } = require('node:fs');
+const http = require('node:http');
+const path = require('node:path');
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -17,7 +17,7 @@ const TYPES = {
   '.map': 'application/json',
 };
 
-export function serveDist(root, port = 0, host = '127.0.0.1') {
+function serveDist(root, port = 0, host = '127.0.0.1') {
   const base = path.resolve(root);
   const server = http.createServer(async (req, res) => {
     try {
@@ -54,7 +54,9 @@ export function serveDist(root, port = 0, host = '127.0.0.1') {
   });
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
+module.exports = { serveDist };
+
+if (require.main === module) {
   const root = process.argv[2] ?? 'dist';
   const port = Number(process.argv[3] ?? 8081);
   serveDist(root, port).then(({ url }) => console.log(`serving ${root} at ${url}`));
