@@ -206,7 +206,9 @@ export function buildServer(
           : 'Invalid token, please log in again',
       );
     }
-    return (userById.get(found.userId) as UserRow | undefined) ?? null;
+    const user = userById.get(found.userId) as UserRow | undefined;
+    if (!user && mode === 'required') throw unauthorized('Invalid token, please log in again');
+    return user ?? null;
   };
 
   const resolveTenant = (

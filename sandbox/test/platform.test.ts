@@ -190,14 +190,19 @@ describe('test controls', () => {
   const categories = () =>
     fetch(`${t.url}${opPath}?agentId=1001&aliasName=lanternbowl&businessType=orderProductType&t=1`);
 
-  test('a delay fault slows the path down', async () => {
-    await t.control('POST', '/__sandbox/faults', { path: opPath, delayMs: 300, times: 1 });
+  test('a delay fault slows the path down, as many times as asked', async () => {
+    await t.control('POST', '/__sandbox/faults', { path: opPath, delayMs: 800, times: 1 });
     const start = Date.now();
     assert.equal((await categories()).status, 200);
-    assert.ok(Date.now() - start >= 280);
+    assert.ok(Date.now() - start >= 780);
+    assert.deepEqual(
+      (await t.control('GET', '/__sandbox/faults')).body.data,
+      [],
+      'times: 1 applies once',
+    );
     const quick = Date.now();
-    await categories();
-    assert.ok(Date.now() - quick < 280, 'times: 1 applies once');
+    assert.equal((await categories()).status, 200);
+    assert.ok(Date.now() - quick < 780);
   });
 
   test('a status fault answers that HTTP status', async () => {
