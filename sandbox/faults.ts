@@ -88,9 +88,10 @@ export class Faults {
   private take(request: FastifyRequest): Fault | undefined {
     if (request.method === 'OPTIONS') return undefined;
     const path = request.url.split('?')[0];
-    const fault = this.list.find(
-      (f) => f.path === path && (f.method === undefined || f.method === request.method),
-    );
+    // The newest matching fault wins, so a test can lay one fault over another.
+    const fault = [...this.list]
+      .reverse()
+      .find((f) => f.path === path && (f.method === undefined || f.method === request.method));
     if (!fault) return undefined;
     if (fault.times !== undefined) {
       fault.times -= 1;
@@ -108,6 +109,11 @@ export class Faults {
       reply.hijack();
       request.raw.socket.destroy();
       return true;
+    }
+    // These answers skip the CORS hook, and a browser would hide them without its headers.
+    const origin = request.headers.origin;
+    if (typeof origin === 'string') {
+      reply.header('Access-Control-Allow-Origin', origin).header('Vary', 'Origin');
     }
     if (fault.malformed) {
       reply

@@ -14,7 +14,7 @@ async function main(): Promise<void> {
   }
   const sandbox = await startSandbox({
     reset: args.includes('--reset'),
-    quiet: args.includes('--quiet'),
+    quiet: args.includes('--quiet') || undefined,
   });
   // One machine-readable line, for a parent process that started the sandbox on port 0.
   console.log(`Sandbox listening on ${sandbox.url} (port ${sandbox.port})`);

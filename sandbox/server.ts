@@ -358,7 +358,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       envNumber('SANDBOX_CODE_RESEND_SECONDS', process.env.SANDBOX_CODE_RESEND_SECONDS) ??
       30,
     testControls: options.testControls ?? process.env.SANDBOX_TEST_CONTROLS === '1',
-    quiet: options.quiet ?? false,
+    quiet: options.quiet ?? process.env.SANDBOX_QUIET === '1',
   };
   const dataDir = path.resolve(options.dataDir ?? process.env.SANDBOX_DATA_DIR ?? DEFAULT_DATA_DIR);
   const db = openDatabase(dataDir, options.reset ?? false);

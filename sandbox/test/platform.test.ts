@@ -212,6 +212,23 @@ describe('test controls', () => {
     assert.equal((await categories()).status, 200);
   });
 
+  test('a fault answer carries the CORS header, so a browser sees the status', async () => {
+    await t.control('POST', '/__sandbox/faults', { path: opPath, status: 500, times: 1 });
+    const res = await fetch(`${t.url}${opPath}?agentId=1001&t=1`, {
+      headers: { Origin: 'http://localhost:8081' },
+    });
+    assert.equal(res.status, 500);
+    assert.equal(res.headers.get('access-control-allow-origin'), 'http://localhost:8081');
+  });
+
+  test('the newest fault on a path wins', async () => {
+    await t.control('POST', '/__sandbox/faults', { path: opPath, delayMs: 10 });
+    await t.control('POST', '/__sandbox/faults', { path: opPath, status: 502, times: 1 });
+    assert.equal((await categories()).status, 502);
+    assert.equal((await categories()).status, 200, 'the older fault applies again');
+    await t.control('DELETE', '/__sandbox/faults');
+  });
+
   test('a malformed fault answers a body that is no JSON', async () => {
     await t.control('POST', '/__sandbox/faults', { path: opPath, malformed: true, times: 1 });
     const res = await categories();
