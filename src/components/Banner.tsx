@@ -84,7 +84,7 @@ export function Banner({ imgs, style, testID = 'banner' }: BannerProps) {
               <View
                 key={`${index}:${uri}`}
                 testID={`${testID}.dot.${index}`}
-                accessibilityState={{ selected: index === current }}
+                aria-selected={index === current}
                 style={[styles.dot, index === current && styles.currentDot]}
               />
             ))}

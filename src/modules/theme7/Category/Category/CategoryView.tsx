@@ -87,7 +87,8 @@ export default function CategoryView() {
                     <Pressable
                       key={String(category.categoryId ?? `all-${index}`)}
                       testID={`category.tab.${String(category.categoryId ?? 'all')}`}
-                      accessibilityState={{ selected: active }}
+                      role="tab"
+                      aria-selected={active}
                       onPress={() => changeCategory(category)}
                       style={styles.tab}
                     >

@@ -35,7 +35,7 @@ const NoticeRow = memo(function NoticeRow({
     <View>
       <Pressable
         testID={`mall.notice.${id}`}
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={() => onToggle(notice.noticeId)}
         style={styles.row}
       >

@@ -67,7 +67,8 @@ export function SpecSheet({
                 <Pressable
                   key={`${String(choice.specSkuId)}:${index}`}
                   testID={`spec.chip.${choice.specName ?? index}`}
-                  accessibilityState={{ selected: active }}
+                  role="radio"
+                  aria-selected={active}
                   onPress={() => onSelect(choice)}
                   style={[styles.chip, active && styles.chipActive]}
                 >

@@ -1,0 +1,280 @@
+import type { Locator, Page, Request } from '@playwright/test';
+
+import { apiUrl, expect, expectTabs, launch, login, test } from './fixtures';
+
+const GOODS_PAGE = '/item/shopProdItem/qryShopProdItemPage';
+const DETAIL = '/item/shopProdItem/getShopProdItemInfo';
+
+/** Query records of the goods page requests the app sends from now on. */
+function recordGoodsPages(page: Page) {
+  const queries: URLSearchParams[] = [];
+  page.on('request', (request: Request) => {
+    const url = new URL(request.url());
+    if (url.pathname === GOODS_PAGE) queries.push(url.searchParams);
+  });
+  return queries;
+}
+
+async function scrollToEnd(page: Page, list: Locator) {
+  // The category tab swaps its list for the loading view while a further page loads.
+  await expect(list).toBeVisible();
+  const box = await list.boundingBox();
+  if (!box) throw new Error('list not shown');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, 20000);
+}
+
+async function openCategoryTab(page: Page) {
+  await launch(page);
+  await expectTabs(page);
+  await page.getByTestId('tabs.GoodsRouter').click();
+  await expect(page.getByTestId(/^category\.goods\./).first()).toBeVisible();
+}
+
+const cards = (page: Page) => page.getByTestId(/^category\.goods\./);
+
+test.describe('home', () => {
+  test('shows the tenant, categories, banner, coupons and featured goods', async ({ app }) => {
+    await launch(app);
+    await expectTabs(app);
+    await expect(app.getByTestId('pageHeader.title').filter({ visible: true })).toHaveText(
+      'Lantern Bowl 燈籠碗',
+    );
+    const categories = app.getByTestId(/^home\.category\./);
+    await expect(categories).toHaveCount(6);
+    await expect(categories.first()).toContainText('Noodles');
+    await expect(app.getByTestId('home.banner')).toBeVisible();
+    // Four pictures: three in the first block, one in the second (its entry without one adds none).
+    await expect(app.getByTestId(/^home\.banner\.dot\./)).toHaveCount(4);
+    await expect(app.getByTestId(/^home\.coupon\./)).toHaveCount(5);
+    // The first featured block only: six cards, not the second block's seventh.
+    const featured = app.getByTestId(/^home\.goods\./);
+    await expect(featured).toHaveCount(6);
+    await expect(featured.first()).toContainText('Lantern Bowl Signature Noodles');
+    await expect(featured.first()).toContainText('68');
+  });
+
+  for (const [what, target] of [
+    ['a category', /^home\.category\./],
+    ['a featured card', /^home\.goods\./],
+  ] as const) {
+    test(`tapping ${what} opens the category tab`, async ({ app }) => {
+      await launch(app);
+      await expectTabs(app);
+      await app.getByTestId(target).nth(2).click();
+      await expect(app.getByTestId('tabs.GoodsRouter')).toHaveAttribute('aria-selected', 'true');
+      await expect(cards(app).first()).toBeVisible();
+    });
+  }
+
+  test('receiving a coupon asks for login, then succeeds and opens the category tab', async ({
+    app,
+  }) => {
+    await launch(app);
+    await expectTabs(app);
+    const receives: string[] = [];
+    app.on('request', (request) => {
+      if (request.url().includes('/produceCoupon')) receives.push(request.url());
+    });
+    const coupon = app.getByTestId(/^home\.coupon\./).first();
+    await coupon.getByText('領取').click();
+    await expect(app.getByTestId('login.account')).toBeVisible();
+    expect(receives).toHaveLength(0);
+    await login(app);
+    await expect(app.getByTestId('tabs.Home')).toBeVisible();
+    await coupon.getByText('領取').click();
+    await expect(app.getByText('領取成功')).toBeVisible();
+    await expect(app.getByTestId('tabs.Home')).toHaveAttribute('aria-selected', 'true');
+    await expect(app.getByTestId('tabs.GoodsRouter')).toHaveAttribute('aria-selected', 'true');
+    expect(receives).toHaveLength(1);
+  });
+
+  test('the drawer opens mall information, whose notices open one at a time', async ({ app }) => {
+    await launch(app);
+    await expectTabs(app);
+    await app.getByTestId('home.menu').click();
+    await expect(app.getByTestId('drawer.mallInfomation')).toBeVisible();
+    // A tap on the uncovered right part closes it.
+    await app.getByTestId('drawer.mask').click({ position: { x: 370, y: 400 } });
+    await expect(app.getByTestId('drawer.mallInfomation')).toBeHidden();
+    await app.getByTestId('home.menu').click();
+    await app.getByTestId('drawer.mallInfomation').click();
+    await expect(app.getByTestId('pageHeader.title').filter({ visible: true })).toHaveText(
+      '商城資訊',
+    );
+    const notices = app.getByTestId(/^mall\.notice\.[^.]+$/);
+    await expect(notices).toHaveCount(3);
+    await expect(app.getByTestId(/^mall\.notice\..*\.content$/)).toHaveCount(0);
+    await notices.nth(0).click();
+    const opened = app.getByTestId(/^mall\.notice\..*\.content$/);
+    await expect(opened).toHaveCount(1);
+    await expect(opened).toContainText('10:00–22:00');
+    await notices.nth(2).click();
+    await expect(opened).toHaveCount(1);
+    await expect(opened).toContainText('Mong Kok 旺角');
+    await expect(opened).not.toContainText('<');
+    await notices.nth(2).click();
+    await expect(opened).toHaveCount(0);
+    // Back on Home the drawer is closed.
+    await app.getByTestId('pageHeader.back').filter({ visible: true }).click();
+    await expect(app.getByTestId('drawer.mallInfomation')).toBeHidden();
+  });
+});
+
+test.describe('category tab', () => {
+  test('pages through all goods of a category with exactly the requests needed', async ({
+    app,
+  }) => {
+    await openCategoryTab(app);
+    await expect(app.getByTestId('category.tab.all')).toHaveAttribute('aria-selected', 'true');
+    const queries = recordGoodsPages(app);
+    const noodles = app.getByTestId(/^category\.tab\./).filter({ hasText: 'Noodles' });
+    await noodles.click();
+    await expect(noodles).toHaveAttribute('aria-selected', 'true');
+    await expect(cards(app)).toHaveCount(8);
+    const categoryId = queries[0].get('categoryIds');
+    expect(categoryId).toBeTruthy();
+    for (const shown of [16, 19]) {
+      await scrollToEnd(app, app.getByTestId('category.list'));
+      await expect(cards(app)).toHaveCount(shown);
+    }
+    await scrollToEnd(app, app.getByTestId('category.list'));
+    await expect(app.getByTestId('category.list').getByText('沒有更多數據了')).toBeVisible();
+    await app.waitForTimeout(500);
+    expect(queries.map((query) => [query.get('page'), query.get('categoryIds')])).toEqual([
+      ['1', categoryId],
+      ['2', categoryId],
+      ['3', categoryId],
+    ]);
+    // The same tab again sends nothing.
+    await noodles.click();
+    await app.waitForTimeout(300);
+    expect(queries).toHaveLength(3);
+  });
+
+  test('a price range narrows the list, a maximum below the minimum is corrected', async ({
+    app,
+  }) => {
+    await openCategoryTab(app);
+    const queries = recordGoodsPages(app);
+    await app.getByTestId('category.minPrice').fill('30');
+    await app.getByTestId('category.maxPrice').fill('40');
+    await app.getByTestId('category.maxPrice').press('Enter');
+    await expect(cards(app).first()).toBeVisible();
+    expect(queries.at(-1)?.get('minPrice')).toBe('30');
+    expect(queries.at(-1)?.get('maxPrice')).toBe('40');
+    const texts = await cards(app).allInnerTexts();
+    expect(texts.length).toBeGreaterThan(0);
+    for (const text of texts) {
+      const price = Number(/\$\s*(\d+(?:\.\d+)?)/.exec(text)?.[1]);
+      expect(price).toBeGreaterThanOrEqual(30);
+      expect(price).toBeLessThanOrEqual(40);
+    }
+
+    await app.getByTestId('category.minPrice').fill('050');
+    await expect(app.getByTestId('category.minPrice')).toHaveValue('50');
+    await app.getByTestId('category.maxPrice').fill('2.');
+    await expect(app.getByTestId('category.maxPrice')).toHaveValue('');
+    await app.getByTestId('category.maxPrice').fill('20');
+    await app.getByTestId('category.maxPrice').press('Enter');
+    await expect(app.getByTestId('category.maxPrice')).toHaveValue('51');
+    expect(queries.at(-1)?.get('maxPrice')).toBe('51');
+  });
+});
+
+test.describe('search', () => {
+  test('finds goods by part of the name and pages on', async ({ app }) => {
+    await launch(app);
+    await expectTabs(app);
+    await app.getByTestId('home.search').click();
+    await expect(app.getByText('No Search Result')).toBeVisible();
+    const queries = recordGoodsPages(app);
+    const input = app.getByTestId('search.keyword');
+    await input.press('Enter');
+    await app.waitForTimeout(300);
+    expect(queries).toHaveLength(0);
+    await input.fill('noodle');
+    await input.press('Enter');
+    const results = app.getByTestId(/^search\.goods\./);
+    await expect(results).toHaveCount(8);
+    await expect(results.first()).toContainText(/noodle/i);
+    await scrollToEnd(app, app.getByTestId('search.list'));
+    await expect(results).toHaveCount(16);
+    expect(queries.map((query) => [query.get('page'), query.get('itemName')])).toEqual([
+      ['1', 'noodle'],
+      ['2', 'noodle'],
+    ]);
+    await input.fill('no such dish');
+    await input.press('Enter');
+    await expect(app.getByText('No Search Result')).toBeVisible();
+  });
+});
+
+test.describe('goods detail', () => {
+  async function openWonton(page: Page) {
+    const detail = page.waitForResponse((response) => response.url().includes(DETAIL));
+    await openCategoryTab(page);
+    await cards(page).filter({ hasText: 'Wonton Noodle Soup' }).click();
+    const answer = (await (await detail).json()) as {
+      data: { skuList: { itemSkuId: number; specValue1: string }[] };
+    };
+    await expect(page.getByTestId('goodsDetail.name')).toHaveText('Wonton Noodle Soup 鮮蝦雲吞麵');
+    return answer.data.skuList;
+  }
+
+  test('adds exactly the chosen SKU and quantity to the cart', async ({ app }) => {
+    const skus = await openWonton(app);
+    await expect(app.getByTestId('goodsDetail.price')).toContainText('38');
+    await app.getByTestId('goodsDetail.addToCart').click();
+    // Adding asks for the login first.
+    await app.getByTestId('spec.addToCart').click();
+    await expect(app.getByTestId('login.account')).toBeVisible();
+    await login(app);
+    await expect(app.getByTestId('spec.sheet')).toBeVisible();
+    await app.getByTestId('spec.addToCart').click();
+    await expect(app.getByText('請選擇商品規格')).toBeVisible();
+    await app.getByTestId('spec.chip.Large 大碗').click();
+    await expect(app.getByTestId('spec.chip.Large 大碗')).toHaveAttribute('aria-selected', 'true');
+    await expect(app.getByTestId('spec.price')).toContainText('46');
+    await app.getByTestId('spec.minus').click();
+    await expect(app.getByTestId('spec.count')).toHaveText('1');
+    await app.getByTestId('spec.plus').click();
+    await app.getByTestId('spec.plus').click();
+    await expect(app.getByTestId('spec.count')).toHaveText('3');
+    await app.getByTestId('spec.addToCart').click();
+    await expect(app.getByText('已添加到購物車')).toBeVisible();
+    await expect(app.getByTestId('spec.sheet')).toBeHidden();
+
+    const large = skus.find((sku) => sku.specValue1 === 'Large 大碗');
+    const token = await app.evaluate(() => window.localStorage.getItem('_token'));
+    const cart = await fetch(
+      `${apiUrl()}/order/orderShopcarDetail/queryShopCar?aliasName=lanternbowl&agentId=1001`,
+      { headers: { Authorization: `Bearer ${token}` } },
+    ).then((res) => res.json());
+    const lines: { itemSkuId?: unknown; quantity?: unknown }[] = [];
+    JSON.stringify(cart, (_key, value) => {
+      if (value && typeof value === 'object' && 'itemSkuId' in value) lines.push(value);
+      return value;
+    });
+    expect(lines.map((line) => [line.itemSkuId, line.quantity])).toEqual([[large?.itemSkuId, 3]]);
+  });
+
+  test('buy now while logged out opens the login screen', async ({ app }) => {
+    await openWonton(app);
+    await app.getByTestId('goodsDetail.buyNow').click();
+    await app.getByTestId('spec.chip.Regular 標準').click();
+    await app.getByTestId('spec.buyNow').click();
+    await expect(app.getByTestId('login.account')).toBeVisible();
+  });
+
+  test('collecting while logged out opens the login screen and sends nothing', async ({ app }) => {
+    await openWonton(app);
+    const collects: string[] = [];
+    app.on('request', (request) => {
+      if (request.url().includes('/prodItemCollect/')) collects.push(request.url());
+    });
+    await app.getByTestId('goodsDetail.collect').click();
+    await expect(app.getByTestId('login.account')).toBeVisible();
+    expect(collects).toHaveLength(0);
+  });
+});
