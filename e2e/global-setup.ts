@@ -37,11 +37,12 @@ async function waitFor(url: string, ms: number) {
 export default async function globalSetup() {
   const sandboxPort = await freePort();
   const api = `http://127.0.0.1:${sandboxPort}`;
-  const distDir = path.join(root, 'e2e', '.results', 'dist');
+  const distDir = path.join(root, 'e2e', '.build');
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'lanternbowl-e2e-'));
 
-  // The app's platform address is fixed at build time, so build for this run's sandbox.
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', distDir], {
+  // The app's platform address is fixed at build time, so build for this run's sandbox;
+  // --clear, because Metro's cache would keep the address of an earlier build.
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', distDir], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, CI: '1', EXPO_PUBLIC_API_URL: api },

@@ -34,11 +34,9 @@ test.describe('login', () => {
     await app.getByTestId('login.account').fill(DEMO.account);
     await app.getByTestId('login.password').fill('not-the-password');
     await app.getByTestId('login.password').press('Enter');
+    // The platform's own message replaces the earlier toast.
     const toast = app.getByTestId('toast.content');
-    await expect(toast).toBeVisible();
-    const message = (await toast.innerText()).trim();
-    expect(message.length).toBeGreaterThan(0);
-    expect(message).not.toContain('請輸入');
+    await expect(toast).toHaveText('Wrong account or password');
     await expect(app.getByTestId('login.account')).toHaveValue(DEMO.account);
     await expect(toast).toBeHidden({ timeout: 4000 });
   });
@@ -74,9 +72,9 @@ test.describe('login', () => {
     await expectTabs(app);
     await app.getByTestId('tabs.My').click();
     await app.getByTestId('my.menu.CouponList').click();
-    await expect(app.getByTestId('pageHeader.title').filter({ visible: true })).toHaveText(
-      '我的優惠券',
-    );
+    await expect(
+      app.getByTestId('pageHeader.title').filter({ hasText: '我的優惠券' }),
+    ).toBeVisible();
   });
 });
 
@@ -98,5 +96,32 @@ test.describe('language', () => {
     await app.reload();
     await expectTabs(app);
     await expect(app.getByTestId('tabs.GoodsRouter')).toContainText('Category');
+  });
+});
+
+test.describe('logout', () => {
+  test('asks in the in-app dialog; "No" keeps the login, "Yes" logs out', async ({ app }) => {
+    await launch(app);
+    await expectTabs(app);
+    await app.getByTestId('tabs.My').click();
+    await app.getByTestId('my.login').click();
+    await login(app);
+    await app.getByTestId('my.userInfo').click();
+
+    await app.getByTestId('userInfo.logout').click();
+    await expect(app.getByTestId('dialog.title')).toHaveText('Notice');
+    await expect(app.getByTestId('dialog.message')).toHaveText('是否退出?');
+    await expect(app.getByTestId('dialog.button.No')).toBeVisible();
+    await app.getByTestId('dialog.button.No').click();
+    await expect(app.getByTestId('dialog')).toBeHidden();
+    await expect(app.getByTestId('userInfo.logout')).toBeVisible();
+
+    await app.getByTestId('userInfo.logout').click();
+    await app.getByTestId('dialog.button.Yes').click();
+    await expect(app.getByTestId('login.account')).toHaveValue(DEMO.account);
+    expect(await app.evaluate(() => localStorage.getItem('_token'))).toBeNull();
+
+    await app.getByTestId('pageHeader.back').filter({ visible: true }).click();
+    await expect(app.getByTestId('my.login')).toBeVisible();
   });
 });

@@ -72,7 +72,7 @@ test.describe('tabs', () => {
     ] as const) {
       await app.getByTestId(`tabs.${name}`).click();
       await expect(app.getByTestId(`tabs.${name}`)).toHaveAttribute('aria-selected', 'true');
-      await expect(app.getByTestId('pageHeader.title').filter({ visible: true })).toHaveText(title);
+      await expect(app.getByTestId('pageHeader.title').filter({ hasText: title })).toBeVisible();
     }
     await app.getByTestId('tabs.Home').click();
     await expect(app.getByTestId('tabs.Home')).toHaveAttribute('aria-selected', 'true');
