@@ -118,7 +118,7 @@ export function registerPayment(
       )
         .map(
           (l) =>
-            `<div class="row"><span>${esc(l.productName)}${l.specName ? ` <span class="muted">${esc(l.specName)}</span>` : ''} × ${esc(l.productQty)}</span><span>$${esc(l.payPrice)}</span></div>`,
+            `<div class="row"><span>${esc(l.productName)}${l.specName ? ` <span class="muted">${esc(l.specName)}</span>` : ''} × ${esc(l.productQty)}</span><span>$${esc(Math.round(l.payPrice * l.productQty * 100) / 100)}</span></div>`,
         )
         .join('');
       const payable = order.order_status === ORDER_STATUS.awaitingPayment;
