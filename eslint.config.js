@@ -14,6 +14,8 @@ module.exports = defineConfig([
       'sandbox/.data/**',
       'e2e/.results/**',
       'e2e/.report/**',
+      'e2e/.build/**',
+      '.tmp/**',
       '.expo/**',
     ],
   },
