@@ -24,7 +24,7 @@ process.on('SIGTERM', () => stop(0));
 start('sandbox', 'npx', ['tsx', 'sandbox/main.ts', ...process.argv.slice(2)], {
   SANDBOX_PORT: sandboxPort,
 });
-start('web', 'npx', ['expo', 'start', '--web', '--offline', '--port', webPort], {
+start('web', 'npx', ['expo', 'start', '--web', '--offline', '--clear', '--port', webPort], {
   CI: '1',
   EXPO_PUBLIC_API_URL: process.env.EXPO_PUBLIC_API_URL ?? `http://localhost:${sandboxPort}`,
 });

@@ -1,11 +1,14 @@
-import React, { useCallback } from 'react';
+import React, { useCallback, useEffect, useRef } from 'react';
 import {
   ActivityIndicator,
   FlatList,
   StyleSheet,
   Text,
   View,
+  type LayoutChangeEvent,
   type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -50,6 +53,38 @@ export function PagedList<T extends object>({
     [keyName],
   );
 
+  // react-native-web can still report the end of a list that was just taken off the screen
+  // (the loading view replaces it during a page load), and a list can report its end right
+  // after new rows arrive, before anyone scrolls. Only a mounted list scrolled since its rows
+  // last changed, or one too short to scroll, has reached its end.
+  const mounted = useRef(false);
+  const scrolled = useRef(false);
+  const rows = Array.isArray(data) ? data.length : 0;
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  useEffect(() => {
+    scrolled.current = false;
+  }, [rows]);
+  const size = useRef({ content: 0, visible: 0 });
+  const handleScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (event.nativeEvent.contentOffset.y > 0) scrolled.current = true;
+  }, []);
+  const handleContentSize = useCallback((_width: number, height: number) => {
+    size.current.content = height;
+  }, []);
+  const handleLayout = useCallback((event: LayoutChangeEvent) => {
+    size.current.visible = event.nativeEvent.layout.height;
+  }, []);
+  const handleEndReached = useCallback(() => {
+    const canScroll = size.current.content > size.current.visible;
+    if (!mounted.current || (canScroll && !scrolled.current)) return;
+    onEndReached?.();
+  }, [onEndReached]);
+
   if (!Array.isArray(data) || data.length === 0) {
     return <View testID={testID} style={[styles.fill, wrapStyle]} />;
   }
@@ -63,8 +98,12 @@ export function PagedList<T extends object>({
         keyExtractor={keyExtractor}
         refreshing={refreshing}
         onRefresh={onRefresh}
-        onEndReached={onEndReached}
+        onEndReached={handleEndReached}
         onEndReachedThreshold={0.2}
+        onScroll={handleScroll}
+        scrollEventThrottle={100}
+        onContentSizeChange={handleContentSize}
+        onLayout={handleLayout}
         // A footer of one fixed height, so switching spinner and text does not move the end.
         ListFooterComponent={
           <View style={styles.footer} testID={testID ? `${testID}.footer` : undefined}>
