@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback } from 'react';
 
 import { useNavigateTo } from '../../../../app/useNavigateTo';
 import { confirm, useToast } from '../../../../components';
@@ -15,9 +15,6 @@ export function useUserInfoController() {
   const storeDispatch = useDispatch();
   const toast = useToast();
   const { replace } = useNavigateTo();
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-
-  useEffect(() => () => clearTimeout(timer.current), []);
 
   const clearLogin = useCallback(() => {
     storeDispatch(setToken(''));
@@ -49,7 +46,8 @@ export function useUserInfoController() {
         const result = await userApi.destroy();
         if (result.data) {
           toast.success(t('toast.deleteSuccess'));
-          timer.current = setTimeout(() => {
+          // Not cancelled when the screen closes: the account is gone, so the login must go too.
+          setTimeout(() => {
             toast.hide();
             clearLogin();
             void storage.removeItem('login_account');
