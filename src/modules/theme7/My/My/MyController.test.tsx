@@ -1,0 +1,78 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import React from 'react';
+
+import { changeLanguage, currentLanguage } from '../../../../i18n';
+import { userApi } from '../../../../services';
+import { setAgentInfo, setUserInfo } from '../../../../store';
+import { act, fireEvent, renderWithProviders, screen } from '../../../../testing/render';
+import My from './index';
+
+jest.mock('../../../../services', () => ({ userApi: { getUserPointInfo: jest.fn() } }));
+
+const mockNavigation = {
+  navigate: jest.fn(),
+  replace: jest.fn(),
+  back: jest.fn(),
+  auth: jest.fn(),
+};
+jest.mock('../../../../app/useNavigateTo', () => ({ useNavigateTo: () => mockNavigation }));
+
+const points = userApi.getUserPointInfo as jest.Mock;
+
+async function mount(isAppointment = '1') {
+  const view = renderWithProviders(<My />, { agentInfo: { agentId: 1, isAppointment } });
+  await act(async () => {});
+  return view;
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await changeLanguage('hk');
+  points.mockReset().mockResolvedValue({ code: 0, data: { point: 3 } });
+  Object.values(mockNavigation).forEach((fn) => fn.mockReset());
+});
+
+test('logged out, the user block leads to login; the user record replaces it at once', async () => {
+  const { store } = await mount();
+  expect(screen.getByTestId('my.login')).toHaveTextContent('登錄 / 註冊');
+  fireEvent.press(screen.getByTestId('my.login'));
+  expect(mockNavigation.navigate).toHaveBeenCalledWith('Login');
+
+  act(() => {
+    store.dispatch(setUserInfo({ account: 'demo', vipCardNo: '' }));
+  });
+  expect(screen.getByText('demo')).toBeOnTheScreen();
+  expect(screen.getByText('No: ')).toBeOnTheScreen();
+  fireEvent.press(screen.getByTestId('my.userInfo'));
+  expect(mockNavigation.navigate).toHaveBeenCalledWith('UserInfo');
+});
+
+test('menu rows navigate to their routes; a tenant without bookings loses that row', async () => {
+  const { store } = await mount();
+  fireEvent.press(screen.getByTestId('my.menu.BookingList'));
+  expect(mockNavigation.navigate).toHaveBeenCalledWith('BookingList');
+  act(() => {
+    store.dispatch(setAgentInfo({ agentId: 1, isAppointment: '0' }));
+  });
+  expect(screen.queryByTestId('my.menu.BookingList')).toBeNull();
+  expect(screen.getByTestId('my.menu.OrderList')).toBeOnTheScreen();
+  expect(points).toHaveBeenCalledTimes(1);
+});
+
+test('the language in use changes nothing; the other one switches, closes and is stored', async () => {
+  await mount();
+  fireEvent.press(screen.getByTestId('my.menu.lang'));
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('my.lang.hk'));
+  });
+  expect(screen.getByTestId('my.lang.en')).toBeOnTheScreen();
+  expect(await AsyncStorage.getItem('_lang')).toBeNull();
+
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('my.lang.en'));
+  });
+  expect(currentLanguage()).toBe('en');
+  expect(screen.queryByTestId('my.lang.en')).toBeNull();
+  expect(screen.getByText('My orders')).toBeOnTheScreen();
+  expect(await AsyncStorage.getItem('_lang')).toBe('en');
+});
