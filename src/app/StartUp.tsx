@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import React from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Icon, PrimaryButton } from '../components';
 import { config, theme } from '../config';
@@ -11,6 +11,7 @@ import { useStartUp } from './useStartUp';
 export default function StartUp() {
   const { t } = useTranslation();
   const { loading, failed, retry } = useStartUp();
+  const { width } = useWindowDimensions();
 
   if (failed) {
     return (
@@ -25,7 +26,8 @@ export default function StartUp() {
             testID="startUp.retry"
             title={t('networkError.tryAgain')}
             onPress={retry}
-            style={styles.retry}
+            // 340 wide even where that is wider than the column, but never wider than the screen.
+            style={[styles.retry, { width: Math.min(340, width) }]}
           />
         </View>
       </View>
@@ -51,7 +53,7 @@ const styles = StyleSheet.create({
   errorPage: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
   errorColumn: { width: '80%', alignItems: 'center' },
   errorText: { fontSize: 16, color: '#666', textAlign: 'center', marginTop: 12 },
-  retry: { width: 340, maxWidth: '100%', marginTop: 24 },
+  retry: { marginTop: 24 },
   loadingPage: {
     flex: 1,
     alignItems: 'center',
