@@ -1,6 +1,6 @@
 import type { Locator, Page, Request } from '@playwright/test';
 
-import { apiUrl, expect, expectTabs, launch, login, test } from './fixtures';
+import { apiUrl, expect, expectTabs, launch, login, sandbox, test } from './fixtures';
 
 const GOODS_PAGE = '/item/shopProdItem/qryShopProdItemPage';
 const DETAIL = '/item/shopProdItem/getShopProdItemInfo';
@@ -118,6 +118,44 @@ test.describe('home', () => {
     // Back on Home the drawer is closed.
     await app.getByTestId('pageHeader.back').filter({ visible: true }).click();
     await expect(app.getByTestId('drawer.mallInfomation')).toBeHidden();
+  });
+  test('with all four loads failing, Home shows only the header and the search entry', async ({
+    app,
+  }) => {
+    for (const path of [
+      '/cms/cmsContent/queryContentList',
+      '/cms/cmsContent/queryContentListByUser',
+      '/base/category/select',
+      '/coupon/couponReceive/queryCouponReceive',
+    ]) {
+      await sandbox.fault({ path, status: 500 });
+    }
+    await launch(app);
+    await expectTabs(app);
+    await expect(app.getByTestId('home.search')).toBeVisible();
+    await app.waitForTimeout(500);
+    for (const section of [/^home\.category\./, 'home.banner', 'home.coupons', 'home.featured']) {
+      await expect(app.getByTestId(section)).toHaveCount(0);
+    }
+    await expect(app.getByTestId('toast.content')).toHaveCount(0);
+  });
+
+  test('a tenant without bookings keeps "Booking service", which only closes the drawer', async ({
+    app,
+  }) => {
+    await sandbox.tenant('lanternbowl.localhost', { isAppointment: '0' });
+    try {
+      await launch(app);
+      await expectTabs(app);
+      await expect(app.getByTestId('tabs.Booking')).toHaveCount(0);
+      await app.getByTestId('home.menu').click();
+      await app.getByTestId('drawer.bookingService').click();
+      await expect(app.getByTestId('drawer.bookingService')).toBeHidden();
+      await expect(app.getByTestId('tabs.Home')).toHaveAttribute('aria-selected', 'true');
+      await expect(app.getByTestId('home.search')).toBeVisible();
+    } finally {
+      await sandbox.tenant('lanternbowl.localhost', { isAppointment: '1' });
+    }
   });
 });
 
@@ -265,6 +303,35 @@ test.describe('goods detail', () => {
     await app.getByTestId('spec.chip.Regular 標準').click();
     await app.getByTestId('spec.buyNow').click();
     await expect(app.getByTestId('login.account')).toBeVisible();
+  });
+
+  test('the heart follows the platform: a refused un-collect keeps it filled', async ({ app }) => {
+    await openWonton(app);
+    const heart = app.getByTestId('goodsDetail.collect');
+    await heart.click();
+    await login(app);
+    await expect(heart).toHaveAttribute('aria-checked', 'false');
+    await heart.click();
+    await expect(heart).toHaveAttribute('aria-checked', 'true');
+    await sandbox.fault({ path: '/item/prodItemCollect/delCollect', status: 500, times: 1 });
+    await heart.click();
+    await expect(app.getByTestId('toast.content')).toHaveText('Injected fault: HTTP 500');
+    await expect(heart).toHaveAttribute('aria-checked', 'true');
+    await heart.click();
+    await expect(heart).toHaveAttribute('aria-checked', 'false');
+  });
+
+  test('a failed load shows the message and keeps the loading view; back still works', async ({
+    app,
+  }) => {
+    await openCategoryTab(app);
+    await sandbox.fault({ path: DETAIL, status: 500 });
+    await cards(app).first().click();
+    await expect(app.getByTestId('toast.content')).toHaveText('Injected fault: HTTP 500');
+    await expect(app.getByTestId('loadingView').filter({ visible: true })).toBeVisible();
+    await expect(app.getByTestId('goodsDetail.name')).toHaveCount(0);
+    await app.getByTestId('pageHeader.back').filter({ visible: true }).click();
+    await expect(cards(app).first()).toBeVisible();
   });
 
   test('collecting while logged out opens the login screen and sends nothing', async ({ app }) => {

@@ -78,7 +78,8 @@ export default function GoodsDetailView() {
                 </View>
                 <Pressable
                   testID="goodsDetail.collect"
-                  accessibilityState={{ checked: collected }}
+                  role="checkbox"
+                  aria-checked={collected}
                   hitSlop={8}
                   onPress={wishHandle}
                 >
