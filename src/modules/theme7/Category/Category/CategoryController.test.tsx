@@ -224,6 +224,19 @@ describe('category tab', () => {
     expect(sentQueries().at(-1)).toMatchObject({ page: 2, categoryIds: 2, maxPrice: '51' });
   });
 
+  it('shows the goods of the tab tapped last, whatever order the answers come in', async () => {
+    const { result } = await mount();
+    const tea = deferred<unknown>();
+    pageApi.mockReturnValueOnce(tea.promise);
+    pageApi.mockResolvedValueOnce({ code: 200, data: { records: goods(50, 2), total: 2 } });
+    act(() => result.current.changeCategory({ categoryId: 4, categoryName: 'Tea' }));
+    await act(async () => result.current.changeCategory({ categoryId: 5, categoryName: 'Rice' }));
+    await act(async () => tea.resolve({ code: 200, data: { records: goods(0, 8), total: 30 } }));
+    expect(result.current.state.goodsList.map((row) => row.itemId)).toEqual([50, 51]);
+    expect(result.current.state.query.categoryIds).toBe(5);
+    expect(result.current.state.total).toBe(2);
+  });
+
   it('opens the goods detail with the item id', async () => {
     const { result } = await mount();
     act(() => result.current.gotoGoodsDetail(42));
@@ -271,6 +284,22 @@ describe('search instance', () => {
     expect(result.current.state.searchResult.map((row) => row.itemId)).toEqual([
       104, 105, 202, 203,
     ]);
+  });
+
+  it('a further page of the previous keyword, answered late, is not added', async () => {
+    pageApi.mockResolvedValueOnce({ code: 200, data: { records: goods(0, 8), total: 20 } });
+    const { result } = await mount({ searchPage: true });
+    act(() => result.current.keywordHandle('tea'));
+    await act(async () => result.current.submitKeyword(1));
+    const late = deferred<unknown>();
+    pageApi.mockReturnValueOnce(late.promise);
+    pageApi.mockResolvedValueOnce({ code: 200, data: { records: goods(100, 3), total: 3 } });
+    act(() => result.current.submitKeyword());
+    act(() => result.current.keywordHandle('rice'));
+    await act(async () => result.current.submitKeyword(1));
+    await act(async () => late.resolve({ code: 200, data: { records: goods(8, 8), total: 20 } }));
+    expect(result.current.state.searchResult.map((row) => row.itemId)).toEqual([100, 101, 102]);
+    expect(result.current.state.loading).toBe(false);
   });
 
   it('sends one further page for two ends of list while it loads', async () => {

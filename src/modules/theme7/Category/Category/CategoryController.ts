@@ -87,11 +87,18 @@ export function useCategoryController() {
   const [keyword, setKeyword] = useState('');
   const keywordRef = useRef(keyword);
 
+  const lastLoad = useRef(0);
+
+  /** Resolves false when a later load was started meanwhile and this answer was dropped. */
   const getList = useCallback(
     async (overrides: Partial<GoodsQuery> = {}) => {
       const query = mergeQuery(stateRef.current.query, overrides);
+      const load = ++lastLoad.current;
       if (query.page >= 2) act(setLoading(true));
       const result = await goodsApi.qryShopProdItemPage<Page<GoodsItem>>({ ...query });
+      // Answers can arrive out of order: the later choice (another tab, a new keyword) is the
+      // one on screen, so an earlier one must not replace or extend its list.
+      if (load !== lastLoad.current) return false;
       if (result.data) {
         const records = recordsOf(result.data);
         const current = stateRef.current;
@@ -104,13 +111,13 @@ export function useCategoryController() {
         }
       }
       act(setLoading(false));
+      return true;
     },
     [act],
   );
 
   const initPage = useCallback(async () => {
-    await getList({ page: 1 });
-    act(setLoading(false));
+    if (await getList({ page: 1 })) act(setLoading(false));
   }, [getList, act]);
 
   const getCategorys = useCallback(async () => {
