@@ -37,7 +37,8 @@ async function waitFor(url: string, ms: number) {
 export default async function globalSetup() {
   const sandboxPort = await freePort();
   const api = `http://127.0.0.1:${sandboxPort}`;
-  const distDir = path.join(root, 'e2e', '.build');
+  // A build of its own per run, so runs side by side do not overwrite each other's app.
+  const distDir = mkdtempSync(path.join(os.tmpdir(), 'lanternbowl-web-'));
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'lanternbowl-e2e-'));
 
   // The app's platform address is fixed at build time, so build for this run's sandbox;
@@ -71,5 +72,6 @@ export default async function globalSetup() {
     await web.close();
     sandbox.kill('SIGTERM');
     rmSync(dataDir, { recursive: true, force: true });
+    rmSync(distDir, { recursive: true, force: true });
   };
 }
