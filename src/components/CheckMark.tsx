@@ -41,7 +41,7 @@ export function CheckMark({
     <Pressable
       testID={testID}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: !!active }}
+      aria-checked={!!active}
       hitSlop={6}
       onPress={onPress}
       style={[styles.box, style]}

@@ -36,7 +36,8 @@ export function PrimaryButton({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ busy: loading, disabled: loading }}
+      aria-busy={loading}
+      aria-disabled={loading}
       // Only loading blocks presses: screens use `disabled` for a look and still want the tap.
       disabled={loading}
       onPress={() => {

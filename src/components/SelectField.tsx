@@ -89,7 +89,8 @@ export function SelectField({
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        accessibilityState={{ disabled: !!disabled, expanded: open }}
+        aria-disabled={!!disabled}
+        aria-expanded={open}
         onPress={() => {
           if (!disabled) setOpen(true);
         }}
