@@ -265,23 +265,26 @@ test.describe('goods detail', () => {
     await expect(app.getByTestId('goodsDetail.price')).toContainText('38');
     await app.getByTestId('goodsDetail.addToCart').click();
     // Adding asks for the login first.
-    await app.getByTestId('spec.addToCart').click();
+    await app.getByTestId('specSheet.addToCart').click();
     await expect(app.getByTestId('login.account')).toBeVisible();
     await login(app);
-    await expect(app.getByTestId('spec.sheet')).toBeVisible();
-    await app.getByTestId('spec.addToCart').click();
+    await expect(app.getByTestId('specSheet.sheet')).toBeVisible();
+    await app.getByTestId('specSheet.addToCart').click();
     await expect(app.getByText('請選擇商品規格')).toBeVisible();
-    await app.getByTestId('spec.chip.Large 大碗').click();
-    await expect(app.getByTestId('spec.chip.Large 大碗')).toHaveAttribute('aria-selected', 'true');
-    await expect(app.getByTestId('spec.price')).toContainText('46');
-    await app.getByTestId('spec.minus').click();
-    await expect(app.getByTestId('spec.count')).toHaveText('1');
-    await app.getByTestId('spec.plus').click();
-    await app.getByTestId('spec.plus').click();
-    await expect(app.getByTestId('spec.count')).toHaveText('3');
-    await app.getByTestId('spec.addToCart').click();
+    await app.getByTestId('specSheet.chip.Large 大碗').click();
+    await expect(app.getByTestId('specSheet.chip.Large 大碗')).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await expect(app.getByTestId('specSheet.price')).toContainText('46');
+    await app.getByTestId('specSheet.minus').click();
+    await expect(app.getByTestId('specSheet.count')).toHaveText('1');
+    await app.getByTestId('specSheet.plus').click();
+    await app.getByTestId('specSheet.plus').click();
+    await expect(app.getByTestId('specSheet.count')).toHaveText('3');
+    await app.getByTestId('specSheet.addToCart').click();
     await expect(app.getByText('已添加到購物車')).toBeVisible();
-    await expect(app.getByTestId('spec.sheet')).toBeHidden();
+    await expect(app.getByTestId('specSheet.sheet')).toBeHidden();
 
     const large = skus.find((sku) => sku.specValue1 === 'Large 大碗');
     const token = await app.evaluate(() => window.localStorage.getItem('_token'));
@@ -300,8 +303,8 @@ test.describe('goods detail', () => {
   test('buy now while logged out opens the login screen', async ({ app }) => {
     await openWonton(app);
     await app.getByTestId('goodsDetail.buyNow').click();
-    await app.getByTestId('spec.chip.Regular 標準').click();
-    await app.getByTestId('spec.buyNow').click();
+    await app.getByTestId('specSheet.chip.Regular 標準').click();
+    await app.getByTestId('specSheet.buyNow').click();
     await expect(app.getByTestId('login.account')).toBeVisible();
   });
 

@@ -48,14 +48,14 @@ export function SpecSheet({
       title={t('goodsDetail.selectSpec')}
       height={Math.floor(height * 0.7)}
     >
-      <View testID="spec.sheet" style={styles.body}>
+      <View testID="specSheet.sheet" style={styles.body}>
         <View style={styles.head}>
           <GoodsImage uri={detail.mainPicView} size={100} />
           <View style={styles.headText}>
             <Text numberOfLines={2} style={styles.name}>
               {String(detail.itemName ?? '')}
             </Text>
-            <PriceText testID="spec.price" amount={toAmount(sheetPrice(detail, spec))} />
+            <PriceText testID="specSheet.price" amount={toAmount(sheetPrice(detail, spec))} />
           </View>
         </View>
         <Text style={styles.label}>{`${t('goodsDetail.specs')} :`}</Text>
@@ -66,7 +66,7 @@ export function SpecSheet({
               return (
                 <Pressable
                   key={`${String(choice.specSkuId)}:${index}`}
-                  testID={`spec.chip.${choice.specName ?? index}`}
+                  testID={`specSheet.chip.${choice.specName ?? index}`}
                   role="radio"
                   aria-selected={active}
                   onPress={() => onSelect(choice)}
@@ -83,20 +83,20 @@ export function SpecSheet({
         <View style={styles.quantityRow}>
           <Text style={styles.label}>{t('goodsDetail.quantity')}</Text>
           <View style={styles.stepper}>
-            <Pressable testID="spec.minus" onPress={() => onCount()} style={styles.step}>
+            <Pressable testID="specSheet.minus" onPress={() => onCount()} style={styles.step}>
               <Icon name="remove-outline" size={20} color="#333" />
             </Pressable>
-            <Text testID="spec.count" style={styles.count}>
+            <Text testID="specSheet.count" style={styles.count}>
               {count}
             </Text>
-            <Pressable testID="spec.plus" onPress={() => onCount('add')} style={styles.step}>
+            <Pressable testID="specSheet.plus" onPress={() => onCount('add')} style={styles.step}>
               <Icon name="add-outline" size={20} color="#333" />
             </Pressable>
           </View>
         </View>
         <View style={styles.actions}>
           <JoinedButtons
-            testIDPrefix="spec"
+            testIDPrefix="specSheet"
             addLabel={t('goodsDetail.addToCart')}
             buyLabel={t('goodsDetail.buyNow')}
             onAdd={onAddCart}
