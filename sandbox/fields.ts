@@ -115,9 +115,21 @@ export function paging(
   return { page, limit, offset: (page - 1) * limit };
 }
 
-/** A list field of a JSON body. */
+/** Form bodies carry lists and records as JSON text in a field; read such text as what it holds. */
+function unwrapJson(value: unknown, name: string): unknown {
+  if (typeof value !== 'string') return value;
+  const trimmed = value.trim();
+  if (!trimmed.startsWith('[') && !trimmed.startsWith('{')) return value;
+  try {
+    return JSON.parse(trimmed) as unknown;
+  } catch {
+    return refuse(`${name} is not valid JSON`);
+  }
+}
+
+/** A list field, from a JSON body or as JSON text in a form field. */
 export function list(data: Data, name: string, max = 200): unknown[] {
-  const value = data[name];
+  const value = unwrapJson(data[name], name);
   if (value === undefined || value === null) refuse(`${name} is required`);
   if (!Array.isArray(value)) refuse(`${name} must be a list`);
   if (value.length > max) refuse(`${name} has too many entries (at most ${max})`);
@@ -125,13 +137,14 @@ export function list(data: Data, name: string, max = 200): unknown[] {
 }
 
 export function record(value: unknown, what: string): Data {
-  if (!isRecord(value)) refuse(`${what} must be a record`);
-  return value;
+  const unwrapped = unwrapJson(value, what);
+  if (!isRecord(unwrapped)) refuse(`${what} must be a record`);
+  return unwrapped;
 }
 
-/** Comma-separated ids, as one text or as repeated keys. */
+/** Comma-separated ids, as one text, as repeated keys or as a list (JSON, or JSON text in a form field). */
 export function idList(data: Data, name: string, max = 100): number[] {
-  const value = data[name];
+  const value = unwrapJson(data[name], name);
   if (value === undefined || value === null || value === '') refuse(`${name} is required`);
   const parts: unknown[] = Array.isArray(value) ? value : [value];
   const ids: number[] = [];

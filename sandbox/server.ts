@@ -104,7 +104,9 @@ export function buildServer(
     parser: (body: string) => Object.fromEntries(new URLSearchParams(body)),
   });
 
-  // Any other content type: read it as JSON when it looks like JSON, else as form fields.
+  // Any other content type, text/plain included: read it as JSON when it looks like JSON, else
+  // as form fields.
+  app.removeContentTypeParser('text/plain');
   app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => {
     const textBody = typeof body === 'string' ? body : body.toString('utf8');
     const trimmed = textBody.trim();

@@ -3,12 +3,12 @@ import { money, type Registrar } from '../context';
 import {
   NOT_FOUND,
   id,
-  isRecord,
   optId,
   optInt,
   optMoneyCents,
   optText,
   paging,
+  record,
   refuse,
   type Data,
 } from '../fields';
@@ -256,8 +256,9 @@ export function registerGoods(r: Registrar): void {
         .prepare('SELECT 1 FROM items WHERE item_id = ? AND agent_id = ?')
         .get(itemId, tenant.agent_id);
       if (!exists) refuse(`No goods ${itemId}`, NOT_FOUND);
-      const info = data.itemInfo;
-      const infoText = isRecord(info) ? JSON.stringify(info) : '{}';
+      // A form body brings the record as JSON text.
+      const info = data.itemInfo === undefined ? {} : record(data.itemInfo, 'itemInfo');
+      const infoText = JSON.stringify(info);
       if (infoText.length > 64 * 1024) refuse('itemInfo is too large');
       db.prepare(
         `INSERT INTO collects (user_id, item_id, collect_type, item_info, created_at) VALUES (?, ?, ?, ?, ?)
