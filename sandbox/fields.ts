@@ -115,16 +115,33 @@ export function paging(
   return { page, limit, offset: (page - 1) * limit };
 }
 
+export const MAX_DEPTH = 32;
+
+/** Whether lists and records nest deeper than `max`; walked without recursion, so any depth is safe. */
+export function nestsDeeper(value: unknown, max = MAX_DEPTH): boolean {
+  const stack: [unknown, number][] = [[value, 0]];
+  while (stack.length > 0) {
+    const [current, level] = stack.pop() as [unknown, number];
+    if (typeof current !== 'object' || current === null) continue;
+    if (level >= max) return true;
+    for (const child of Object.values(current)) stack.push([child, level + 1]);
+  }
+  return false;
+}
+
 /** Form bodies carry lists and records as JSON text in a field; read such text as what it holds. */
 function unwrapJson(value: unknown, name: string): unknown {
   if (typeof value !== 'string') return value;
   const trimmed = value.trim();
   if (!trimmed.startsWith('[') && !trimmed.startsWith('{')) return value;
+  let parsed: unknown;
   try {
-    return JSON.parse(trimmed) as unknown;
+    parsed = JSON.parse(trimmed);
   } catch {
     return refuse(`${name} is not valid JSON`);
   }
+  if (nestsDeeper(parsed)) refuse(`${name} nests too deeply (at most ${MAX_DEPTH} levels)`);
+  return parsed;
 }
 
 /** A list field, from a JSON body or as JSON text in a form field. */

@@ -14,7 +14,16 @@ import type {
   UserRow,
 } from './context';
 import { openDatabase, type DB } from './db';
-import { BAD_INPUT, NOT_FOUND, Refusal, isRecord, optText, type Data } from './fields';
+import {
+  BAD_INPUT,
+  MAX_DEPTH,
+  NOT_FOUND,
+  Refusal,
+  isRecord,
+  nestsDeeper,
+  optText,
+  type Data,
+} from './fields';
 import { Faults } from './faults';
 import { picture } from './pictures';
 import { seed } from './seed';
@@ -260,6 +269,9 @@ export function buildServer(
         if (method === 'POST' && request.body !== undefined && request.body !== null) {
           if (!isRecord(request.body))
             throw new Refusal(BAD_INPUT, 'The body must be a record of fields');
+          // Deep nesting would overflow the stack of JSON.stringify further on.
+          if (nestsDeeper(request.body))
+            throw new Refusal(BAD_INPUT, `The body nests too deeply (at most ${MAX_DEPTH} levels)`);
           data = { ...query, ...request.body };
         }
         const user = resolveUser(request, options.auth);

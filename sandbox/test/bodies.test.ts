@@ -120,3 +120,36 @@ describe('text/plain bodies', () => {
     });
   }
 });
+
+describe('deeply nested bodies', () => {
+  const deep = '['.repeat(100_000) + ']'.repeat(100_000);
+  const order = `"agentId":1001,"payType":3,"transportType":1,"bookingShopId":3,"shopList":[{"shopId":1,"goodsList":[{"itemId":1,"itemSkuId":1,"quantity":1}]}]`;
+  const cases: [string, string, string, string][] = [
+    [
+      'an order with a deep extra field',
+      OPS.createOrderByShopGroup.path,
+      'application/json',
+      `{${order},"x":${deep}}`,
+    ],
+    [
+      'a collect with a deep itemInfo',
+      OPS.saveCollect.path,
+      'application/json',
+      `{"agentId":1001,"sourceId":1,"itemInfo":{"a":${deep}}}`,
+    ],
+    [
+      'a collect with a deep itemInfo as JSON text',
+      OPS.saveCollect.path,
+      'application/x-www-form-urlencoded',
+      formOf({ sourceId: 1, itemInfo: `{"a":${deep}}` }),
+    ],
+  ];
+  for (const [what, path, contentType, body] of cases) {
+    test(`${what} is refused with a message, not a failure`, async () => {
+      const answer = await post(path, contentType, body);
+      assert.equal(answer.code, 400);
+      assert.match(answer.message, /deep/);
+      assert.equal((await c.send('getShopProdItemInfo', { itemId: 1 })).body.code, 0);
+    });
+  }
+});
