@@ -1,4 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { OwnAddress } from './address';
 import type { DB } from './db';
 import type { Data } from './fields';
 
@@ -40,6 +41,8 @@ export interface UserRow {
 export interface Sandbox {
   db: DB;
   settings: Settings;
+  /** Known once the server listens. */
+  address: OwnAddress;
   log(line: string): void;
   reseed(): Promise<void>;
 }
@@ -51,7 +54,7 @@ export interface Ctx {
   tenant: TenantRow;
   /** The logged-in user; operations that need one are only called with it set. */
   user: UserRow | null;
-  /** Start of absolute addresses, from the request's Host, e.g. http://localhost:4000 */
+  /** Start of absolute addresses, from the public-address setting, e.g. http://127.0.0.1:4000 */
   base: string;
   pic(key: string): string;
   req: FastifyRequest;

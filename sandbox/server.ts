@@ -2,6 +2,7 @@ import path from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
+import { ownAddress, type OwnAddress } from './address';
 import { bearerToken, lookupToken } from './auth';
 import type {
   Ctx,
@@ -32,7 +33,7 @@ import { registerAuth } from './routes/auth';
 import { registerBase } from './routes/base';
 import { registerContent } from './routes/content';
 import { registerCoupon } from './routes/coupon';
-import { registerDev } from './routes/dev';
+import { devRefusal, isDevPath, registerDev } from './routes/dev';
 import { registerExpress } from './routes/express';
 import { registerGoods } from './routes/goods';
 import { registerNotice } from './routes/notice';
@@ -44,6 +45,8 @@ import { registerUser } from './routes/user';
 export interface SandboxOptions {
   port?: number;
   host?: string;
+  /** Start of the addresses in answers; defaults to the address the sandbox listens on. */
+  publicUrl?: string;
   dataDir?: string;
   reset?: boolean;
   testControls?: boolean;
@@ -76,16 +79,16 @@ function redactUrl(url: string): string {
   return `${url.slice(0, q)}?${params.toString()}`;
 }
 
-const HOST_HEADER = /^[A-Za-z0-9.-]{1,253}(:\d{1,5})?$|^\[[0-9A-Fa-f:.]{2,45}\](:\d{1,5})?$/;
-
 export function buildServer(
   db: DB,
   settings: Settings,
   log: (line: string) => void,
   reseed: () => Promise<void>,
-): FastifyInstance {
+): { app: FastifyInstance; sandbox: Sandbox } {
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, return503OnClosing: false });
-  const sandbox: Sandbox = { db, settings, log, reseed };
+  // Replaced once the server listens and its port is known.
+  const address: OwnAddress = { url: 'http://127.0.0.1', hosts: new Set(), origins: new Set() };
+  const sandbox: Sandbox = { db, settings, log, reseed, address };
   const faults = new Faults();
   const codes = new WeakMap<FastifyRequest, number>();
   const started = new WeakMap<FastifyRequest, bigint>();
@@ -103,11 +106,16 @@ export function buildServer(
     return reply.code(httpStatus).send({ code, data: data === undefined ? null : data, message });
   };
 
-  app.register(cors, {
+  const corsOptions = {
     origin: true,
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['Content-Type', 'Authorization', 'Accept'],
     maxAge: 600,
+  };
+  // The developer tools are for the developer's own requests, never for other web pages.
+  app.register(cors, {
+    delegator: (request, callback) =>
+      callback(null, isDevPath(request.url) ? { origin: false } : corsOptions),
   });
   app.register(formbody, {
     parser: (body: string) => Object.fromEntries(new URLSearchParams(body)),
@@ -133,7 +141,13 @@ export function buildServer(
 
   app.addHook('onRequest', async (request, reply) => {
     started.set(request, process.hrtime.bigint());
-    if (settings.testControls && !request.url.startsWith('/__sandbox/')) {
+    if (isDevPath(request.url)) {
+      const refusal = devRefusal(sandbox, request);
+      if (refusal)
+        return envelope(reply, request, refusal.httpStatus, refusal.code, null, refusal.message);
+      return;
+    }
+    if (settings.testControls) {
       const handled = await faults.apply(request, reply);
       if (handled) return reply;
     }
@@ -189,14 +203,6 @@ export function buildServer(
       `No such operation: ${request.method} ${pathOnly}`,
     );
   });
-
-  const baseOf = (request: FastifyRequest): string => {
-    const host = request.headers.host;
-    const address = app.server.address();
-    const fallback =
-      typeof address === 'object' && address ? `127.0.0.1:${address.port}` : 'localhost';
-    return `http://${typeof host === 'string' && HOST_HEADER.test(host) ? host : fallback}`;
-  };
 
   const tenantById = db.prepare('SELECT * FROM tenants WHERE agent_id = ?');
   const userById = db.prepare('SELECT * FROM users WHERE user_id = ?');
@@ -276,7 +282,7 @@ export function buildServer(
         }
         const user = resolveUser(request, options.auth);
         const tenant = resolveTenant(data, user, options.tenant ?? 'data', options.auth);
-        const base = baseOf(request);
+        const base = sandbox.address.url;
         const ctx: Ctx = {
           sandbox,
           db,
@@ -331,9 +337,9 @@ export function buildServer(
       .send(found.body);
   });
 
-  registerPayment(app, sandbox, baseOf);
+  registerPayment(app, sandbox);
   registerDev(app, sandbox, faults);
-  return app;
+  return { app, sandbox };
 }
 
 function envNumber(name: string, raw: string | undefined): number | undefined {
@@ -381,16 +387,18 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   const log = (line: string) => {
     if (!settings.quiet) console.log(line);
   };
-  const app = buildServer(db, settings, log, () => seed(db));
+  const publicUrl = options.publicUrl ?? (process.env.SANDBOX_PUBLIC_URL || undefined);
+  const { app, sandbox } = buildServer(db, settings, log, () => seed(db));
   const host = options.host ?? process.env.SANDBOX_HOST ?? '127.0.0.1';
   const port = options.port ?? envPort() ?? 4000;
+  // A wrong public address should stop the start, not every later answer.
+  if (publicUrl) ownAddress(host, port, publicUrl);
   await app.listen({ port, host });
-  const address = app.server.address();
-  const actualPort = typeof address === 'object' && address ? address.port : port;
-  const shownHost =
-    host === '127.0.0.1' || host === '0.0.0.0' || host === '::' ? 'localhost' : host;
+  const listening = app.server.address();
+  const actualPort = typeof listening === 'object' && listening ? listening.port : port;
+  sandbox.address = ownAddress(host, actualPort, publicUrl);
   return {
-    url: `http://${shownHost}:${actualPort}`,
+    url: sandbox.address.url,
     port: actualPort,
     close: async () => {
       await app.close();

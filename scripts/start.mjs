@@ -21,8 +21,11 @@ function stop(code) {
 process.on('SIGINT', () => stop(0));
 process.on('SIGTERM', () => stop(0));
 
+// The outbox (codes for registration and password reset) and the test controls are wanted while
+// developing; they answer only requests from this machine.
 start('sandbox', 'npx', ['tsx', 'sandbox/main.ts', ...process.argv.slice(2)], {
   SANDBOX_PORT: sandboxPort,
+  SANDBOX_TEST_CONTROLS: process.env.SANDBOX_TEST_CONTROLS ?? '1',
 });
 start('web', 'npx', ['expo', 'start', '--web', '--offline', '--clear', '--port', webPort], {
   CI: '1',

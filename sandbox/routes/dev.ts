@@ -1,6 +1,7 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { hostOf } from '../address';
 import type { Sandbox, TenantRow } from '../context';
-import { BAD_INPUT, NOT_FOUND, Refusal, isRecord } from '../fields';
+import { BAD_INPUT, FORBIDDEN, NOT_FOUND, Refusal, isRecord } from '../fields';
 import type { Faults } from '../faults';
 import { tenantRecord } from './agent';
 
@@ -43,20 +44,60 @@ function outbox(sandbox: Sandbox, query: unknown): unknown[] {
   }));
 }
 
-/** The development outbox (always on) and the test controls (only with SANDBOX_TEST_CONTROLS=1). */
-export function registerDev(app: FastifyInstance, sandbox: Sandbox, faults: Faults): void {
-  app.get('/__dev/outbox', async (request, reply) => ok(reply, outbox(sandbox, request.query)));
+export const isDevPath = (url: string): boolean =>
+  url.startsWith('/__dev/') || url.startsWith('/__sandbox/');
 
-  if (!sandbox.settings.testControls) {
-    app.all('/__sandbox/*', async (_request, reply) =>
-      reply.code(404).send({
-        code: NOT_FOUND,
-        data: null,
-        message: 'Test controls are off; start the sandbox with SANDBOX_TEST_CONTROLS=1',
-      }),
+const UNSUPPORTED_MEDIA_TYPE = 415;
+
+const isLoopback = (ip: string): boolean =>
+  ip === '::1' || ip.startsWith('127.') || ip.startsWith('::ffff:127.');
+
+/**
+ * Why a request to the outbox or a test control is refused, if it is. They read codes and change
+ * data, so they answer only when turned on, only to this machine (a sandbox on 0.0.0.0 is seen by
+ * the whole network), only at the sandbox's own address (a foreign host name is a page that
+ * rebound its DNS to us), to no page of another origin, and take only JSON, which no other page
+ * can send without asking first.
+ */
+export function devRefusal(sandbox: Sandbox, request: FastifyRequest): Refusal | null {
+  const { address, settings } = sandbox;
+  if (!settings.testControls)
+    return new Refusal(
+      NOT_FOUND,
+      'The developer tools are off; start the sandbox with SANDBOX_TEST_CONTROLS=1',
+      404,
     );
-    return;
+  if (!isLoopback(request.ip))
+    return new Refusal(FORBIDDEN, 'The developer tools answer only on this machine', 403);
+  const host = hostOf(request.headers.host);
+  if (!host || !address.hosts.has(host))
+    return new Refusal(
+      FORBIDDEN,
+      `The developer tools answer only at the sandbox's own address (${address.url})`,
+      403,
+    );
+  const origin = request.headers.origin;
+  if (origin !== undefined && !address.origins.has(origin.toLowerCase()))
+    return new Refusal(FORBIDDEN, 'The developer tools answer no other web page', 403);
+  if (request.method === 'POST') {
+    const type = String(request.headers['content-type'] ?? '')
+      .split(';')[0]
+      .trim()
+      .toLowerCase();
+    if (type !== 'application/json')
+      return new Refusal(
+        UNSUPPORTED_MEDIA_TYPE,
+        'The test controls take only JSON bodies (Content-Type: application/json)',
+        UNSUPPORTED_MEDIA_TYPE,
+      );
   }
+  return null;
+}
+
+/** The outbox and the test controls; only with SANDBOX_TEST_CONTROLS=1, guarded by `devRefusal`. */
+export function registerDev(app: FastifyInstance, sandbox: Sandbox, faults: Faults): void {
+  if (!sandbox.settings.testControls) return;
+  app.get('/__dev/outbox', async (request, reply) => ok(reply, outbox(sandbox, request.query)));
 
   app.get('/__sandbox/faults', async (_request, reply) => ok(reply, faults.all()));
   app.post('/__sandbox/faults', async (request, reply) => ok(reply, faults.add(request.body)));
@@ -102,7 +143,7 @@ export function registerDev(app: FastifyInstance, sandbox: Sandbox, faults: Faul
     const updated = sandbox.db
       .prepare('SELECT * FROM tenants WHERE agent_id = ?')
       .get(tenant.agent_id) as TenantRow;
-    return ok(reply, tenantRecord(updated, `http://${request.headers.host ?? 'localhost'}`));
+    return ok(reply, tenantRecord(updated, sandbox.address.url));
   });
 
   app.post('/__sandbox/tokens/expire', async (request, reply) => {

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { lookupToken } from '../auth';
 import { money, type Sandbox, type TenantRow } from '../context';
 import { Refusal, isRecord } from '../fields';
@@ -82,11 +82,7 @@ function findOrder(sandbox: Sandbox, q: PaymentQuery): { tenant: TenantRow; orde
   return { tenant, order };
 }
 
-export function registerPayment(
-  app: FastifyInstance,
-  sandbox: Sandbox,
-  baseOf: (request: FastifyRequest) => string,
-): void {
+export function registerPayment(app: FastifyInstance, sandbox: Sandbox): void {
   const render = (reply: FastifyReply, status: number, html: string) =>
     reply
       .code(status)
@@ -94,17 +90,11 @@ export function registerPayment(
       .header('Cache-Control', 'no-store')
       .send(html);
 
-  const show = (
-    provider: Provider,
-    request: FastifyRequest,
-    reply: FastifyReply,
-    q: PaymentQuery,
-    notice = '',
-  ) => {
+  const show = (provider: Provider, reply: FastifyReply, q: PaymentQuery, notice = '') => {
     const p = PROVIDERS[provider];
     try {
       const { tenant, order } = findOrder(sandbox, q);
-      const base = baseOf(request);
+      const base = sandbox.address.url;
       const record = orderRecord(sandbox.db, order, (key) =>
         key ? `${base}/pictures/${key}` : '',
       );
@@ -161,7 +151,7 @@ ${form}</main>`,
 
   for (const provider of Object.keys(PROVIDERS) as Provider[]) {
     app.get(`/payment/${provider}.html`, async (request, reply) =>
-      show(provider, request, reply, readQuery(request.query)),
+      show(provider, reply, readQuery(request.query)),
     );
     app.post(`/payment/${provider}.html`, async (request, reply) => {
       const q = readQuery(request.body);
@@ -176,7 +166,7 @@ ${form}</main>`,
       } catch (error) {
         if (!(error instanceof Refusal)) throw error;
       }
-      return show(provider, request, reply, q, notice);
+      return show(provider, reply, q, notice);
     });
   }
 }

@@ -1,85 +1,17 @@
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import { allOperations, operations, type OperationSpec } from '../../src/services/operations';
 import { startSandbox, type RunningSandbox, type SandboxOptions } from '../server';
 
-export interface OpSpec {
-  method: 'GET' | 'POST';
-  path: string;
-  json?: boolean;
-  noAlias?: boolean;
-  noToken?: boolean;
-}
+type Catalogue = typeof operations;
+export type OpName = { [S in keyof Catalogue]: keyof Catalogue[S] }[keyof Catalogue] & string;
 
-/** The app's service catalogue: every operation with its path, method and flags. */
-export const OPS = {
-  qryShopProdItemPage: { method: 'GET', path: '/item/shopProdItem/qryShopProdItemPage' },
-  getShopProdItemInfo: { method: 'GET', path: '/item/shopProdItem/getShopProdItemInfo' },
-  qryReserveInfoPageForPc: {
-    method: 'GET',
-    path: '/item/shopItemReserveInfo/qryReserveInfoPageForPc',
-  },
-  getDetailInfo: { method: 'GET', path: '/item/shopItemReserveInfo/getDetailInfo' },
-  saveCollect: { method: 'POST', path: '/item/prodItemCollect/saveCollect', json: true },
-  delCollect: { method: 'POST', path: '/item/prodItemCollect/delCollect' },
-  area: { method: 'GET', path: '/base/area' },
-  select: { method: 'GET', path: '/base/category/select' },
-  qryOrderListForApp: { method: 'GET', path: '/order/orderBase/qryOrderListForApp' },
-  getOrderInfoById: { method: 'GET', path: '/order/orderBase/getOrderInfoById' },
-  createOrderByShopGroup: {
-    method: 'POST',
-    path: '/order/orderBase/createOrderByShopGroup',
-    json: true,
-  },
-  cancelOrder: { method: 'POST', path: '/order/orderBase/cancelOrder' },
-  orderShopcarDetail: {
-    method: 'GET',
-    path: '/order/orderShopcarDetail/queryShopCar',
-    noAlias: true,
-  },
-  addShopCar: { method: 'POST', path: '/order/orderShopcarDetail/addShopCar' },
-  subShopCar: { method: 'POST', path: '/order/orderShopcarDetail/subShopCar' },
-  removeShopCar: { method: 'POST', path: '/order/orderShopcarDetail/batch/remove' },
-  addBooking: { method: 'POST', path: '/order/orderReserve/add' },
-  listForAppOrPcPage: { method: 'GET', path: '/order/orderReserve/listForAppOrPcPage' },
-  getBookingDetail: { method: 'GET', path: '/order/orderReserve/get' },
-  cancelBooking: { method: 'POST', path: '/order/orderReserve/changeOrderStatus' },
-  sendCodeEmail: { method: 'POST', path: '/sys/userPass/sendCodeEmail' },
-  destroy: { method: 'POST', path: '/sys/userPass/destroy' },
-  getAddressByPassId: { method: 'GET', path: '/sys/ZeltoSysUserAddressInfo/getAddressByPassId' },
-  saveAddressInfo: { method: 'POST', path: '/sys/ZeltoSysUserAddressInfo/saveAddressInfo' },
-  delAddressInfo: { method: 'POST', path: '/sys/ZeltoSysUserAddressInfo/delAddressInfo' },
-  forgetPassword: { method: 'POST', path: '/sys/ZeltoSysUserAddressInfo/forgetPassword' },
-  getUserPointInfo: { method: 'GET', path: '/sys/ZeltoPointHistory/getUserPointInfo' },
-  queryMyCouponForGoods: {
-    method: 'POST',
-    path: '/coupon/couponReceive/queryMyCouponForGoods',
-    json: true,
-    noToken: true,
-  },
-  queryMyCouponReceive: { method: 'GET', path: '/coupon/couponReceive/queryMyCouponReceive' },
-  queryCouponReceive: {
-    method: 'GET',
-    path: '/coupon/couponReceive/queryCouponReceive',
-    noToken: true,
-  },
-  produceCoupon: { method: 'GET', path: '/coupon/couponReceive/produceCoupon' },
-  login: { method: 'POST', path: '/web/login/mobileno' },
-  register: { method: 'POST', path: '/web/login/mobileno' },
-  refreshToken: { method: 'GET', path: '/web/current/refreshToken', noToken: true },
-  qryNoticePage: { method: 'GET', path: '/cms/cmsNotice/qryNoticePage' },
-  getAgentIdByDomainName: {
-    method: 'GET',
-    path: '/agent/agentInfoSetting/getAgentIdByDomainName',
-    noToken: true,
-  },
-  qryExpressFee: { method: 'POST', path: '/tools/expressTemplate/qryExpressFee', json: true },
-  shopInfo: { method: 'GET', path: '/shop/shopInfo' },
-  queryContentList: { method: 'GET', path: '/cms/cmsContent/queryContentList' },
-  queryContentListByUser: { method: 'GET', path: '/cms/cmsContent/queryContentListByUser' },
-} satisfies Record<string, OpSpec>;
-
-export type OpName = keyof typeof OPS;
+/** The app's service catalogue, by operation name: the same table the app's services are built from. */
+export const OPS = Object.fromEntries(
+  allOperations().map(([, name, spec]) => [name, spec]),
+) as Record<OpName, OperationSpec>;
 
 // Answers are read field by field in the tests, as the app's screens read them.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -117,11 +49,12 @@ export class Client {
     data?: Record<string, unknown>,
     token = this.token,
   ): Promise<Answer<T>> {
-    const op: OpSpec = OPS[name];
-    const fields: Record<string, unknown> | undefined = data ? { ...data } : undefined;
+    const op = OPS[name];
+    const given = op.data === 'empty' ? {} : op.data === 'emptyWhenAbsent' ? (data ?? {}) : data;
+    const fields: Record<string, unknown> | undefined = given ? { ...given } : undefined;
     if (fields) {
       if (!op.noAlias) fields.aliasName = this.tenant.aliasName;
-      fields.agentId = this.tenant.agentId;
+      if (!op.noAgent) fields.agentId = this.tenant.agentId;
     }
     const headers: Record<string, string> = { Accept: 'application/json' };
     if (token && !op.noToken) headers.Authorization = `Bearer ${token}`;
@@ -216,10 +149,12 @@ export async function startTestSandbox(options: SandboxOptions = {}): Promise<Te
     client: () => new Client(url, demoTenant),
     tenantOf,
     control: async (method, controlPath, body) => {
+      // The controls take only JSON bodies.
+      const sent = body === undefined && method === 'POST' ? {} : body;
       const res = await fetch(url + controlPath, {
         method,
-        headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-        body: body === undefined ? undefined : JSON.stringify(body),
+        headers: sent === undefined ? {} : { 'Content-Type': 'application/json' },
+        body: sent === undefined ? undefined : JSON.stringify(sent),
       });
       return { status: res.status, body: (await res.json()) as Envelope };
     },
@@ -269,4 +204,31 @@ export async function findSlot(
     }
   }
   throw new Error(`no slot with ${places} free places`);
+}
+
+export interface RawAnswer {
+  status: number;
+  headers: http.IncomingHttpHeaders;
+  text: string;
+}
+
+/** One request with exactly the headers given, Host included (fetch would not send a foreign Host). */
+export function raw(
+  url: string,
+  options: { method?: string; headers?: Record<string, string>; body?: string } = {},
+): Promise<RawAnswer> {
+  return new Promise((resolve, reject) => {
+    const request = http.request(
+      url,
+      { method: options.method ?? 'GET', headers: options.headers },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (text += chunk));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, text }));
+      },
+    );
+    request.on('error', reject);
+    request.end(options.body);
+  });
 }

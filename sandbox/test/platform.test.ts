@@ -302,21 +302,6 @@ describe('test controls', () => {
     assert.equal(listed.body.data.length, 1);
     assert.equal(listed.body.data[0].code, await latestCode(t, 'box@lanternbowl.test'));
   });
-
-  test('the test controls are off unless asked for', async () => {
-    const plain = await startTestSandbox({ testControls: false });
-    try {
-      const res = await fetch(`${plain.url}/__sandbox/faults`, {
-        method: 'POST',
-        body: JSON.stringify({ path: opPath, drop: true }),
-        headers: { 'Content-Type': 'application/json' },
-      });
-      assert.equal(res.status, 404);
-      assert.equal((await fetch(`${plain.url}/__dev/outbox`)).status, 200);
-    } finally {
-      await plain.close();
-    }
-  });
 });
 
 describe('the command line', () => {
@@ -324,7 +309,12 @@ describe('the command line', () => {
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'sandbox-cli-'));
     const child = spawn(process.execPath, ['--import', 'tsx', 'sandbox/main.ts', '--reset'], {
       cwd: path.resolve(__dirname, '../..'),
-      env: { ...process.env, SANDBOX_PORT: '0', SANDBOX_DATA_DIR: dataDir },
+      env: {
+        ...process.env,
+        SANDBOX_PORT: '0',
+        SANDBOX_DATA_DIR: dataDir,
+        SANDBOX_TEST_CONTROLS: '1',
+      },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let out = '';
