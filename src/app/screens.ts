@@ -1,8 +1,7 @@
 import type { ComponentType } from 'react';
 
-import Home from '../modules/theme7/Home/Home';
+import Home from '@/modules/theme7/Home/Home';
 import { lazyScreen } from './lazyScreen';
-import { placeholder } from './Placeholder';
 import type { RootStackParamList, TabName } from './routes';
 
 type StackRoute = Exclude<keyof RootStackParamList, 'Tabs'>;
@@ -10,32 +9,34 @@ type StackRoute = Exclude<keyof RootStackParamList, 'Tabs'>;
 // The Home tab ships in the first bundle; every other screen loads when it first opens.
 export const tabScreens: Record<TabName, ComponentType<object>> = {
   Home,
-  GoodsRouter: lazyScreen(() => import('../modules/theme7/Category/Category')),
-  Booking: placeholder('pages.booking', false),
-  Cart: placeholder('pages.cart', false),
-  My: lazyScreen(() => import('../modules/theme7/My/My')),
+  GoodsRouter: lazyScreen(() => import('@/modules/theme7/Category/Category')),
+  Booking: lazyScreen(() => import('@/modules/theme7/Booking/Booking')),
+  Cart: lazyScreen(() => import('@/modules/theme7/Cart/Cart')),
+  My: lazyScreen(() => import('@/modules/theme7/My/My')),
 };
 
 export const stackScreens: Record<StackRoute, ComponentType<object>> = {
-  SearchGoods: lazyScreen(() => import('../modules/theme7/Home/SearchGoods')),
-  GoodsDetail: lazyScreen(() => import('../modules/theme7/Category/GoodsDetail')),
-  UserInfo: lazyScreen(() => import('../modules/theme7/My/UserInfo')),
-  OrderList: placeholder('my.menus.myOrder', true),
-  AddressList: placeholder('my.menus.receivingAddress', true),
-  CouponList: placeholder('my.menus.myCoupon', true),
-  OrderDetail: placeholder('pages.orderDetail', true),
-  AddressForm: placeholder('pages.createAddress', true),
-  CartPage: placeholder('pages.cart', true),
-  ConfirmOrder: placeholder('pages.confirmOrder', true),
-  ConfirmOrderSuccess: placeholder(undefined, true),
-  PayWebView: placeholder('Pay', true),
-  BookingDetail: placeholder('pages.bookingDetail', true),
-  BookingList: placeholder('my.menus.myBooking', true),
-  BookingOrderDetail: placeholder('pages.bookingOrderDetail', true),
-  Login: lazyScreen(() => import('../modules/theme7/My/Login')),
-  Register: placeholder('pages.register', true),
-  ForgetPassword: placeholder('pages.forgetPassword', true),
-  MallInfomation: lazyScreen(() => import('../modules/theme7/Home/MallInfomation')),
+  SearchGoods: lazyScreen(() => import('@/modules/theme7/Home/SearchGoods')),
+  GoodsDetail: lazyScreen(() => import('@/modules/theme7/Category/GoodsDetail')),
+  UserInfo: lazyScreen(() => import('@/modules/theme7/My/UserInfo')),
+  OrderList: lazyScreen(() => import('@/modules/theme7/My/OrderList')),
+  AddressList: lazyScreen(() => import('@/modules/theme7/My/AddressList')),
+  CouponList: lazyScreen(() => import('@/modules/theme7/My/CouponList')),
+  OrderDetail: lazyScreen(() => import('@/modules/theme7/My/OrderList/OrderDetail')),
+  AddressForm: lazyScreen(() => import('@/modules/theme7/My/AddressForm')),
+  CartPage: lazyScreen(() => import('@/modules/theme7/Cart/Cart')),
+  ConfirmOrder: lazyScreen(() => import('@/modules/theme7/Cart/ConfirmOrder')),
+  ConfirmOrderSuccess: lazyScreen(() => import('@/modules/theme7/Cart/ConfirmOrderSuccess')),
+  PayWebView: lazyScreen(() => import('@/modules/theme7/Cart/PayWebView')),
+  BookingDetail: lazyScreen(() => import('@/modules/theme7/Booking/BookingDetail')),
+  BookingList: lazyScreen(() => import('@/modules/theme7/My/BookingList')),
+  BookingOrderDetail: lazyScreen(
+    () => import('@/modules/theme7/My/BookingList/BookingOrderDetail'),
+  ),
+  Login: lazyScreen(() => import('@/modules/theme7/My/Login')),
+  Register: lazyScreen(() => import('@/modules/theme7/My/Register')),
+  ForgetPassword: lazyScreen(() => import('@/modules/theme7/My/ForgetPassword')),
+  MallInfomation: lazyScreen(() => import('@/modules/theme7/Home/MallInfomation')),
 };
 
 export { lazyScreen };

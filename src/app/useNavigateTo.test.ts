@@ -89,15 +89,15 @@ describe('replace, back and auth', () => {
     expect(bottom.navigation.goBack).not.toHaveBeenCalled();
   });
 
-  test('auth resolves true when logged in and opens nothing', async () => {
-    const { navigation, to } = setup('tok');
-    await expect(to.auth()).resolves.toBe(true);
-    expect(navigation.navigate).not.toHaveBeenCalled();
-  });
-
-  test('auth while logged out opens Login without redirect and fails with "no token"', async () => {
-    const { navigation, to } = setup('');
-    await expect(to.auth()).rejects.toThrow('no token');
-    expect(navigation.navigate).toHaveBeenCalledWith('Login', undefined);
+  test.each([
+    ['logged in', 'tok', 1, undefined],
+    ['logged out', '', 0, ['Login', undefined]],
+  ])('auth %s: the step runs %i times', (_label, token, runs, opened) => {
+    const { navigation, to } = setup(token);
+    const step = jest.fn();
+    to.auth(step);
+    expect(step).toHaveBeenCalledTimes(runs);
+    if (opened) expect(navigation.navigate).toHaveBeenCalledWith(...opened);
+    else expect(navigation.navigate).not.toHaveBeenCalled();
   });
 });

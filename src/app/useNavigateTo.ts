@@ -1,7 +1,7 @@
 import { StackActions, useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useMemo } from 'react';
 
-import { store } from '../store/store';
+import { store } from '@/store/store';
 import { GUARDED_ROUTES, TAB_NAMES, type RootStackParamList, type RouteName } from './routes';
 
 type Params = Record<string, unknown> | undefined;
@@ -10,8 +10,8 @@ export interface NavigateTo {
   navigate(route: RouteName, params?: Params): void;
   replace(route: RouteName, params?: Params): void;
   back(): void;
-  /** Resolves true when logged in; otherwise opens Login and rejects with "no token". */
-  auth(): Promise<true>;
+  /** Runs `step` when logged in; otherwise opens Login and runs nothing. */
+  auth(step: () => unknown): void;
 }
 
 type AnyNavigation = NavigationProp<RootStackParamList>;
@@ -41,10 +41,9 @@ export function makeNavigateTo(navigation: AnyNavigation, getToken: () => string
     back() {
       if (navigation.canGoBack()) navigation.goBack();
     },
-    auth() {
-      if (getToken()) return Promise.resolve(true);
-      open('Login', undefined);
-      return Promise.reject(new Error('no token'));
+    auth(step) {
+      if (getToken()) void step();
+      else open('Login', undefined);
     },
   };
 }

@@ -7,6 +7,7 @@ import { changeLanguage, currentLanguage } from '../i18n';
 import { agentApi } from '../services';
 import { store } from '../store';
 import { useStartUp } from './useStartUp';
+import { failed, ok, refused } from '@/testing/answers';
 
 jest.mock('../components', () => ({ systemAlert: jest.fn() }));
 jest.mock('../services', () => ({ agentApi: { getAgentIdByDomainName: jest.fn() } }));
@@ -37,7 +38,7 @@ test('puts the stored login state and language back and resolves the tenant', as
   ]);
   const SecureStore = jest.requireMock('expo-secure-store');
   await SecureStore.setItemAsync('_token', 'stored-token');
-  resolveTenant.mockResolvedValue({ code: 0, data: TENANT });
+  resolveTenant.mockResolvedValue(ok(TENANT));
 
   const { result } = renderHook(() => useStartUp());
   await waitFor(() => expect(result.current.loading).toBe(false));
@@ -55,19 +56,19 @@ test('puts the stored login state and language back and resolves the tenant', as
 
 test('a stored user record that is not JSON is ignored', async () => {
   await AsyncStorage.setItem('_userInfo', '{broken');
-  resolveTenant.mockResolvedValue({ code: 0, data: TENANT });
+  resolveTenant.mockResolvedValue(ok(TENANT));
   const { result } = renderHook(() => useStartUp());
   await waitFor(() => expect(result.current.loading).toBe(false));
   expect(store.getState().userInfo).toEqual({});
 });
 
 test('a failed resolution shows the error state until retry succeeds', async () => {
-  resolveTenant.mockResolvedValueOnce({ error: 'Network request failed' });
+  resolveTenant.mockResolvedValueOnce(failed('Network request failed'));
   const { result } = renderHook(() => useStartUp());
   await waitFor(() => expect(result.current.failed).toBe(true));
   expect(result.current.loading).toBe(true);
 
-  resolveTenant.mockResolvedValueOnce({ code: 0, data: TENANT });
+  resolveTenant.mockResolvedValueOnce(ok(TENANT));
   await act(async () => result.current.retry());
   await waitFor(() => expect(result.current.loading).toBe(false));
   expect(result.current.failed).toBe(false);
@@ -75,8 +76,8 @@ test('a failed resolution shows the error state until retry succeeds', async () 
 });
 
 test.each([
-  ['a refusal', { data: false, error: 'no tenant' }],
-  ['data that is not a record', { code: 0, data: true }],
+  ['a refusal', refused('no tenant')],
+  ['data that is not a record', ok(true)],
 ])('%s counts as a failed resolution', async (_name, answer) => {
   resolveTenant.mockResolvedValue(answer);
   const { result } = renderHook(() => useStartUp());
@@ -90,7 +91,7 @@ describe('first start on iOS', () => {
   });
 
   test('resolves at once and shows the notice; "Yes" stores the mark and resolves again', async () => {
-    resolveTenant.mockResolvedValue({ code: 0, data: TENANT });
+    resolveTenant.mockResolvedValue(ok(TENANT));
     const { result } = renderHook(() => useStartUp());
     await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
     const [title, message, buttons] = alert.mock.calls[0];
@@ -108,17 +109,17 @@ describe('first start on iOS', () => {
 
   test('a later start with the mark stored shows no notice', async () => {
     await AsyncStorage.setItem('appInitLoad', String(Date.now()));
-    resolveTenant.mockResolvedValue({ code: 0, data: TENANT });
+    resolveTenant.mockResolvedValue(ok(TENANT));
     const { result } = renderHook(() => useStartUp());
     await waitFor(() => expect(result.current.loading).toBe(false));
     expect(alert).not.toHaveBeenCalled();
   });
 
   test('the success after "Yes" clears a first failure', async () => {
-    resolveTenant.mockResolvedValueOnce({ error: 'offline' });
+    resolveTenant.mockResolvedValueOnce(failed('offline'));
     const { result } = renderHook(() => useStartUp());
     await waitFor(() => expect(result.current.failed).toBe(true));
-    resolveTenant.mockResolvedValueOnce({ code: 0, data: TENANT });
+    resolveTenant.mockResolvedValueOnce(ok(TENANT));
     await act(async () => alert.mock.calls[0][2][0].onPress());
     await waitFor(() => expect(result.current.failed).toBe(false));
     expect(result.current.loading).toBe(false);

@@ -1,20 +1,12 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
-import { systemAlert } from '../components';
-import { config } from '../config';
-import { changeLanguage, t } from '../i18n';
-import { agentApi, type AgentInfo, type UserInfo } from '../services';
-import { setAgentInfo, setToken, setUserInfo, storage, store } from '../store';
-
-function parseUserInfo(text: string): UserInfo | undefined {
-  try {
-    const record: unknown = JSON.parse(text);
-    return record && typeof record === 'object' ? (record as UserInfo) : undefined;
-  } catch {
-    return undefined;
-  }
-}
+import { systemAlert } from '@/components';
+import { config } from '@/config';
+import { changeLanguage, t } from '@/i18n';
+import { agentApi } from '@/services';
+import { setAgentInfo, storage, store } from '@/store';
+import { session } from '@/store/session';
 
 /** Puts the saved login state and language back and resolves the tenant. */
 export function useStartUp() {
@@ -22,8 +14,9 @@ export function useStartUp() {
   const [failed, setFailed] = useState(false);
 
   const fetchTenant = useCallback(async () => {
-    const result = await agentApi.getAgentIdByDomainName<AgentInfo>({ domainName: config.domain });
-    if (result.data && typeof result.data === 'object') {
+    const result = await agentApi.getAgentIdByDomainName({ domainName: config.domain });
+    // An answer that is no record (true for a null, say) names no tenant to use.
+    if (result.ok && typeof result.data === 'object' && !Array.isArray(result.data)) {
       void storage.setItem('_agentInfo', JSON.stringify(result.data));
       store.dispatch(setAgentInfo(result.data));
       // A later success clears an earlier failure, or the error page would stay up.
@@ -40,13 +33,7 @@ export function useStartUp() {
   }, [fetchTenant]);
 
   useEffect(() => {
-    void storage.getItem('_token').then((token) => {
-      if (token) store.dispatch(setToken(token));
-    });
-    void storage.getItem('_userInfo').then((text) => {
-      const record = text ? parseUserInfo(text) : undefined;
-      if (record) store.dispatch(setUserInfo(record));
-    });
+    session.restore();
     void storage.getItem('_lang').then((lang) => {
       if (lang) void changeLanguage(lang);
     });

@@ -1,7 +1,7 @@
 import { changeLanguage } from '../i18n';
 import { act, fireEvent, render, screen } from '../testing/render';
 import { CouponCard } from './CouponCard';
-import type { CouponRecord } from './couponFigure';
+import type { CouponRecord } from '@/services';
 
 const discount: CouponRecord = {
   id: 7,

@@ -3,12 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { currentLanguage, useTranslation } from '../i18n';
 import { utils } from '../utils';
-import {
-  couponFigure,
-  isDiscountCoupon,
-  thresholdAmountValue,
-  type CouponRecord,
-} from './couponFigure';
+import type { CouponRecord } from '@/services/couponApi';
+import { couponFigure, isDiscountCoupon, thresholdAmountValue } from './couponFigure';
 import { PrimaryButton } from './PrimaryButton';
 
 export interface CouponCardProps {

@@ -1,20 +1,6 @@
 import { Big } from 'big.js';
 
-/** The coupon fields the app reads; the platform may leave any of them out. */
-export interface CouponRecord {
-  id?: string | number;
-  couponType?: number | string;
-  thresholdValue?: number | string;
-  thresholdAmount?: number | string;
-  usingRuleId?: string;
-  couponAmount?: number | string;
-  couponItemList?: {
-    itemId?: string | number;
-    itemSkuId?: string | number;
-    couponAmount?: number | string;
-  }[];
-  [field: string]: unknown;
-}
+import type { CouponRecord } from '@/services/couponApi';
 
 export function isDiscountCoupon(item: Partial<CouponRecord> | null | undefined): boolean {
   const type = item?.couponType;

@@ -51,4 +51,3 @@ export type { SelectFieldProps, SelectOption, KeyMap } from './SelectField';
 export { CouponCard } from './CouponCard';
 export type { CouponCardProps } from './CouponCard';
 export { couponFigure, isDiscountCoupon, percentOff } from './couponFigure';
-export type { CouponRecord } from './couponFigure';

@@ -1,4 +1,13 @@
-import React, { createContext, useContext, useReducer, type Dispatch, type ReactNode } from 'react';
+import React, {
+  createContext,
+  useCallback,
+  useContext,
+  useMemo,
+  useRef,
+  useState,
+  type Dispatch,
+  type ReactNode,
+} from 'react';
 
 export interface ScreenAction {
   type: string;
@@ -40,6 +49,8 @@ export function fieldActions<S extends object>(
 export interface ScreenContextValue<S> {
   state: S;
   dispatch: Dispatch<ScreenAction>;
+  /** The state with every dispatch so far applied, also the ones not drawn yet. */
+  getState: () => S;
 }
 
 /** A provider that creates the state record for each opening, and its accessor. */
@@ -50,8 +61,22 @@ export function createScreenContext<S>(
 ) {
   const Context = createContext<ScreenContextValue<S> | null>(null);
   function Provider({ children }: { children: ReactNode }) {
-    const [state, dispatch] = useReducer(reducer, initialState);
-    return <Context.Provider value={{ state, dispatch }}>{children}</Context.Provider>;
+    const [state, setState] = useState(initialState);
+    // The reducer runs at dispatch time, so a controller can read the result at once.
+    const current = useRef(initialState);
+    const dispatch = useCallback(
+      (action: ScreenAction) => {
+        const next = reducer(current.current, action);
+        if (next === current.current) return;
+        current.current = next;
+        setState(next);
+      },
+      // The reducer is a module constant; the dispatcher stays the same for the whole opening.
+      [],
+    );
+    const getState = useCallback(() => current.current, []);
+    const value = useMemo(() => ({ state, dispatch, getState }), [state, dispatch, getState]);
+    return <Context.Provider value={value}>{children}</Context.Provider>;
   }
   function useScreenContext(): ScreenContextValue<S> {
     const value = useContext(Context);

@@ -1,10 +1,25 @@
-import { request } from './request';
-import type { DataRecord } from './types';
+import { bindService } from './bind';
+import { operations } from './operations';
+import type { Id } from './types';
+
+/** The tenant ("agent") that owns the build's domain. */
+export interface AgentInfo {
+  agentId?: Id;
+  aliasName?: string;
+  agentName?: string;
+  /** "1" when the tenant takes bookings. */
+  isAppointment?: string;
+  priProtocal?: string;
+  isPaypal?: string;
+  isPayme?: string;
+  isStripe?: string;
+  paymeQrUrlView?: string;
+  mainColor?: string;
+  [field: string]: unknown;
+}
+
+const op = bindService(operations.agentApi);
 
 export const agentApi = {
-  getAgentIdByDomainName: <T = unknown>(data?: DataRecord) =>
-    request<T>(
-      { url: '/agent/agentInfoSetting/getAgentIdByDomainName', method: 'get', data },
-      { noToken: true },
-    ),
+  getAgentIdByDomainName: op<AgentInfo>('getAgentIdByDomainName'),
 };

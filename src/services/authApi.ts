@@ -1,11 +1,25 @@
-import { request } from './request';
-import type { DataRecord } from './types';
+import { bindService } from './bind';
+import { operations } from './operations';
+import type { Id } from './types';
+
+export interface UserInfo {
+  account?: string;
+  vipCardNo?: string;
+  passId?: Id;
+  [field: string]: unknown;
+}
+
+/** What login and registration answer. */
+export interface LoginAnswer {
+  accessToken?: { access_token?: string; refresh_token?: string };
+  userInfo?: UserInfo;
+  [field: string]: unknown;
+}
+
+const op = bindService(operations.authApi);
 
 export const authApi = {
-  login: <T = unknown>(data?: DataRecord) =>
-    request<T>({ url: '/web/login/mobileno', method: 'post', data }),
-  register: <T = unknown>(data?: DataRecord) =>
-    request<T>({ url: '/web/login/mobileno', method: 'post', data }),
-  refreshToken: <T = unknown>(data?: DataRecord) =>
-    request<T>({ url: '/web/current/refreshToken', method: 'get', data }, { noToken: true }),
+  login: op<LoginAnswer>('login'),
+  register: op<LoginAnswer>('register'),
+  refreshToken: op<LoginAnswer>('refreshToken'),
 };

@@ -1,8 +1,21 @@
-import { request } from './request';
-import type { DataRecord } from './types';
+import { bindService } from './bind';
+import { operations } from './operations';
+import type { DataRecord, Id } from './types';
+
+export interface CategoryRecord {
+  categoryId?: Id;
+  categoryName?: string;
+  categoryEnName?: string;
+  showPicView?: string;
+  [field: string]: unknown;
+}
+
+/** A province, city or county. */
+export type AreaRecord = DataRecord;
+
+const op = bindService(operations.baseApi);
 
 export const baseApi = {
-  area: <T = unknown>(data?: DataRecord) => request<T>({ url: '/base/area', method: 'get', data }),
-  select: <T = unknown>(data?: DataRecord) =>
-    request<T>({ url: '/base/category/select', method: 'get', data }),
+  area: op<AreaRecord[]>('area'),
+  select: op<CategoryRecord[]>('select'),
 };

@@ -1,10 +1,8 @@
-import { request } from './request';
-import type { DataRecord } from './types';
+import { bindService } from './bind';
+import { operations } from './operations';
+
+const op = bindService(operations.expressApi);
 
 export const expressApi = {
-  qryExpressFee: <T = unknown>(data?: DataRecord) =>
-    request<T>(
-      { url: '/tools/expressTemplate/qryExpressFee', method: 'post', data },
-      { json: true },
-    ),
+  qryExpressFee: op<unknown>('qryExpressFee'),
 };

@@ -1,7 +1,18 @@
-import { request } from './request';
-import type { DataRecord } from './types';
+import { bindService } from './bind';
+import { operations } from './operations';
+import type { Id, Page } from './types';
+
+export interface NoticeRecord {
+  noticeId?: Id;
+  title?: string;
+  createTime?: string;
+  content?: string;
+  picUrlView?: string;
+  [field: string]: unknown;
+}
+
+const op = bindService(operations.noticeApi);
 
 export const noticeApi = {
-  qryNoticePage: <T = unknown>(data?: DataRecord) =>
-    request<T>({ url: '/cms/cmsNotice/qryNoticePage', method: 'get', data }),
+  qryNoticePage: op<Page<NoticeRecord>>('qryNoticePage'),
 };

@@ -1,35 +1,51 @@
-import { request } from './request';
-import type { DataRecord } from './types';
+import { bindService } from './bind';
+import { operations } from './operations';
+import type { DataRecord, Id, Page } from './types';
+
+// Cart and orders.
+
+/** One line of a shop group, as goods detail and the cart build it for the order confirmation. */
+export interface OrderLine {
+  itemId?: Id;
+  itemSkuId?: Id;
+  mainPicView?: string;
+  preferPrice?: number | string;
+  price?: number | string;
+  productName?: string;
+  quantity?: number;
+  specName?: string;
+  /** Lines from the cart name the cart line they came from. */
+  shopcarDetailId?: Id;
+  [field: string]: unknown;
+}
+
+/** The goods of one shop, as the order confirmation takes them. */
+export interface ShopGroup {
+  shopId?: Id;
+  shopName?: string;
+  goodsList: OrderLine[];
+  [field: string]: unknown;
+}
+
+export type CartGroup = DataRecord;
+export type OrderRecord = DataRecord;
+
+// Bookings.
+export type BookingRecord = DataRecord;
+
+const op = bindService(operations.orderApi);
 
 export const orderApi = {
-  qryOrderListForApp: <T = unknown>(data?: DataRecord) =>
-    request<T>({ url: '/order/orderBase/qryOrderListForApp', method: 'get', data }),
-  getOrderInfoById: <T = unknown>(data?: DataRecord) =>
-    request<T>({ url: '/order/orderBase/getOrderInfoById', method: 'get', data }),
-  createOrderByShopGroup: <T = unknown>(data?: DataRecord) =>
-    request<T>(
-      { url: '/order/orderBase/createOrderByShopGroup', method: 'post', data },
-      { json: true },
-    ),
-  cancelOrder: <T = unknown>(data?: DataRecord) =>
-    request<T>({ url: '/order/orderBase/cancelOrder', method: 'post', data }),
-  orderShopcarDetail: <T = unknown>(data: DataRecord = {}) =>
-    request<T>(
-      { url: '/order/orderShopcarDetail/queryShopCar', method: 'get', data },
-      { noAlias: true },
-    ),
-  addShopCar: <T = unknown>(data?: DataRecord) =>
-    request<T>({ url: '/order/orderShopcarDetail/addShopCar', method: 'post', data }),
-  subShopCar: <T = unknown>(data?: DataRecord) =>
-    request<T>({ url: '/order/orderShopcarDetail/subShopCar', method: 'post', data }),
-  removeShopCar: <T = unknown>(data?: DataRecord) =>
-    request<T>({ url: '/order/orderShopcarDetail/batch/remove', method: 'post', data }),
-  addBooking: <T = unknown>(data?: DataRecord) =>
-    request<T>({ url: '/order/orderReserve/add', method: 'post', data }),
-  listForAppOrPcPage: <T = unknown>(data?: DataRecord) =>
-    request<T>({ url: '/order/orderReserve/listForAppOrPcPage', method: 'get', data }),
-  getBookingDetail: <T = unknown>(data?: DataRecord) =>
-    request<T>({ url: '/order/orderReserve/get', method: 'get', data }),
-  cancelBooking: <T = unknown>(data?: DataRecord) =>
-    request<T>({ url: '/order/orderReserve/changeOrderStatus', method: 'post', data }),
+  qryOrderListForApp: op<Page<OrderRecord>>('qryOrderListForApp'),
+  getOrderInfoById: op<OrderRecord>('getOrderInfoById'),
+  createOrderByShopGroup: op<unknown>('createOrderByShopGroup'),
+  cancelOrder: op<unknown>('cancelOrder'),
+  orderShopcarDetail: op<CartGroup[]>('orderShopcarDetail'),
+  addShopCar: op<unknown>('addShopCar'),
+  subShopCar: op<unknown>('subShopCar'),
+  removeShopCar: op<unknown>('removeShopCar'),
+  addBooking: op<unknown>('addBooking'),
+  listForAppOrPcPage: op<Page<BookingRecord>>('listForAppOrPcPage'),
+  getBookingDetail: op<BookingRecord>('getBookingDetail'),
+  cancelBooking: op<unknown>('cancelBooking'),
 };

@@ -52,41 +52,45 @@ describe('mapping answers to result records', () => {
   const envelope = { code: 0, data: { id: 7 }, message: 'ok', extra: 'kept' };
 
   it.each<[string, Responder, unknown]>([
-    ['a success envelope, whole', answer.json(envelope), envelope],
+    ['a success envelope, whole', answer.json(envelope), { ...envelope, ok: true }],
     [
       'data null as true',
       answer.json({ code: 0, data: null, message: 'done' }),
-      { code: 0, data: true, message: 'done' },
+      { ok: true, code: 0, data: true, message: 'done' },
     ],
-    ['data 0 unchanged', answer.json({ code: 0, data: 0 }), { code: 0, data: 0 }],
-    ['data false unchanged', answer.json({ code: 0, data: false }), { code: 0, data: false }],
-    ['data "" unchanged', answer.json({ code: 0, data: '' }), { code: 0, data: '' }],
-    ['any 2xx status as success', answer.json(envelope, 201), envelope],
+    ['data 0 unchanged', answer.json({ code: 0, data: 0 }), { ok: false, code: 0, data: 0 }],
+    [
+      'data false unchanged',
+      answer.json({ code: 0, data: false }),
+      { ok: false, code: 0, data: false },
+    ],
+    ['data "" unchanged', answer.json({ code: 0, data: '' }), { ok: false, code: 0, data: '' }],
+    ['any 2xx status as success', answer.json(envelope, 201), { ...envelope, ok: true }],
     [
       'a non-zero code as a refusal with its message',
       answer.json({ code: 500, data: { id: 1 }, message: 'Sold out' }),
-      { data: false, error: 'Sold out' },
+      { ok: false, data: false, error: 'Sold out' },
     ],
     [
       'a non-JSON success body as a refusal',
       answer.text('<html>hi</html>'),
-      { data: false, error: '' },
+      { ok: false, data: false, error: '' },
     ],
-    ['an empty success body as a refusal', answer.text(''), { data: false, error: '' }],
+    ['an empty success body as a refusal', answer.text(''), { ok: false, data: false, error: '' }],
     [
       'a JSON success body without code as a refusal',
       answer.json({ data: { id: 1 }, message: 'ok' }),
-      { data: false, error: '' },
+      { ok: false, data: false, error: '' },
     ],
     [
       'a 500 with message as that message only',
       answer.json({ code: 500, message: 'Server down' }, 500),
-      { error: 'Server down' },
+      { ok: false, error: 'Server down' },
     ],
     [
       'a 404 with message as that message only',
       answer.json({ message: 'No such page' }, 404),
-      { error: 'No such page' },
+      { ok: false, error: 'No such page' },
     ],
   ])('resolves %s', async (_name, responder, expected) => {
     server.respond(responder);
@@ -108,7 +112,7 @@ describe('mapping answers to result records', () => {
 
   it('resolves a post through the same mapping', async () => {
     server.respond(answer.json({ code: 0, data: null }));
-    await expect(post({ id: 1 })).resolves.toStrictEqual({ code: 0, data: true });
+    await expect(post({ id: 1 })).resolves.toStrictEqual({ ok: true, code: 0, data: true });
   });
 });
 
@@ -129,7 +133,10 @@ describe('a 401 answer', () => {
 
   it('gives the message, clears the login keys only, and keeps the store token', async () => {
     server.respond(answer.json({ code: 401, message: 'Please log in again' }, 401));
-    await expect(get({ page: 1 })).resolves.toStrictEqual({ error: 'Please log in again' });
+    await expect(get({ page: 1 })).resolves.toStrictEqual({
+      ok: false,
+      error: 'Please log in again',
+    });
 
     // The removals are started, not awaited; let them complete.
     await new Promise((resolve) => setImmediate(resolve));
@@ -192,7 +199,10 @@ describe('the time-out', () => {
     expect(settled).toBeUndefined();
 
     jest.advanceTimersByTime(1);
-    await expect(pending).resolves.toStrictEqual({ error: 'Network request timeout!' });
+    await expect(pending).resolves.toStrictEqual({
+      ok: false,
+      error: 'Network request timeout!',
+    });
   });
 });
 

@@ -1,6 +1,6 @@
-import { config } from '../config';
-import { store } from '../store/store';
-import { storage } from '../store/storage';
+import { config } from '@/config';
+import { store } from '@/store/store';
+import { session } from '@/store/session';
 
 export type Method = 'get' | 'post' | 'put' | 'delete' | 'GET' | 'POST' | 'PUT' | 'DELETE';
 
@@ -24,11 +24,20 @@ export interface Envelope<T> {
   [field: string]: unknown;
 }
 
-/** What every service operation resolves to: test `data`, show `error`. */
-export type Result<T> =
-  | (Envelope<T> & { error?: undefined })
-  | { data: false; error: string; code?: undefined }
-  | { data?: undefined; error: string; code?: undefined };
+/**
+ * What every service operation resolves to. `ok` names success as the platform defines it: code 0
+ * with a payload that counts as true. A code-0 answer whose payload is 0, false or "" keeps the
+ * envelope but is not ok (there is nothing to show).
+ */
+export type Success<T> = Envelope<T> & { ok: true; error?: undefined };
+export type Failure =
+  | (Envelope<unknown> & { ok: false; error?: undefined })
+  | { ok: false; data: false; error: string; code?: undefined }
+  | { ok: false; data?: undefined; error: string; code?: undefined };
+export type Result<T> = Success<T> | Failure;
+
+/** The text to show for a failed result. */
+export const errorText = (result: Failure): string => result.error ?? '';
 
 export const REQUEST_TIMEOUT_MS = 20000;
 export const TIMEOUT_MESSAGE = 'Network request timeout!';
@@ -135,22 +144,29 @@ export async function request<T = unknown>(
     if (controller.signal.aborted) throw controller.signal.reason;
 
     if (response.ok) {
-      if (!isEnvelope(answer)) return { data: false, error: '' };
+      if (!isEnvelope(answer)) return { ok: false, data: false, error: '' };
       if (answer.code === 0) {
-        return { ...answer, data: (answer.data === null ? true : answer.data) as T };
+        const payload = answer.data === null ? true : answer.data;
+        // 0, false and "" arrive as they are; callers then see no data.
+        if (!payload) return { ...answer, ok: false, data: payload };
+        return { ...answer, ok: true, data: payload as T };
       }
-      return { data: false, error: messageOf(answer) ?? '' };
+      return { ok: false, data: false, error: messageOf(answer) ?? '' };
     }
     if (response.status === 401) {
-      storage.logout();
-      return { error: messageOf(answer) ?? `HTTP ${response.status}` };
+      session.onUnauthorized();
+      return { ok: false, error: messageOf(answer) ?? `HTTP ${response.status}` };
     }
-    return { error: messageOf(answer) ?? `HTTP ${response.status} ${response.statusText}`.trim() };
+    return {
+      ok: false,
+      error: messageOf(answer) ?? `HTTP ${response.status} ${response.statusText}`.trim(),
+    };
   } catch (error) {
     const reason = controller.signal.aborted ? controller.signal.reason : error;
     const text = describe(reason);
-    if (reason instanceof TimeoutError || /timeout/i.test(text)) return { error: TIMEOUT_MESSAGE };
-    return { error: text || 'Network request failed' };
+    if (reason instanceof TimeoutError || /timeout/i.test(text))
+      return { ok: false, error: TIMEOUT_MESSAGE };
+    return { ok: false, error: text || 'Network request failed' };
   } finally {
     clearTimeout(timer);
   }

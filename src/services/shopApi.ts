@@ -1,7 +1,12 @@
-import { request } from './request';
-import type { DataRecord } from './types';
+import { bindService } from './bind';
+import { operations } from './operations';
+import type { DataRecord, Page } from './types';
+
+/** A store that takes pick-up orders. */
+export type ShopRecord = DataRecord;
+
+const op = bindService(operations.shopApi);
 
 export const shopApi = {
-  shopInfo: <T = unknown>(data?: DataRecord) =>
-    request<T>({ url: '/shop/shopInfo', method: 'get', data }),
+  shopInfo: op<Page<ShopRecord>>('shopInfo'),
 };

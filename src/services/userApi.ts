@@ -1,19 +1,20 @@
-import { request } from './request';
+import { bindService } from './bind';
+import { operations } from './operations';
 import type { DataRecord } from './types';
 
+export type AddressRecord = DataRecord;
+
+/** The points block of the My tab. */
+export type PointInfo = DataRecord;
+
+const op = bindService(operations.userApi);
+
 export const userApi = {
-  sendCodeEmail: <T = unknown>(data?: DataRecord) =>
-    request<T>({ url: '/sys/userPass/sendCodeEmail', method: 'post', data }),
-  destroy: <T = unknown>(data?: DataRecord) =>
-    request<T>({ url: '/sys/userPass/destroy', method: 'post', data }),
-  getAddressByPassId: <T = unknown>(data?: DataRecord) =>
-    request<T>({ url: '/sys/ZeltoSysUserAddressInfo/getAddressByPassId', method: 'get', data }),
-  saveAddressInfo: <T = unknown>(data?: DataRecord) =>
-    request<T>({ url: '/sys/ZeltoSysUserAddressInfo/saveAddressInfo', method: 'post', data }),
-  delAddressInfo: <T = unknown>(data?: DataRecord) =>
-    request<T>({ url: '/sys/ZeltoSysUserAddressInfo/delAddressInfo', method: 'post', data }),
-  forgetPassword: <T = unknown>(data?: DataRecord) =>
-    request<T>({ url: '/sys/ZeltoSysUserAddressInfo/forgetPassword', method: 'post', data }),
-  getUserPointInfo: <T = unknown>(_data?: DataRecord) =>
-    request<T>({ url: '/sys/ZeltoPointHistory/getUserPointInfo', method: 'get', data: {} }),
+  sendCodeEmail: op<unknown>('sendCodeEmail'),
+  destroy: op<unknown>('destroy'),
+  getAddressByPassId: op<AddressRecord[]>('getAddressByPassId'),
+  saveAddressInfo: op<unknown>('saveAddressInfo'),
+  delAddressInfo: op<unknown>('delAddressInfo'),
+  forgetPassword: op<unknown>('forgetPassword'),
+  getUserPointInfo: op<PointInfo>('getUserPointInfo'),
 };

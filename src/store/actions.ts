@@ -1,4 +1,5 @@
-import type { AgentInfo, UserInfo } from '../services/types';
+import type { AgentInfo } from '@/services/agentApi';
+import type { UserInfo } from '@/services/authApi';
 
 export interface StoreState {
   token: string;

@@ -4,12 +4,11 @@ import { render, type RenderOptions } from '@testing-library/react-native';
 import React, { type ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ToastProvider } from '../components';
-import { changeLanguage } from '../i18n';
-import type { AgentInfo } from '../services/types';
-import { StoreProvider } from '../store';
-import { initialStoreState } from '../store/actions';
-import { createStore, type Store } from '../store/store';
+import { ToastProvider } from '@/components';
+import { changeLanguage } from '@/i18n';
+import type { AgentInfo } from '@/services';
+import { StoreProvider, setAgentInfo, setToken, setUserInfo, store } from '@/store';
+import { initialStoreState } from '@/store/actions';
 
 export interface ProviderOptions extends RenderOptions {
   token?: string;
@@ -27,11 +26,10 @@ export function renderWithProviders(
   ui: ReactElement,
   { token, agentInfo, language, ...options }: ProviderOptions = {},
 ) {
-  const store: Store = createStore({
-    ...initialStoreState,
-    token: token ?? initialStoreState.token,
-    agentInfo: agentInfo ?? initialStoreState.agentInfo,
-  });
+  // The app's one store: the request pipeline and the session module read and write it too.
+  store.dispatch(setToken(token ?? initialStoreState.token));
+  store.dispatch(setAgentInfo(agentInfo ?? initialStoreState.agentInfo));
+  store.dispatch(setUserInfo(initialStoreState.userInfo));
   if (language !== undefined) void changeLanguage(language);
   const Screen = () => ui;
   const result = render(

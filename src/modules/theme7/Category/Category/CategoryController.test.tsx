@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import React, { type ReactNode } from 'react';
 
-import { baseApi, goodsApi } from '../../../../services';
+import { baseApi, goodsApi } from '@/services';
 import {
   correctPriceRange,
   filterPriceText,
@@ -10,6 +10,7 @@ import {
   useCategoryController,
 } from './CategoryController';
 import { CategoryProvider } from './context';
+import { failed, ok } from '@/testing/answers';
 
 const mockRoute: { params?: Record<string, unknown> } = {};
 const mockNavigate = jest.fn();
@@ -18,10 +19,10 @@ jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useRoute: () => mockRoute,
 }));
-jest.mock('../../../../app/useNavigateTo', () => ({
+jest.mock('@/app/useNavigateTo', () => ({
   useNavigateTo: () => ({ navigate: mockNavigate, auth: jest.fn(), back: jest.fn() }),
 }));
-jest.mock('../../../../services', () => ({
+jest.mock('@/services', () => ({
   goodsApi: { qryShopProdItemPage: jest.fn() },
   baseApi: { select: jest.fn() },
 }));
@@ -54,8 +55,8 @@ const sentQueries = () => pageApi.mock.calls.map(([query]) => query);
 
 beforeEach(() => {
   jest.clearAllMocks();
-  pageApi.mockResolvedValue({ code: 200, data: { records: [], total: 0 } });
-  selectApi.mockResolvedValue({ code: 200, data: [] });
+  pageApi.mockResolvedValue(ok({ records: [], total: 0 }));
+  selectApi.mockResolvedValue(ok([]));
 });
 
 describe('price rules', () => {
@@ -123,7 +124,7 @@ describe('query and total', () => {
 
 describe('category tab', () => {
   it('loads page 1 and the categories at first show, with "All" in front', async () => {
-    selectApi.mockResolvedValue({ code: 200, data: [{ categoryId: 3, categoryName: 'Rice' }] });
+    selectApi.mockResolvedValue(ok([{ categoryId: 3, categoryName: 'Rice' }]));
     const { result } = await mount();
     expect(sentQueries()).toEqual([{ page: 1, limit: 8, state: 1 }]);
     expect(selectApi).toHaveBeenCalledWith({
@@ -138,10 +139,9 @@ describe('category tab', () => {
   });
 
   it('pages a total given as text through pages of 8, 8 and 1, then asks no more', async () => {
-    pageApi.mockImplementation(async ({ page }: { page: number }) => ({
-      code: 200,
-      data: { records: goods((page - 1) * 8, page < 3 ? 8 : 1), total: '17' },
-    }));
+    pageApi.mockImplementation(async ({ page }: { page: number }) =>
+      ok({ records: goods((page - 1) * 8, page < 3 ? 8 : 1), total: '17' }),
+    );
     const { result } = await mount();
     for (let i = 0; i < 4; i++) {
       await act(async () => result.current.search());
@@ -152,7 +152,7 @@ describe('category tab', () => {
   });
 
   it('sends nothing for a second end of list while a further page loads', async () => {
-    pageApi.mockResolvedValueOnce({ code: 200, data: { records: goods(0, 8), total: 20 } });
+    pageApi.mockResolvedValueOnce(ok({ records: goods(0, 8), total: 20 }));
     const { result } = await mount();
     const page2 = deferred<unknown>();
     pageApi.mockReturnValueOnce(page2.promise);
@@ -160,7 +160,7 @@ describe('category tab', () => {
     expect(result.current.state.loading).toBe(true);
     act(() => result.current.search());
     expect(pageApi).toHaveBeenCalledTimes(2);
-    await act(async () => page2.resolve({ code: 200, data: { records: goods(8, 8), total: 20 } }));
+    await act(async () => page2.resolve(ok({ records: goods(8, 8), total: 20 })));
     expect(result.current.state.loading).toBe(false);
     expect(result.current.state.goodsList.map((row) => row.itemId)).toEqual(
       goods(0, 16).map((row) => row.itemId),
@@ -168,9 +168,9 @@ describe('category tab', () => {
   });
 
   it('keeps list and query when a page answers without data, and clears loading', async () => {
-    pageApi.mockResolvedValueOnce({ code: 200, data: { records: goods(0, 8), total: 20 } });
+    pageApi.mockResolvedValueOnce(ok({ records: goods(0, 8), total: 20 }));
     const { result } = await mount();
-    pageApi.mockResolvedValueOnce({ error: 'Network request timeout!' });
+    pageApi.mockResolvedValueOnce(failed('Network request timeout!'));
     await act(async () => result.current.search());
     expect(result.current.state.goodsList).toHaveLength(8);
     expect(result.current.state.query.page).toBe(1);
@@ -181,7 +181,7 @@ describe('category tab', () => {
     ['records not a list', { records: 'none', total: 3 }],
     ['records missing', { total: 3 }],
   ])('survives an answer with %s', async (_case, data) => {
-    pageApi.mockResolvedValueOnce({ code: 200, data });
+    pageApi.mockResolvedValueOnce(ok(data));
     const { result } = await mount();
     expect(result.current.state.goodsList).toEqual([]);
   });
@@ -218,7 +218,7 @@ describe('category tab', () => {
       maxPrice: '51',
     });
     // A further page keeps the bounds and the category.
-    pageApi.mockResolvedValue({ code: 200, data: { records: goods(0, 8), total: 9 } });
+    pageApi.mockResolvedValue(ok({ records: goods(0, 8), total: 9 }));
     await act(async () => result.current.initPage());
     await act(async () => result.current.search());
     expect(sentQueries().at(-1)).toMatchObject({ page: 2, categoryIds: 2, maxPrice: '51' });
@@ -228,10 +228,10 @@ describe('category tab', () => {
     const { result } = await mount();
     const tea = deferred<unknown>();
     pageApi.mockReturnValueOnce(tea.promise);
-    pageApi.mockResolvedValueOnce({ code: 200, data: { records: goods(50, 2), total: 2 } });
+    pageApi.mockResolvedValueOnce(ok({ records: goods(50, 2), total: 2 }));
     act(() => result.current.changeCategory({ categoryId: 4, categoryName: 'Tea' }));
     await act(async () => result.current.changeCategory({ categoryId: 5, categoryName: 'Rice' }));
-    await act(async () => tea.resolve({ code: 200, data: { records: goods(0, 8), total: 30 } }));
+    await act(async () => tea.resolve(ok({ records: goods(0, 8), total: 30 })));
     expect(result.current.state.goodsList.map((row) => row.itemId)).toEqual([50, 51]);
     expect(result.current.state.query.categoryIds).toBe(5);
     expect(result.current.state.total).toBe(2);
@@ -252,7 +252,7 @@ describe('search instance', () => {
   });
 
   it('an empty keyword clears the results and sends nothing', async () => {
-    pageApi.mockResolvedValue({ code: 200, data: { records: goods(0, 3), total: 3 } });
+    pageApi.mockResolvedValue(ok({ records: goods(0, 3), total: 3 }));
     const { result } = await mount({ searchPage: true });
     act(() => result.current.keywordHandle('tea'));
     await act(async () => result.current.submitKeyword(1));
@@ -264,10 +264,9 @@ describe('search instance', () => {
   });
 
   it('a new keyword replaces the results; the next page takes the keyword as edited', async () => {
-    pageApi.mockImplementation(async ({ page, itemName }: { page: number; itemName: string }) => ({
-      code: 200,
-      data: { records: goods(page * 100 + itemName.length, 2), total: 10 },
-    }));
+    pageApi.mockImplementation(async ({ page, itemName }: { page: number; itemName: string }) =>
+      ok({ records: goods(page * 100 + itemName.length, 2), total: 10 }),
+    );
     const { result } = await mount({ searchPage: true });
     act(() => result.current.keywordHandle('noodle'));
     await act(async () => result.current.submitKeyword(1));
@@ -287,23 +286,23 @@ describe('search instance', () => {
   });
 
   it('a further page of the previous keyword, answered late, is not added', async () => {
-    pageApi.mockResolvedValueOnce({ code: 200, data: { records: goods(0, 8), total: 20 } });
+    pageApi.mockResolvedValueOnce(ok({ records: goods(0, 8), total: 20 }));
     const { result } = await mount({ searchPage: true });
     act(() => result.current.keywordHandle('tea'));
     await act(async () => result.current.submitKeyword(1));
     const late = deferred<unknown>();
     pageApi.mockReturnValueOnce(late.promise);
-    pageApi.mockResolvedValueOnce({ code: 200, data: { records: goods(100, 3), total: 3 } });
+    pageApi.mockResolvedValueOnce(ok({ records: goods(100, 3), total: 3 }));
     act(() => result.current.submitKeyword());
     act(() => result.current.keywordHandle('rice'));
     await act(async () => result.current.submitKeyword(1));
-    await act(async () => late.resolve({ code: 200, data: { records: goods(8, 8), total: 20 } }));
+    await act(async () => late.resolve(ok({ records: goods(8, 8), total: 20 })));
     expect(result.current.state.searchResult.map((row) => row.itemId)).toEqual([100, 101, 102]);
     expect(result.current.state.loading).toBe(false);
   });
 
   it('sends one further page for two ends of list while it loads', async () => {
-    pageApi.mockResolvedValueOnce({ code: 200, data: { records: goods(0, 8), total: 20 } });
+    pageApi.mockResolvedValueOnce(ok({ records: goods(0, 8), total: 20 }));
     const { result } = await mount({ searchPage: true });
     act(() => result.current.keywordHandle('a'));
     await act(async () => result.current.submitKeyword(1));
@@ -311,7 +310,7 @@ describe('search instance', () => {
     pageApi.mockReturnValueOnce(page2.promise);
     act(() => result.current.submitKeyword());
     act(() => result.current.submitKeyword());
-    await act(async () => page2.resolve({ code: 200, data: { records: goods(8, 8), total: 20 } }));
+    await act(async () => page2.resolve(ok({ records: goods(8, 8), total: 20 })));
     expect(pageApi).toHaveBeenCalledTimes(2);
     expect(result.current.state.searchResult).toHaveLength(16);
   });

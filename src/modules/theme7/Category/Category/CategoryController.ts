@@ -1,12 +1,18 @@
 import { useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useNavigateTo } from '../../../../app/useNavigateTo';
-import { baseApi, goodsApi, type Id, type Page } from '../../../../services';
-import type { ScreenAction } from '../../../screenState';
+import { useNavigateTo } from '@/app/useNavigateTo';
+import {
+  baseApi,
+  goodsApi,
+  type CategoryRecord,
+  type GoodsItem,
+  type GoodsQuery,
+  type Id,
+  type Page,
+} from '@/services';
 import { useCategoryContext } from './context';
 import {
-  reducer,
   setCategorys,
   setCurrentCategory,
   setGoodsList,
@@ -14,10 +20,6 @@ import {
   setQuery,
   setSearchResult,
   setTotal,
-  type CategoryRecord,
-  type CategoryState,
-  type GoodsItem,
-  type GoodsQuery,
 } from './state';
 
 export interface PriceRange {
@@ -67,20 +69,10 @@ export function sameCategory(a: CategoryRecord | undefined, b: CategoryRecord | 
 }
 
 export function useCategoryController() {
-  const { state, dispatch } = useCategoryContext();
+  const { state, dispatch: act, getState } = useCategoryContext();
   const { navigate } = useNavigateTo();
   const route = useRoute();
   const searchPage = (route.params as { searchPage?: boolean } | undefined)?.searchPage === true;
-
-  // Operations read the record as it is after their own dispatches, not as of the last drawing.
-  const stateRef = useRef<CategoryState>(state);
-  const act = useCallback(
-    (action: ScreenAction) => {
-      stateRef.current = reducer(stateRef.current, action);
-      dispatch(action);
-    },
-    [dispatch],
-  );
 
   const [price, setPrice] = useState<PriceRange>({ minPrice: '', maxPrice: '' });
   const priceRef = useRef(price);
@@ -92,16 +84,16 @@ export function useCategoryController() {
   /** Resolves false when a later load was started meanwhile and this answer was dropped. */
   const getList = useCallback(
     async (overrides: Partial<GoodsQuery> = {}) => {
-      const query = mergeQuery(stateRef.current.query, overrides);
+      const query = mergeQuery(getState().query, overrides);
       const load = ++lastLoad.current;
       if (query.page >= 2) act(setLoading(true));
-      const result = await goodsApi.qryShopProdItemPage<Page<GoodsItem>>({ ...query });
+      const result = await goodsApi.qryShopProdItemPage({ ...query });
       // Answers can arrive out of order: the later choice (another tab, a new keyword) is the
       // one on screen, so an earlier one must not replace or extend its list.
       if (load !== lastLoad.current) return false;
-      if (result.data) {
+      if (result.ok) {
         const records = recordsOf(result.data);
-        const current = stateRef.current;
+        const current = getState();
         const first = query.page === 1;
         act(setQuery(query));
         act(setGoodsList(first ? records : [...current.goodsList, ...records]));
@@ -113,7 +105,7 @@ export function useCategoryController() {
       act(setLoading(false));
       return true;
     },
-    [act],
+    [getState, act],
   );
 
   const initPage = useCallback(async () => {
@@ -121,18 +113,18 @@ export function useCategoryController() {
   }, [getList, act]);
 
   const getCategorys = useCallback(async () => {
-    const result = await baseApi.select<CategoryRecord[]>({ ...CATEGORY_SELECT });
-    if (result.data) {
+    const result = await baseApi.select({ ...CATEGORY_SELECT });
+    if (result.ok) {
       const list = Array.isArray(result.data) ? result.data : [];
       act(setCategorys([ALL_CATEGORY, ...list.filter((row) => row && typeof row === 'object')]));
     }
   }, [act]);
 
   const search = useCallback(() => {
-    const current = stateRef.current;
+    const current = getState();
     if (current.loading || current.goodsList.length === current.total) return;
     void getList({ page: current.query.page + 1 });
-  }, [getList]);
+  }, [getState, getList]);
 
   const gotoGoodsDetail = useCallback(
     (itemId: Id | undefined) => {
@@ -162,13 +154,13 @@ export function useCategoryController() {
 
   const changeCategory = useCallback(
     (category: CategoryRecord) => {
-      const previous = stateRef.current.currentCategory;
+      const previous = getState().currentCategory;
       act(setCurrentCategory(category));
       if (!sameCategory(previous, category)) {
         void getList({ page: 1, categoryIds: category.categoryId });
       }
     },
-    [act, getList],
+    [getState, act, getList],
   );
 
   const keywordHandle = useCallback((text: string) => {
@@ -179,7 +171,7 @@ export function useCategoryController() {
 
   const submitKeyword = useCallback(
     (page?: number) => {
-      const current = stateRef.current;
+      const current = getState();
       const next = typeof page === 'number' ? page : current.query.page + 1;
       if (keywordRef.current === '') {
         act(setSearchResult([]));
@@ -189,7 +181,7 @@ export function useCategoryController() {
       if (next >= 2 && current.loading) return;
       void getList({ page: next, itemName: keywordRef.current });
     },
-    [act, getList],
+    [getState, act, getList],
   );
 
   useEffect(() => {

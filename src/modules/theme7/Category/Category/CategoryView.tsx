@@ -9,13 +9,13 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import { EmptyBlock, LoadingView, PageHeader } from '../../../../components';
-import { PagedList } from '../../../../components/PagedList';
-import { theme } from '../../../../config';
-import { useTranslation } from '../../../../i18n';
+import { EmptyBlock, LoadingView, PageHeader } from '@/components';
+import { PagedList } from '@/components/PagedList';
+import { theme } from '@/config';
+import { useTranslation } from '@/i18n';
 import { sameCategory, useCategoryController } from './CategoryController';
 import { GoodsCard } from './components/GoodsCard';
-import type { CategoryRecord, GoodsItem } from './state';
+import type { CategoryRecord, GoodsItem } from '@/services';
 
 export default function CategoryView() {
   const { t } = useTranslation();

@@ -1,33 +1,5 @@
-import type { Id } from '../../../../services';
-import { fieldActions, type ScreenAction } from '../../../screenState';
-
-export interface GoodsItem {
-  itemId?: Id;
-  itemName?: string;
-  mainPicView?: string;
-  minPrice?: number | string;
-  saleNum?: number | string;
-  [field: string]: unknown;
-}
-
-export interface CategoryRecord {
-  categoryId?: Id;
-  categoryName?: string;
-  categoryEnName?: string;
-  showPicView?: string;
-  [field: string]: unknown;
-}
-
-export interface GoodsQuery {
-  page: number;
-  limit: number;
-  state: number;
-  categoryIds?: Id;
-  minPrice?: string;
-  maxPrice?: string;
-  itemName?: string;
-  [field: string]: unknown;
-}
+import type { CategoryRecord, GoodsItem, GoodsQuery } from '@/services';
+import { fieldActions, type ScreenAction } from '@/modules/screenState';
 
 export interface CategoryState {
   query: GoodsQuery;

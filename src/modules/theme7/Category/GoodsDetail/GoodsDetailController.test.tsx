@@ -1,8 +1,9 @@
 import { act, renderHook } from '@testing-library/react-native';
 import React, { type ReactNode } from 'react';
 
-import { changeLanguage } from '../../../../i18n';
-import { goodsApi, orderApi } from '../../../../services';
+import { mockNavigateTo } from '@/testing/navigation';
+import { changeLanguage } from '@/i18n';
+import { goodsApi, orderApi } from '@/services';
 import { GoodsDetailProvider } from './context';
 import {
   buildShopGroups,
@@ -12,17 +13,19 @@ import {
   stepCount,
   useGoodsDetailController,
 } from './GoodsDetailController';
+import { failed, ok, refused } from '@/testing/answers';
 
-const mockNav = { navigate: jest.fn(), auth: jest.fn(), back: jest.fn() };
+const mockNav = mockNavigateTo();
 const mockToast = { err: jest.fn(), success: jest.fn(), loading: jest.fn(), hide: jest.fn() };
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useRoute: () => ({ params: { goodsId: 7 } }),
 }));
-jest.mock('../../../../app/useNavigateTo', () => ({ useNavigateTo: () => mockNav }));
-jest.mock('../../../../components', () => ({ useToast: () => mockToast }));
-jest.mock('../../../../services', () => ({
+jest.mock('@/app/useNavigateTo', () => ({ useNavigateTo: () => mockNav }));
+jest.mock('@/components', () => ({ useToast: () => mockToast }));
+jest.mock('@/services', () => ({
+  ...jest.requireActual('@/services'),
   goodsApi: { getShopProdItemInfo: jest.fn(), saveCollect: jest.fn(), delCollect: jest.fn() },
   orderApi: { addShopCar: jest.fn() },
 }));
@@ -104,7 +107,7 @@ describe('quantity stepper', () => {
 });
 
 describe('shop group', () => {
-  it('holds exactly one order line built from the detail and the choice', () => {
+  it('holds exactly one order line with every field, the specification name included', () => {
     const choice = { specName: 'Large', specSkuId: 13, price: 0 };
     expect(buildShopGroups(DETAIL, choice, 3)).toEqual([
       {
@@ -118,6 +121,7 @@ describe('shop group', () => {
             price: 0,
             productName: 'Wonton',
             quantity: 3,
+            specName: 'Large',
           },
         ],
       },
@@ -130,7 +134,7 @@ const wrapper = ({ children }: { children: ReactNode }) => (
 );
 
 async function mountLoaded(detail: object = DETAIL) {
-  infoApi.mockResolvedValue({ code: 200, data: detail });
+  infoApi.mockResolvedValue(ok(detail));
   const hook = renderHook(() => useGoodsDetailController(), { wrapper });
   await act(async () => jest.advanceTimersByTime(200));
   return hook;
@@ -141,12 +145,12 @@ describe('goods detail screen', () => {
   beforeEach(() => {
     jest.useFakeTimers();
     jest.clearAllMocks();
-    mockNav.auth.mockResolvedValue(true);
+    mockNav.loggedIn = true;
   });
   afterEach(() => jest.useRealTimers());
 
   it('loads 200 ms after opening, by the route id', async () => {
-    infoApi.mockResolvedValue({ code: 200, data: DETAIL });
+    infoApi.mockResolvedValue(ok(DETAIL));
     const { result } = renderHook(() => useGoodsDetailController(), { wrapper });
     await act(async () => jest.advanceTimersByTime(199));
     expect(infoApi).not.toHaveBeenCalled();
@@ -158,7 +162,7 @@ describe('goods detail screen', () => {
   });
 
   it('a failed load shows the error and keeps loading', async () => {
-    infoApi.mockResolvedValue({ data: false, error: 'No goods 7' });
+    infoApi.mockResolvedValue(refused('No goods 7'));
     const { result } = renderHook(() => useGoodsDetailController(), { wrapper });
     await act(async () => jest.advanceTimersByTime(200));
     expect(mockToast.err).toHaveBeenCalledWith('No goods 7');
@@ -167,17 +171,17 @@ describe('goods detail screen', () => {
 
   it('changes the heart only after the platform agrees', async () => {
     const { result } = await mountLoaded();
-    saveApi.mockResolvedValueOnce({ data: false, error: 'refused' });
+    saveApi.mockResolvedValueOnce(refused('refused'));
     await act(async () => result.current.wishHandle());
     expect(result.current.state.goodsDetail.isCollect).toBe('0');
     expect(mockToast.err).toHaveBeenCalledWith('refused');
-    saveApi.mockResolvedValueOnce({ code: 200, data: null });
+    saveApi.mockResolvedValueOnce(ok(null));
     await act(async () => result.current.wishHandle());
     expect(result.current.state.goodsDetail.isCollect).toBe('1');
     const sent = saveApi.mock.calls[1][0];
     expect(sent).toMatchObject({ collectId: 7, sourceId: 7, collectType: 1 });
     expect(sent.itemInfo).toMatchObject({ itemId: 7, priceArea: '38 ~ 46' });
-    delApi.mockResolvedValueOnce({ code: 200, data: null });
+    delApi.mockResolvedValueOnce(ok(null));
     await act(async () => result.current.wishHandle());
     expect(delApi).toHaveBeenCalledWith({ sourceId: 7 });
     expect(result.current.state.goodsDetail.isCollect).toBe('0');
@@ -185,7 +189,7 @@ describe('goods detail screen', () => {
 
   it('asks for login first and sends nothing when logged out', async () => {
     const { result } = await mountLoaded();
-    mockNav.auth.mockRejectedValue(new Error('no token'));
+    mockNav.loggedIn = false;
     await act(async () => result.current.wishHandle());
     await act(async () => result.current.submitAddCart());
     expect(saveApi).not.toHaveBeenCalled();
@@ -216,7 +220,7 @@ describe('goods detail screen', () => {
       result.current.countHandle('add');
       result.current.countHandle('add');
     });
-    cartApi.mockResolvedValueOnce({ code: 200, data: null });
+    cartApi.mockResolvedValueOnce(ok(null));
     await act(async () => result.current.submitAddCart());
     expect(cartApi).toHaveBeenCalledWith({ itemId: 7, quantity: 3, itemSkuId: 13 });
     expect(mockToast.success).toHaveBeenCalledWith('Added to Cart');
@@ -228,7 +232,7 @@ describe('goods detail screen', () => {
     const { result } = await mountLoaded();
     act(() => result.current.specActionSheetVisibleHandle());
     act(() => result.current.selectSpec(result.current.state.goodsDetail.specListRes![0]));
-    cartApi.mockResolvedValueOnce({ error: 'Network request timeout!' });
+    cartApi.mockResolvedValueOnce(failed('Network request timeout!'));
     await act(async () => result.current.submitAddCart());
     expect(mockToast.err).toHaveBeenCalledWith('Network request timeout!');
     expect(result.current.state.specActionSheetVisible).toBe(true);
@@ -243,7 +247,14 @@ describe('goods detail screen', () => {
       goodsList: [
         {
           shopId: 3,
-          goodsList: [expect.objectContaining({ itemSkuId: 11, price: 38, quantity: 1 })],
+          goodsList: [
+            expect.objectContaining({
+              itemSkuId: 11,
+              price: 38,
+              quantity: 1,
+              specName: 'Regular',
+            }),
+          ],
         },
       ],
     });

@@ -1,26 +1,30 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect } from 'react';
 
-import type { RootStackParamList } from '../../../../app/routes';
-import { useNavigateTo } from '../../../../app/useNavigateTo';
-import { useToast } from '../../../../components';
-import { t } from '../../../../i18n';
-import { goodsApi, orderApi, type DataRecord, type Id } from '../../../../services';
-import { utils } from '../../../../utils';
-import type { ScreenAction } from '../../../screenState';
+import type { RootStackParamList } from '@/app/routes';
+import { useNavigateTo } from '@/app/useNavigateTo';
+import { useToast } from '@/components';
+import { t } from '@/i18n';
+import {
+  errorText,
+  goodsApi,
+  orderApi,
+  type DataRecord,
+  type Id,
+  type ShopGroup,
+  type SkuRecord,
+  type SpecRecord,
+} from '@/services';
+import { utils } from '@/utils';
 import { useGoodsDetailContext } from './context';
 import {
-  reducer,
   setCount,
   setGoodsDetail,
   setLoading,
   setSpec,
   setSpecActionSheetVisible,
   type GoodsDetailRecord,
-  type GoodsDetailState,
-  type SkuRecord,
   type SpecChoice,
-  type SpecRecord,
 } from './state';
 
 export const LOAD_DELAY_MS = 200;
@@ -75,7 +79,11 @@ export function hasSku(spec: SpecChoice | undefined): boolean {
 }
 
 /** Exactly one shop group holding exactly one order line. */
-export function buildShopGroups(detail: GoodsDetailRecord, spec: SpecChoice, count: number) {
+export function buildShopGroups(
+  detail: GoodsDetailRecord,
+  spec: SpecChoice,
+  count: number,
+): ShopGroup[] {
   return [
     {
       shopId: detail.shopId,
@@ -88,6 +96,7 @@ export function buildShopGroups(detail: GoodsDetailRecord, spec: SpecChoice, cou
           price: spec.price,
           productName: detail.itemName,
           quantity: count,
+          specName: spec.specName,
         },
       ],
     },
@@ -95,101 +104,89 @@ export function buildShopGroups(detail: GoodsDetailRecord, spec: SpecChoice, cou
 }
 
 export function useGoodsDetailController() {
-  const { state, dispatch } = useGoodsDetailContext();
+  const { state, dispatch: act, getState } = useGoodsDetailContext();
   const { navigate, auth } = useNavigateTo();
   const toast = useToast();
   const route = useRoute<RouteProp<RootStackParamList, 'GoodsDetail'>>();
   const goodsId: Id | undefined = route.params?.goodsId;
 
-  const stateRef = useRef<GoodsDetailState>(state);
-  const act = useCallback(
-    (action: ScreenAction) => {
-      stateRef.current = reducer(stateRef.current, action);
-      dispatch(action);
-    },
-    [dispatch],
-  );
-
   const getGoodsDetail = useCallback(async () => {
-    const result = await goodsApi.getShopProdItemInfo<GoodsDetailRecord>({ itemId: goodsId });
-    const answer = result.data;
-    if (!answer || typeof answer !== 'object' || Array.isArray(answer)) {
+    const result = await goodsApi.getShopProdItemInfo({ itemId: goodsId });
+    if (!result.ok) {
       if (result.error !== undefined) toast.err(result.error);
       return;
     }
+    const answer = result.data;
+    if (typeof answer !== 'object' || Array.isArray(answer)) return;
     act(setGoodsDetail(prepareDetail(answer)));
     act(setLoading(false));
   }, [act, goodsId, toast]);
 
   const specActionSheetVisibleHandle = useCallback(() => {
-    act(setSpecActionSheetVisible(!stateRef.current.specActionSheetVisible));
-  }, [act]);
+    act(setSpecActionSheetVisible(!getState().specActionSheetVisible));
+  }, [getState, act]);
 
   const selectSpec = useCallback((choice: SpecChoice) => act(setSpec(choice ?? {})), [act]);
 
   const countHandle = useCallback(
-    (type?: string) => act(setCount(stepCount(stateRef.current.count, type))),
-    [act],
+    (type?: string) => act(setCount(stepCount(getState().count, type))),
+    [getState, act],
   );
 
   const setCollect = useCallback(
-    (isCollect: string) => act(setGoodsDetail({ ...stateRef.current.goodsDetail, isCollect })),
-    [act],
+    (isCollect: string) => act(setGoodsDetail({ ...getState().goodsDetail, isCollect })),
+    [getState, act],
   );
 
   const wishHandle = useCallback(() => {
-    auth()
-      .then(async () => {
-        const detail = stateRef.current.goodsDetail;
-        if (detail.isCollect === '1') {
-          const result = await goodsApi.delCollect({ sourceId: goodsId });
-          if (result.error === undefined) setCollect('0');
-          else toast.err(result.error);
-          return;
-        }
-        const result = await goodsApi.saveCollect({
-          collectId: goodsId,
-          sourceId: goodsId,
-          collectType: 1,
-          itemInfo: detail as DataRecord,
-        });
-        if (result.error === undefined) setCollect('1');
-        else toast.err(result.error);
-      })
-      .catch(() => {});
-  }, [auth, goodsId, setCollect, toast]);
+    auth(async () => {
+      const detail = getState().goodsDetail;
+      if (detail.isCollect === '1') {
+        const result = await goodsApi.delCollect({ sourceId: goodsId });
+        if (result.ok) setCollect('0');
+        else toast.err(errorText(result));
+        return;
+      }
+      const result = await goodsApi.saveCollect({
+        collectId: goodsId,
+        sourceId: goodsId,
+        collectType: 1,
+        itemInfo: detail as DataRecord,
+      });
+      if (result.ok) setCollect('1');
+      else toast.err(errorText(result));
+    });
+  }, [getState, auth, goodsId, setCollect, toast]);
 
   const submitAddCart = useCallback(() => {
-    auth()
-      .then(async () => {
-        const { spec, count } = stateRef.current;
-        if (!hasSku(spec)) {
-          toast.err(t('goodsDetail.pleaseSelectSpec'));
-          return;
-        }
-        const result = await orderApi.addShopCar({
-          itemId: goodsId,
-          quantity: count,
-          itemSkuId: spec.specSkuId,
-        });
-        if (result.error === undefined) {
-          toast.success(t('goodsDetail.addedToCart'));
-          specActionSheetVisibleHandle();
-        } else {
-          toast.err(result.error);
-        }
-      })
-      .catch(() => {});
-  }, [auth, goodsId, specActionSheetVisibleHandle, toast]);
+    auth(async () => {
+      const { spec, count } = getState();
+      if (!hasSku(spec)) {
+        toast.err(t('goodsDetail.pleaseSelectSpec'));
+        return;
+      }
+      const result = await orderApi.addShopCar({
+        itemId: goodsId,
+        quantity: count,
+        itemSkuId: spec.specSkuId,
+      });
+      if (result.ok) {
+        toast.success(t('goodsDetail.addedToCart'));
+        specActionSheetVisibleHandle();
+      } else {
+        toast.err(errorText(result));
+      }
+    });
+  }, [getState, auth, goodsId, specActionSheetVisibleHandle, toast]);
 
   const gotoConfirmOrder = useCallback(() => {
-    const { spec, count, goodsDetail } = stateRef.current;
+    const { spec, count, goodsDetail } = getState();
     if (!hasSku(spec)) {
       toast.err(t('goodsDetail.pleaseSelectSpec'));
       return;
     }
     navigate('ConfirmOrder', { goodsList: buildShopGroups(goodsDetail, spec, count) });
-  }, [navigate, toast]);
+  }, [getState, navigate, toast]);
 
   const gotoCart = useCallback(() => navigate('CartPage', { page: true }), [navigate]);
   const gotoSearchGoods = useCallback(

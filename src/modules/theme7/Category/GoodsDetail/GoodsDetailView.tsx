@@ -17,9 +17,9 @@ import {
   LoadingView,
   PageHeader,
   PriceText,
-} from '../../../../components';
-import { theme } from '../../../../config';
-import { useTranslation } from '../../../../i18n';
+} from '@/components';
+import { theme } from '@/config';
+import { useTranslation } from '@/i18n';
 import { JoinedButtons } from './components/JoinedButtons';
 import { SpecSheet } from './components/SpecSheet';
 import { isLoaded, useGoodsDetailController } from './GoodsDetailController';

@@ -1,4 +1,4 @@
-import { createScreenContext } from '../../../screenState';
+import { createScreenContext } from '@/modules/screenState';
 import { initialState, reducer } from './state';
 
 export const { Provider: GoodsDetailProvider, useScreenContext: useGoodsDetailContext } =

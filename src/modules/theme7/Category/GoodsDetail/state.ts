@@ -1,19 +1,5 @@
-import type { Id } from '../../../../services';
-import { fieldActions, type ScreenAction } from '../../../screenState';
-
-export interface SpecRecord {
-  specName?: string;
-  specNameValueList?: string[];
-  [field: string]: unknown;
-}
-
-export interface SkuRecord {
-  itemSkuId?: Id;
-  specValue1?: string;
-  price?: number | string;
-  stockNum?: number | string;
-  [field: string]: unknown;
-}
+import type { GoodsDetailRecord as GoodsRecord, Id } from '@/services';
+import { fieldActions, type ScreenAction } from '@/modules/screenState';
 
 /** One offered value of the first specification, with the SKU that carries it. */
 export interface SpecChoice {
@@ -23,22 +9,10 @@ export interface SpecChoice {
   stockNum?: number | string;
 }
 
-export interface GoodsDetailRecord {
-  itemId?: Id;
-  itemName?: string;
-  mainPicView?: string;
-  minPrice?: number | string;
-  maxPrice?: number | string;
-  saleNum?: number | string;
-  isCollect?: string;
-  specList?: SpecRecord[];
-  skuList?: SkuRecord[];
-  intro?: string;
-  shopId?: Id;
-  preferPrice?: number | string;
+/** The loaded record as the screen keeps it: the price range and the choices added. */
+export interface GoodsDetailRecord extends GoodsRecord {
   priceArea?: number | string;
   specListRes?: SpecChoice[];
-  [field: string]: unknown;
 }
 
 export interface GoodsDetailState {

@@ -1,17 +1,20 @@
 import { act, renderHook } from '@testing-library/react-native';
 import React, { type ReactNode } from 'react';
 
-import { changeLanguage } from '../../../../i18n';
-import { baseApi, contentApi, couponApi } from '../../../../services';
+import { mockNavigateTo } from '@/testing/navigation';
+import { changeLanguage } from '@/i18n';
+import { baseApi, contentApi, couponApi } from '@/services';
 import { HomeProvider } from './context';
 import { bannerPictures, featuredGoods, useHomeController } from './HomeController';
+import { failed, ok, refused } from '@/testing/answers';
 
-const mockNav = { navigate: jest.fn(), auth: jest.fn(), back: jest.fn() };
+const mockNav = mockNavigateTo();
 const mockToast = { err: jest.fn(), success: jest.fn(), loading: jest.fn(), hide: jest.fn() };
 
-jest.mock('../../../../app/useNavigateTo', () => ({ useNavigateTo: () => mockNav }));
-jest.mock('../../../../components', () => ({ useToast: () => mockToast }));
-jest.mock('../../../../services', () => ({
+jest.mock('@/app/useNavigateTo', () => ({ useNavigateTo: () => mockNav }));
+jest.mock('@/components', () => ({ useToast: () => mockToast }));
+jest.mock('@/services', () => ({
+  ...jest.requireActual('@/services'),
   contentApi: { queryContentList: jest.fn(), queryContentListByUser: jest.fn() },
   baseApi: { select: jest.fn() },
   couponApi: { queryCouponReceive: jest.fn(), produceCoupon: jest.fn() },
@@ -58,10 +61,10 @@ describe('home tab', () => {
   beforeAll(() => changeLanguage('en'));
   beforeEach(() => {
     jest.clearAllMocks();
-    bannerApi.mockResolvedValue({ code: 200, data: [{ contentList: [{ mainPicView: 'p' }] }] });
-    featuredApi.mockResolvedValue({ code: 200, data: [{ contentDetailList: [{ itemId: 5 }] }] });
-    selectApi.mockResolvedValue({ code: 200, data: [{ categoryId: 1, categoryName: 'Rice' }] });
-    couponsApi.mockResolvedValue({ code: 200, data: { records: [{ id: 9 }], total: 1 } });
+    bannerApi.mockResolvedValue(ok([{ contentList: [{ mainPicView: 'p' }] }]));
+    featuredApi.mockResolvedValue(ok([{ contentDetailList: [{ itemId: 5 }] }]));
+    selectApi.mockResolvedValue(ok([{ categoryId: 1, categoryName: 'Rice' }]));
+    couponsApi.mockResolvedValue(ok({ records: [{ id: 9 }], total: 1 }));
   });
 
   it('starts the four loads together with their placements', async () => {
@@ -89,10 +92,10 @@ describe('home tab', () => {
 
   it('keeps what it holds when a reload fails, and hides coupons without records', async () => {
     const { result } = await mount();
-    bannerApi.mockResolvedValue({ error: 'down' });
-    featuredApi.mockResolvedValue({ code: 200, data: [] });
-    selectApi.mockResolvedValue({ data: false, error: 'refused' });
-    couponsApi.mockResolvedValue({ code: 200, data: { total: 0 } });
+    bannerApi.mockResolvedValue(failed('down'));
+    featuredApi.mockResolvedValue(ok([]));
+    selectApi.mockResolvedValue(refused('refused'));
+    couponsApi.mockResolvedValue(ok({ total: 0 }));
     await act(async () => result.current.initPage());
     expect(result.current.state).toMatchObject({
       banner: ['p'],
@@ -104,7 +107,7 @@ describe('home tab', () => {
   });
 
   it('receiving while logged out sends nothing', async () => {
-    mockNav.auth.mockRejectedValue(new Error('no token'));
+    mockNav.loggedIn = false;
     const { result } = await mount();
     await act(async () => result.current.recevierCoupon({ id: 9 }));
     expect(receiveApi).not.toHaveBeenCalled();
@@ -113,8 +116,8 @@ describe('home tab', () => {
   it('a receipt shows success, then opens the category tab one second later', async () => {
     jest.useFakeTimers();
     try {
-      mockNav.auth.mockResolvedValue(true);
-      receiveApi.mockResolvedValue({ code: 200, data: null });
+      mockNav.loggedIn = true;
+      receiveApi.mockResolvedValue(ok(null));
       const { result } = await mount();
       await act(async () => result.current.recevierCoupon({ id: 9 }));
       expect(receiveApi).toHaveBeenCalledWith({ couponId: 9 });
@@ -129,8 +132,8 @@ describe('home tab', () => {
   });
 
   it('a refused receipt shows the platform message and goes nowhere', async () => {
-    mockNav.auth.mockResolvedValue(true);
-    receiveApi.mockResolvedValue({ data: false, error: 'Already received' });
+    mockNav.loggedIn = true;
+    receiveApi.mockResolvedValue(refused('Already received'));
     const { result } = await mount();
     await act(async () => result.current.recevierCoupon({ id: 9 }));
     expect(mockToast.err).toHaveBeenCalledWith('Already received');

@@ -1,22 +1,21 @@
 import { useCallback, useEffect } from 'react';
 
-import { useNavigateTo } from '../../../../app/useNavigateTo';
-import { useToast } from '../../../../components';
-import { t } from '../../../../i18n';
-import { baseApi, contentApi, couponApi, type Page } from '../../../../services';
-import { CATEGORY_SELECT } from '../../Category/Category/CategoryController';
-import type { CategoryRecord } from '../../Category/Category/state';
-import { useHomeContext } from './context';
+import { useNavigateTo } from '@/app/useNavigateTo';
+import { useToast } from '@/components';
+import { t } from '@/i18n';
 import {
-  setBanner,
-  setCategoryList,
-  setCouponList,
-  setDrawerStatus,
-  setGoodsList,
+  baseApi,
+  contentApi,
+  couponApi,
+  errorText,
+  type CategoryRecord,
   type ContentBlock,
   type ContentEntry,
   type CouponRecord,
-} from './state';
+} from '@/services';
+import { CATEGORY_SELECT } from '@/modules/theme7/Category/Category/CategoryController';
+import { useHomeContext } from './context';
+import { setBanner, setCategoryList, setCouponList, setDrawerStatus, setGoodsList } from './state';
 
 export const BANNER_PLACE = { businessType: 3, placeCode: 77 };
 export const FEATURED_PLACE = { businessType: 1, placeCode: 72 };
@@ -54,20 +53,20 @@ export function useHomeController() {
 
   const initPage = useCallback(async () => {
     await Promise.all([
-      contentApi.queryContentList<ContentBlock[]>({ ...BANNER_PLACE }).then((result) => {
-        if (Array.isArray(result.data) && result.data.length > 0) {
+      contentApi.queryContentList({ ...BANNER_PLACE }).then((result) => {
+        if (result.ok && Array.isArray(result.data) && result.data.length > 0) {
           dispatch(setBanner(bannerPictures(result.data)));
         }
       }),
-      baseApi.select<CategoryRecord[]>({ ...CATEGORY_SELECT }).then((result) => {
-        if (result.data) dispatch(setCategoryList(objects<CategoryRecord>(result.data)));
+      baseApi.select({ ...CATEGORY_SELECT }).then((result) => {
+        if (result.ok) dispatch(setCategoryList(objects<CategoryRecord>(result.data)));
       }),
-      contentApi.queryContentListByUser<ContentBlock[]>({ ...FEATURED_PLACE }).then((result) => {
-        const goods = featuredGoods(result.data);
+      contentApi.queryContentListByUser({ ...FEATURED_PLACE }).then((result) => {
+        const goods = result.ok ? featuredGoods(result.data) : null;
         if (goods) dispatch(setGoodsList(goods));
       }),
-      couponApi.queryCouponReceive<Page<CouponRecord>>({ ...COUPON_PAGE }).then((result) => {
-        if (result.data) {
+      couponApi.queryCouponReceive({ ...COUPON_PAGE }).then((result) => {
+        if (result.ok) {
           dispatch(setCouponList(objects<CouponRecord>(result.data.records).slice(0, 9)));
         }
       }),
@@ -81,17 +80,15 @@ export function useHomeController() {
 
   const recevierCoupon = useCallback(
     (coupon: CouponRecord) => {
-      auth()
-        .then(async () => {
-          const result = await couponApi.produceCoupon({ couponId: coupon?.id });
-          if (result.error === undefined) {
-            toast.success(t('coupon.receiveSuccess'));
-            setTimeout(() => navigate('GoodsRouter'), RECEIVE_TO_CATEGORY_MS);
-          } else {
-            toast.err(result.error);
-          }
-        })
-        .catch(() => {});
+      auth(async () => {
+        const result = await couponApi.produceCoupon({ couponId: coupon?.id });
+        if (result.ok) {
+          toast.success(t('coupon.receiveSuccess'));
+          setTimeout(() => navigate('GoodsRouter'), RECEIVE_TO_CATEGORY_MS);
+        } else {
+          toast.err(errorText(result));
+        }
+      });
     },
     [auth, navigate, toast],
   );

@@ -1,23 +1,5 @@
-import type { DataRecord, Id } from '../../../../services';
-import { fieldActions } from '../../../screenState';
-import type { CategoryRecord } from '../../Category/Category/state';
-
-export interface ContentEntry {
-  mainPicView?: string;
-  itemId?: Id;
-  detailName?: string;
-  price?: number | string;
-  [field: string]: unknown;
-}
-
-export interface ContentBlock {
-  contentList?: ContentEntry[];
-  contentDetailList?: ContentEntry[];
-  mainPicView?: string;
-  [field: string]: unknown;
-}
-
-export type CouponRecord = DataRecord & { id?: Id };
+import type { CategoryRecord, ContentEntry, CouponRecord } from '@/services';
+import { fieldActions } from '@/modules/screenState';
 
 export interface HomeState {
   refreshing: boolean;

@@ -1,12 +1,13 @@
 import { act, renderHook } from '@testing-library/react-native';
 import React, { type ReactNode } from 'react';
 
-import { noticeApi } from '../../../../services';
+import { noticeApi } from '@/services';
 import { MallInfomationProvider } from './context';
 import { parseHtml } from './html';
 import { toggleNotice, useMallInfomationController } from './MallInfomationController';
+import { failed, ok } from '@/testing/answers';
 
-jest.mock('../../../../services', () => ({ noticeApi: { qryNoticePage: jest.fn() } }));
+jest.mock('@/services', () => ({ noticeApi: { qryNoticePage: jest.fn() } }));
 const pageApi = noticeApi.qryNoticePage as jest.Mock;
 
 describe('one notice open at a time', () => {
@@ -29,10 +30,10 @@ describe('loading notices', () => {
   );
 
   it.each([
-    ['records', { code: 200, data: { records: [{ noticeId: 1 }] } }, [{ noticeId: 1 }]],
-    ['empty records', { code: 200, data: { records: [] } }, []],
-    ['records not a list', { code: 200, data: { records: 'x' } }, []],
-    ['a failure', { error: 'down' }, []],
+    ['records', ok({ records: [{ noticeId: 1 }] }), [{ noticeId: 1 }]],
+    ['empty records', ok({ records: [] }), []],
+    ['records not a list', ok({ records: 'x' }), []],
+    ['a failure', failed('down'), []],
   ])('an answer with %s', async (_case, answer, shown) => {
     pageApi.mockResolvedValue(answer);
     const { result } = renderHook(() => useMallInfomationController(), { wrapper });

@@ -1,6 +1,6 @@
 import { useCallback, useEffect } from 'react';
 
-import { noticeApi, type Id, type Page } from '../../../../services';
+import { noticeApi, type Id } from '@/services';
 import { useMallInfomationContext } from './context';
 import { setAnnounceList, type NoticeRecord } from './state';
 
@@ -19,9 +19,8 @@ export function useMallInfomationController() {
   const { state, dispatch } = useMallInfomationContext();
 
   const initPage = useCallback(async () => {
-    const result = await noticeApi.qryNoticePage<Page<NoticeRecord>>({ ...NOTICE_QUERY });
-    const data = result.data;
-    const records = data && typeof data === 'object' ? data.records : undefined;
+    const result = await noticeApi.qryNoticePage({ ...NOTICE_QUERY });
+    const records = result.ok && typeof result.data === 'object' ? result.data.records : undefined;
     if (Array.isArray(records) && records.length > 0) {
       dispatch(setAnnounceList(records.filter((row) => row && typeof row === 'object')));
     }

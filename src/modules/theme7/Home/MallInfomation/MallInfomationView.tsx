@@ -10,9 +10,9 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import { Icon, PageHeader } from '../../../../components';
-import { theme } from '../../../../config';
-import type { Id } from '../../../../services';
+import { Icon, PageHeader } from '@/components';
+import { theme } from '@/config';
+import type { Id } from '@/services';
 import { HtmlText } from './HtmlText';
 import { toggleNotice, useMallInfomationController } from './MallInfomationController';
 import type { NoticeRecord } from './state';

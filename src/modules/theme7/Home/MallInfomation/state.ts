@@ -1,5 +1,5 @@
-import type { Id } from '../../../../services';
-import { fieldActions } from '../../../screenState';
+import type { Id } from '@/services';
+import { fieldActions } from '@/modules/screenState';
 
 export interface NoticeRecord {
   noticeId?: Id;

@@ -1,12 +1,12 @@
 import React, { useCallback } from 'react';
 import { StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
 
-import { Icon, PageHeader } from '../../../../components';
-import { PagedList } from '../../../../components/PagedList';
-import { theme } from '../../../../config';
-import { useCategoryController } from '../../Category/Category/CategoryController';
-import { GoodsCard } from '../../Category/Category/components/GoodsCard';
-import type { GoodsItem } from '../../Category/Category/state';
+import { Icon, PageHeader } from '@/components';
+import { PagedList } from '@/components/PagedList';
+import { theme } from '@/config';
+import { useCategoryController } from '@/modules/theme7/Category/Category/CategoryController';
+import { GoodsCard } from '@/modules/theme7/Category/Category/components/GoodsCard';
+import type { GoodsItem } from '@/services';
 
 export default function SearchGoodsView() {
   const { state, keyword, keywordHandle, submitKeyword, gotoGoodsDetail } = useCategoryController();

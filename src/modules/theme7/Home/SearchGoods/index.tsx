@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { CategoryProvider } from '../../Category/Category/context';
+import { CategoryProvider } from '@/modules/theme7/Category/Category/context';
 import SearchGoodsView from './SearchGoodsView';
 
 // A second, independent instance of the category screen's state record.

@@ -1,11 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import React from 'react';
 
-import { authApi } from '../../../../services';
-import { act, fireEvent, renderWithProviders, screen } from '../../../../testing/render';
+import { authApi } from '@/services';
+import { act, fireEvent, renderWithProviders, screen } from '@/testing/render';
 import Login from './index';
+import { ok, refused } from '@/testing/answers';
 
-jest.mock('../../../../services', () => ({ authApi: { login: jest.fn() } }));
+jest.mock('@/services', () => ({
+  ...jest.requireActual('@/services'),
+  authApi: { login: jest.fn() },
+}));
 
 const mockNavigation = {
   navigate: jest.fn(),
@@ -13,7 +17,7 @@ const mockNavigation = {
   back: jest.fn(),
   auth: jest.fn(),
 };
-jest.mock('../../../../app/useNavigateTo', () => ({ useNavigateTo: () => mockNavigation }));
+jest.mock('@/app/useNavigateTo', () => ({ useNavigateTo: () => mockNavigation }));
 
 let mockParams: { redirect?: string } | undefined;
 jest.mock('@react-navigation/native', () => ({
@@ -72,7 +76,7 @@ test.each([
   ['without a redirect, it goes back', undefined],
 ])('a successful login stores the login state; %s', async (_name, redirect) => {
   mockParams = redirect ? { redirect } : undefined;
-  login.mockResolvedValue({ code: 0, data: ANSWER });
+  login.mockResolvedValue(ok(ANSWER));
   const { store } = await mount();
   await fill('demo@lanternbowl.test', 'demo1234');
   await submit();
@@ -100,7 +104,7 @@ test.each([
 });
 
 test('a refusal shows the platform message and changes no state', async () => {
-  login.mockResolvedValue({ data: false, error: 'Wrong account or password' });
+  login.mockResolvedValue(refused('Wrong account or password'));
   const { store } = await mount();
   await fill('demo@lanternbowl.test', 'wrong');
   await act(async () => {

@@ -1,84 +1,60 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 
-import type { RootStackParamList } from '../../../../app/routes';
-import { useNavigateTo } from '../../../../app/useNavigateTo';
-import { useToast } from '../../../../components';
-import { t } from '../../../../i18n';
-import { authApi, type LoginAnswer } from '../../../../services';
-import { setToken, setUserInfo, storage, useDispatch } from '../../../../store';
-
-export interface LoginForm {
-  account: string;
-  pwd: string;
-  loginType: string;
-  flag: string;
-}
+import type { RootStackParamList } from '@/app/routes';
+import { useNavigateTo } from '@/app/useNavigateTo';
+import { useToast } from '@/components';
+import { t } from '@/i18n';
+import { authApi, errorText } from '@/services';
+import { storage } from '@/store';
+import { session } from '@/store/session';
+import { useLoginContext } from './context';
+import { setAccount, setPwd } from './state';
 
 export function useLoginController() {
+  const { state, dispatch, getState } = useLoginContext();
   const toast = useToast();
-  const dispatch = useDispatch();
   const { navigate, replace, back } = useNavigateTo();
   const route = useRoute<RouteProp<RootStackParamList, 'Login'>>();
   const redirect = route.params?.redirect;
-  const [form, setForm] = useState<LoginForm>({
-    account: '',
-    pwd: '',
-    loginType: '1',
-    flag: 'login',
-  });
 
   useEffect(() => {
     let active = true;
     void storage.getItem('login_account').then((account) => {
-      if (active && account) setForm((current) => ({ ...current, account }));
+      if (active && account) dispatch(setAccount(account));
     });
     return () => {
       active = false;
     };
-  }, []);
+  }, [dispatch]);
 
-  const accountInput = useCallback((account: string) => {
-    setForm((current) => ({ ...current, account }));
-  }, []);
-  const passwordInput = useCallback((pwd: string) => {
-    setForm((current) => ({ ...current, pwd }));
-  }, []);
+  const accountInput = useCallback((account: string) => dispatch(setAccount(account)), [dispatch]);
+  const passwordInput = useCallback((pwd: string) => dispatch(setPwd(pwd)), [dispatch]);
 
   const login = useCallback(async () => {
-    const current = form;
+    const form = getState();
     toast.loading();
-    if (!current.account) {
+    if (!form.account) {
       toast.err(t('form.account.placeholder'));
       return;
     }
-    if (!current.pwd) {
+    if (!form.pwd) {
       toast.err(t('form.password.placeholder'));
       return;
     }
-    const result = await authApi.login<LoginAnswer>({ ...current });
-    const answer = result.data;
-    if (answer && typeof answer === 'object') {
-      const accessToken = answer.accessToken ?? {};
-      const token = typeof accessToken.access_token === 'string' ? accessToken.access_token : '';
-      const userInfo =
-        answer.userInfo && typeof answer.userInfo === 'object' ? answer.userInfo : {};
-      void storage.setItem('_token', token);
-      void storage.setItem('_refreshToken', String(accessToken.refresh_token ?? ''));
-      void storage.setItem('_userInfo', JSON.stringify(userInfo));
-      void storage.setItem('login_account', current.account);
-      dispatch(setToken(token));
-      dispatch(setUserInfo(userInfo));
+    const result = await authApi.login({ ...form });
+    if (result.ok && typeof result.data === 'object' && !Array.isArray(result.data)) {
+      session.signIn(result.data, { account: form.account });
       toast.hide();
       if (redirect) replace(redirect);
       else back();
       return;
     }
-    toast.err(result.error ?? '');
-  }, [form, toast, dispatch, redirect, replace, back]);
+    toast.err(result.ok ? '' : errorText(result));
+  }, [getState, toast, redirect, replace, back]);
 
   const gotoRegister = useCallback(() => navigate('Register'), [navigate]);
   const gotoForgetPassword = useCallback(() => navigate('ForgetPassword'), [navigate]);
 
-  return { form, accountInput, passwordInput, login, gotoRegister, gotoForgetPassword };
+  return { form: state, accountInput, passwordInput, login, gotoRegister, gotoForgetPassword };
 }

@@ -10,11 +10,11 @@ import {
   View,
 } from 'react-native';
 
-import { PageHeader, PrimaryButton, TextField } from '../../../../components';
-import { useTranslation } from '../../../../i18n';
+import { PageHeader, PrimaryButton, TextField } from '@/components';
+import { useTranslation } from '@/i18n';
 import { useLoginController } from './LoginController';
 
-const logo = require('../../../../../agentLogo/lanternbowl/192x192.png');
+const logo = require('@/../agentLogo/lanternbowl/192x192.png');
 
 export default function LoginView() {
   const { t } = useTranslation();

@@ -1,17 +1,12 @@
 import React from 'react';
 
-import { createScreenContext } from '../../../screenState';
-import { initialState, reducer } from './state';
+import { LoginProvider } from './context';
 import LoginView from './LoginView';
-
-const { Provider, useScreenContext } = createScreenContext('Login', reducer, initialState);
-
-export const useLoginContext = useScreenContext;
 
 export default function Login() {
   return (
-    <Provider>
+    <LoginProvider>
       <LoginView />
-    </Provider>
+    </LoginProvider>
   );
 }

@@ -1,8 +1,14 @@
-import { fieldActions } from '../../../screenState';
+import { fieldActions } from '@/modules/screenState';
 
-// The login form lives in the controller; the screen's own state carries nothing.
-export type LoginState = Record<string, never>;
+export interface LoginState {
+  account: string;
+  pwd: string;
+  loginType: string;
+  flag: string;
+}
 
-export const initialState: LoginState = {};
+export const initialState: LoginState = { account: '', pwd: '', loginType: '1', flag: 'login' };
 
-export const { reducer } = fieldActions(initialState);
+export const { actions, reducer } = fieldActions(initialState);
+
+export const { setAccount, setPwd } = actions;

@@ -1,13 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import React from 'react';
 
-import { changeLanguage, currentLanguage } from '../../../../i18n';
-import { userApi } from '../../../../services';
-import { setAgentInfo, setUserInfo } from '../../../../store';
-import { act, fireEvent, renderWithProviders, screen } from '../../../../testing/render';
+import { changeLanguage, currentLanguage } from '@/i18n';
+import { userApi } from '@/services';
+import { setAgentInfo, setUserInfo } from '@/store';
+import { act, fireEvent, renderWithProviders, screen } from '@/testing/render';
 import My from './index';
+import { ok } from '@/testing/answers';
 
-jest.mock('../../../../services', () => ({ userApi: { getUserPointInfo: jest.fn() } }));
+jest.mock('@/services', () => ({ userApi: { getUserPointInfo: jest.fn() } }));
 
 const mockNavigation = {
   navigate: jest.fn(),
@@ -15,7 +16,7 @@ const mockNavigation = {
   back: jest.fn(),
   auth: jest.fn(),
 };
-jest.mock('../../../../app/useNavigateTo', () => ({ useNavigateTo: () => mockNavigation }));
+jest.mock('@/app/useNavigateTo', () => ({ useNavigateTo: () => mockNavigation }));
 
 const points = userApi.getUserPointInfo as jest.Mock;
 
@@ -28,7 +29,7 @@ async function mount(isAppointment = '1') {
 beforeEach(async () => {
   await AsyncStorage.clear();
   await changeLanguage('hk');
-  points.mockReset().mockResolvedValue({ code: 0, data: { point: 3 } });
+  points.mockReset().mockResolvedValue(ok({ point: 3 }));
   Object.values(mockNavigation).forEach((fn) => fn.mockReset());
 });
 

@@ -1,11 +1,11 @@
 import { useCallback, useEffect } from 'react';
 
-import { useNavigateTo } from '../../../../app/useNavigateTo';
-import type { RouteName } from '../../../../app/routes';
-import { changeLanguage, currentLanguage } from '../../../../i18n';
-import { userApi } from '../../../../services';
-import { storage, useStore } from '../../../../store';
-import { useMyContext } from './index';
+import { useNavigateTo } from '@/app/useNavigateTo';
+import type { RouteName } from '@/app/routes';
+import { changeLanguage, currentLanguage } from '@/i18n';
+import { userApi } from '@/services';
+import { storage, useStore } from '@/store';
+import { useMyContext } from './context';
 import { menusFor, setLangVisible, setMenus, setPointObj } from './state';
 
 export function useMyController() {
@@ -16,8 +16,8 @@ export function useMyController() {
 
   useEffect(() => {
     let active = true;
-    void userApi.getUserPointInfo<Record<string, unknown>>().then((result) => {
-      if (active && result.data && typeof result.data === 'object')
+    void userApi.getUserPointInfo().then((result) => {
+      if (active && result.ok && typeof result.data === 'object')
         dispatch(setPointObj(result.data));
     });
     return () => {

@@ -1,16 +1,16 @@
 import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ActionSheet, CheckMark, GapBlock, Icon } from '../../../../components';
-import { theme } from '../../../../config';
-import { currentLanguage, useTranslation } from '../../../../i18n';
-import { useStore } from '../../../../store';
-import { utils } from '../../../../utils';
-import { useMyContext } from './index';
+import { ActionSheet, CheckMark, GapBlock, Icon } from '@/components';
+import { theme } from '@/config';
+import { currentLanguage, useTranslation } from '@/i18n';
+import { useStore } from '@/store';
+import { utils } from '@/utils';
+import { useMyContext } from './context';
 import { useMyController } from './MyController';
 import { LANGUAGES } from './state';
 
-const logo = require('../../../../../agentLogo/lanternbowl/192x192.png');
+const logo = require('@/../agentLogo/lanternbowl/192x192.png');
 
 export default function MyView() {
   const { t } = useTranslation();

@@ -1,5 +1,5 @@
-import type { RouteName } from '../../../../app/routes';
-import { fieldActions } from '../../../screenState';
+import type { RouteName } from '@/app/routes';
+import { fieldActions } from '@/modules/screenState';
 
 export interface MenuEntry {
   label: string;

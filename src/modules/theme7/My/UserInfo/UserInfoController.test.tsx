@@ -2,12 +2,16 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import React, { useState } from 'react';
 import { Alert, Pressable, Text, type AlertButton } from 'react-native';
 
-import { userApi } from '../../../../services';
-import { setUserInfo } from '../../../../store';
-import { act, fireEvent, renderWithProviders, screen } from '../../../../testing/render';
+import { userApi } from '@/services';
+import { setUserInfo } from '@/store';
+import { act, fireEvent, renderWithProviders, screen } from '@/testing/render';
 import UserInfo from './index';
+import { ok, refused } from '@/testing/answers';
 
-jest.mock('../../../../services', () => ({ userApi: { destroy: jest.fn() } }));
+jest.mock('@/services', () => ({
+  ...jest.requireActual('@/services'),
+  userApi: { destroy: jest.fn() },
+}));
 
 const mockNavigation = {
   navigate: jest.fn(),
@@ -15,7 +19,7 @@ const mockNavigation = {
   back: jest.fn(),
   auth: jest.fn(),
 };
-jest.mock('../../../../app/useNavigateTo', () => ({ useNavigateTo: () => mockNavigation }));
+jest.mock('@/app/useNavigateTo', () => ({ useNavigateTo: () => mockNavigation }));
 
 const destroy = userApi.destroy as jest.Mock;
 let alert: jest.SpyInstance;
@@ -70,7 +74,7 @@ describe('account deletion', () => {
     ['on this screen', false],
     ['after the screen was closed', true],
   ])('logs out 1500 ms after a successful deletion %s', async (_name, leave) => {
-    destroy.mockResolvedValue({ code: 0, data: true });
+    destroy.mockResolvedValue(ok(true));
     const { store } = await mount();
     fireEvent.press(screen.getByTestId('userInfo.deleteUser'));
     fireEvent.press(screen.getByTestId('userInfo.confirmDelete'));
@@ -94,7 +98,7 @@ describe('account deletion', () => {
   });
 
   test('a refused deletion shows the message and keeps the login', async () => {
-    destroy.mockResolvedValue({ data: false, error: 'Account is locked' });
+    destroy.mockResolvedValue(refused('Account is locked'));
     const { store } = await mount();
     fireEvent.press(screen.getByTestId('userInfo.deleteUser'));
     fireEvent.press(screen.getByTestId('userInfo.confirmDelete'));

@@ -1,26 +1,19 @@
 import { useCallback } from 'react';
 
-import { useNavigateTo } from '../../../../app/useNavigateTo';
-import { confirm, useToast } from '../../../../components';
-import { t } from '../../../../i18n';
-import { userApi } from '../../../../services';
-import { setToken, setUserInfo, storage, useDispatch } from '../../../../store';
-import { useUserInfoContext } from './index';
+import { useNavigateTo } from '@/app/useNavigateTo';
+import { confirm, useToast } from '@/components';
+import { t } from '@/i18n';
+import { errorText, userApi } from '@/services';
+import { session } from '@/store/session';
+import { useUserInfoContext } from './context';
 import { setVisible } from './state';
 
 export const LOGOUT_AFTER_DELETE_MS = 1500;
 
 export function useUserInfoController() {
   const { state, dispatch } = useUserInfoContext();
-  const storeDispatch = useDispatch();
   const toast = useToast();
   const { replace } = useNavigateTo();
-
-  const clearLogin = useCallback(() => {
-    storeDispatch(setToken(''));
-    storeDispatch(setUserInfo({}));
-    storage.logout();
-  }, [storeDispatch]);
 
   const visibleHandle = useCallback(
     () => dispatch(setVisible(!state.visible)),
@@ -31,11 +24,11 @@ export function useUserInfoController() {
     confirm({
       msg: t('my.logoutTips'),
       onOk: () => {
-        clearLogin();
+        session.signOut();
         replace('Login');
       },
     });
-  }, [clearLogin, replace]);
+  }, [replace]);
 
   const deleteAccount = useCallback(() => {
     confirm({
@@ -44,20 +37,19 @@ export function useUserInfoController() {
         toast.loading();
         dispatch(setVisible(false));
         const result = await userApi.destroy();
-        if (result.data) {
+        if (result.ok) {
           toast.success(t('toast.deleteSuccess'));
           // Not cancelled when the screen closes: the account is gone, so the login must go too.
           setTimeout(() => {
             toast.hide();
-            clearLogin();
-            void storage.removeItem('login_account');
+            session.signOut({ forgetAccount: true });
           }, LOGOUT_AFTER_DELETE_MS);
         } else {
-          toast.err(result.error ?? '');
+          toast.err(errorText(result));
         }
       },
     });
-  }, [toast, dispatch, clearLogin]);
+  }, [toast, dispatch]);
 
   return { visibleHandle, logout, deleteAccount };
 }

@@ -1,10 +1,10 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ActionSheet, GapBlock, PageHeader, PrimaryButton } from '../../../../components';
-import { theme } from '../../../../config';
-import { useTranslation } from '../../../../i18n';
-import { useUserInfoContext } from './index';
+import { ActionSheet, GapBlock, PageHeader, PrimaryButton } from '@/components';
+import { theme } from '@/config';
+import { useTranslation } from '@/i18n';
+import { useUserInfoContext } from './context';
 import { useUserInfoController } from './UserInfoController';
 
 export default function UserInfoView() {

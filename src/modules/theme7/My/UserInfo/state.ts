@@ -1,4 +1,4 @@
-import { fieldActions } from '../../../screenState';
+import { fieldActions } from '@/modules/screenState';
 
 export interface UserInfoState {
   visible: boolean;

@@ -1,9 +1,8 @@
 import React, { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { PriceText } from '../../../../../components';
-import type { Id } from '../../../../../services';
-import type { GoodsItem } from '../state';
+import { PriceText } from '@/components';
+import type { GoodsItem, Id } from '@/services';
 
 export interface GoodsCardProps {
   item: GoodsItem;

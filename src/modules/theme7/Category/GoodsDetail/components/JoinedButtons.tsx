@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { theme } from '../../../../../config';
+import { theme } from '@/config';
 
 export function JoinedButtons({
   testIDPrefix,

@@ -1,9 +1,9 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { ActionSheet, GoodsImage, Icon, PriceText } from '../../../../../components';
-import { theme } from '../../../../../config';
-import { useTranslation } from '../../../../../i18n';
+import { ActionSheet, GoodsImage, Icon, PriceText } from '@/components';
+import { theme } from '@/config';
+import { useTranslation } from '@/i18n';
 import type { GoodsDetailRecord, SpecChoice } from '../state';
 import { JoinedButtons } from './JoinedButtons';
 

@@ -2,9 +2,9 @@ import React from 'react';
 import { Platform, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RouteName } from '../../../../../app/routes';
-import { Icon } from '../../../../../components';
-import { useTranslation } from '../../../../../i18n';
+import type { RouteName } from '@/app/routes';
+import { Icon } from '@/components';
+import { useTranslation } from '@/i18n';
 
 const ENTRIES: { icon: string; label: string; route: RouteName; testID: string }[] = [
   {

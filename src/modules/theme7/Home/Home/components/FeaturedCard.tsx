@@ -1,8 +1,8 @@
 import React, { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { PriceText } from '../../../../../components';
-import type { ContentEntry } from '../state';
+import { PriceText } from '@/components';
+import type { ContentEntry } from '@/services';
 
 export const FeaturedCard = memo(function FeaturedCard({
   entry,

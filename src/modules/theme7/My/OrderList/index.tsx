@@ -1,0 +1,4 @@
+import { placeholder } from '@/app/Placeholder';
+
+// Not built yet: the page header only.
+export default placeholder('my.menus.myOrder', true);
