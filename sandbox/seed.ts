@@ -17,14 +17,14 @@ export const QUIETCAFE = {
 } as const;
 
 type SpecValues = [string, number][];
+// The app lets the customer choose among the values of the first specification only, so every
+// goods item has exactly one, and each of its values is one SKU.
 interface SeedItem {
   en: string;
   zh: string;
-  /** First specification: values with their prices (dollars). */
+  /** The specification: values with their prices (dollars). */
   s1?: [string, SpecValues];
-  /** Second specification: values with the amount they add to the price. */
-  s2?: [string, SpecValues];
-  /** Price of goods without specifications. */
+  /** Price of goods sold in one form; their specification has the one value "Standard". */
   price?: number;
   sale: number;
   state?: 0;
@@ -46,25 +46,15 @@ const SIZE = (regular: number, large: number): [string, SpecValues] => [
     ['Large 大碗', large],
   ],
 ];
-const SPICE: [string, SpecValues] = [
-  'Spice 辣度',
-  [
-    ['Mild 小辣', 0],
-    ['Hot 大辣', 2],
-  ],
+const STANDARD = (price: number): [string, SpecValues] => [
+  'Portion 份量',
+  [['Standard 標準', price]],
 ];
 const TEMP = (hot: number, iced: number): [string, SpecValues] => [
   'Temperature 溫度',
   [
     ['Hot 熱', hot],
     ['Iced 凍', iced],
-  ],
-];
-const SUGAR: [string, SpecValues] = [
-  'Sweetness 甜度',
-  [
-    ['Normal 正常', 0],
-    ['Less sweet 少甜', 0],
   ],
 ];
 
@@ -94,7 +84,6 @@ const LANTERN_CATEGORIES: SeedCategory[] = [
         en: 'Dan Dan Noodles',
         zh: '擔擔麵',
         s1: SIZE(42, 49),
-        s2: SPICE,
         sale: 301,
         about: 'Sesame and chilli oil sauce with minced pork and preserved vegetables.',
       },
@@ -165,7 +154,6 @@ const LANTERN_CATEGORIES: SeedCategory[] = [
         en: 'Curry Fish Ball Noodles',
         zh: '咖喱魚蛋麵',
         s1: SIZE(34, 40),
-        s2: SPICE,
         sale: 205,
         about: 'Street-style curry fish balls.',
       },
@@ -215,7 +203,6 @@ const LANTERN_CATEGORIES: SeedCategory[] = [
         en: 'Lantern Bowl Signature Noodles',
         zh: '燈籠招牌麵',
         s1: SIZE(68, 78),
-        s2: SPICE,
         sale: 512,
         about: 'Our house broth with brisket, wontons and beef balls.',
       },
@@ -355,7 +342,6 @@ const LANTERN_CATEGORIES: SeedCategory[] = [
         en: 'Curry Beef Brisket Rice',
         zh: '咖喱牛腩飯',
         s1: SIZE(58, 66),
-        s2: SPICE,
         sale: 210,
         about: 'Hong Kong style yellow curry.',
       },
@@ -413,7 +399,6 @@ const LANTERN_CATEGORIES: SeedCategory[] = [
         en: 'Hong Kong Milk Tea',
         zh: '港式奶茶',
         s1: TEMP(18, 20),
-        s2: SUGAR,
         sale: 520,
         about: 'Silky pulled tea with evaporated milk.',
       },
@@ -676,17 +661,10 @@ function insertCatalogue(
       );
       itemIds.set(item.en, itemId);
       const stock = 50 + ((itemId * 37) % 150);
-      if (!item.s1) {
-        insSku.run(itemId, '', '', Math.round((item.price ?? 0) * 100), stock);
-        return;
-      }
-      insSpec.run(itemId, item.s1[0], JSON.stringify(item.s1[1].map(([v]) => v)), 1);
-      if (item.s2) insSpec.run(itemId, item.s2[0], JSON.stringify(item.s2[1].map(([v]) => v)), 2);
-      for (const [v1, price] of item.s1[1]) {
-        for (const [v2, extra] of item.s2 ? item.s2[1] : [['', 0] as [string, number]]) {
-          insSku.run(itemId, v1, v2, Math.round((price + extra) * 100), stock);
-        }
-      }
+      const [specName, values] = item.s1 ?? STANDARD(item.price ?? 0);
+      insSpec.run(itemId, specName, JSON.stringify(values.map(([v]) => v)), 1);
+      for (const [value, price] of values)
+        insSku.run(itemId, value, '', Math.round(price * 100), stock);
     });
   });
   return itemIds;

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { startTestSandbox, type Client, type Json, type TestSandbox } from './helpers';
+import { Client, startTestSandbox, type Json, type TestSandbox } from './helpers';
 
 let t: TestSandbox;
 let c: Client;
@@ -152,32 +152,38 @@ describe('goods pages', () => {
 });
 
 describe('goods detail', () => {
-  test('SKUs cover every value of the first specification, priced from the lowest to the highest price', async () => {
-    const items = (await c.ok('qryShopProdItemPage', { page: 1, limit: 100, state: 1 }))
-      .records as Json[];
-    let withTwoSpecs = 0;
-    let withoutSpecs = 0;
-    for (const item of items) {
-      const detail = await c.ok('getShopProdItemInfo', { itemId: item.itemId });
-      const prices = detail.skuList.map((sku: Json) => sku.price);
-      assert.equal(detail.minPrice, Math.min(...prices));
-      assert.equal(detail.maxPrice, Math.max(...prices));
-      assert.equal(item.minPrice, detail.minPrice);
-      if (detail.specList.length === 0) {
-        withoutSpecs++;
-        assert.equal(detail.skuList.length, 1);
-        continue;
-      }
-      if (detail.specList.length === 2) withTwoSpecs++;
-      for (const value of detail.specList[0].specNameValueList) {
-        assert.ok(
-          detail.skuList.some((sku: Json) => sku.specValue1 === value),
-          `${detail.itemName}: ${value}`,
-        );
+  // The app offers the values of the first specification only and takes the SKU of the value
+  // chosen: every goods item, on sale or not, of either tenant, must fit that.
+  test('every goods item has one specification, and each of its values is exactly one SKU', async () => {
+    const cafe = new Client(t.url, await t.tenantOf('quietcafe.localhost'));
+    let checked = 0;
+    for (const client of [c, cafe]) {
+      for (const state of [1, 0]) {
+        const page = await client.ok('qryShopProdItemPage', { page: 1, limit: 100, state });
+        for (const item of page.records as Json[]) {
+          const detail = await client.ok('getShopProdItemInfo', { itemId: item.itemId });
+          const name = detail.itemName;
+          assert.equal(detail.specList.length, 1, `${name} has one specification`);
+          const values: string[] = detail.specList[0].specNameValueList;
+          assert.ok(values.length >= 1, name);
+          assert.deepEqual(
+            detail.skuList.map((sku: Json) => sku.specValue1).sort(),
+            [...values].sort(),
+            `${name}: one SKU per value, and no other`,
+          );
+          assert.ok(
+            detail.skuList.every((sku: Json) => !sku.specValue2),
+            `${name}: no second value`,
+          );
+          const prices = detail.skuList.map((sku: Json) => sku.price);
+          assert.equal(detail.minPrice, Math.min(...prices));
+          assert.equal(detail.maxPrice, Math.max(...prices));
+          assert.equal(item.minPrice, detail.minPrice);
+          checked++;
+        }
       }
     }
-    assert.ok(withTwoSpecs >= 1 && withoutSpecs >= 1);
-    assert.ok(items.length >= 40);
+    assert.ok(checked >= 50, `${checked} goods checked`);
   });
 
   test('the HTML description holds absolute picture addresses of this server', async () => {
