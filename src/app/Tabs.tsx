@@ -1,12 +1,12 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import React, { useState } from 'react';
+import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { Icon } from '../components';
-import { theme } from '../config';
-import { useTranslation } from '../i18n';
-import { useStore } from '../store';
-import { utils } from '../utils';
+import { Icon } from '@/components';
+import { theme } from '@/config';
+import { useTranslation } from '@/i18n';
+import { useHasBooking } from '@/store/useHasBooking';
+import { utils } from '@/utils';
 import type { TabName, TabParamList } from './routes';
 import { tabScreens } from './screens';
 
@@ -29,12 +29,9 @@ const Tab = createBottomTabNavigator<TabParamList>();
 
 export default function Tabs() {
   const { t } = useTranslation();
-  const { agentInfo } = useStore();
-  // Once a tenant takes no bookings the Booking tab goes, and does not come back.
-  const [bookingsOff, setBookingsOff] = useState(false);
-  if (agentInfo?.isAppointment === '0' && !bookingsOff) setBookingsOff(true);
+  const hasBooking = useHasBooking();
   const notched = utils.isIphoneX();
-  const tabs = bookingsOff ? TAB_ENTRIES.filter((tab) => tab.pageName !== 'Booking') : TAB_ENTRIES;
+  const tabs = hasBooking ? TAB_ENTRIES : TAB_ENTRIES.filter((tab) => tab.pageName !== 'Booking');
 
   return (
     <Tab.Navigator

@@ -4,15 +4,15 @@ import { useNavigateTo } from '@/app/useNavigateTo';
 import type { RouteName } from '@/app/routes';
 import { changeLanguage, currentLanguage } from '@/i18n';
 import { userApi } from '@/services';
-import { storage, useStore } from '@/store';
+import { storage } from '@/store';
+import { useHasBooking } from '@/store/useHasBooking';
 import { useMyContext } from './context';
 import { menusFor, setLangVisible, setMenus, setPointObj } from './state';
 
 export function useMyController() {
   const { state, dispatch } = useMyContext();
   const { navigate } = useNavigateTo();
-  const { agentInfo } = useStore();
-  const isAppointment = agentInfo?.isAppointment;
+  const hasBooking = useHasBooking();
 
   useEffect(() => {
     let active = true;
@@ -26,10 +26,10 @@ export function useMyController() {
   }, [dispatch]);
 
   useEffect(() => {
-    if (isAppointment === '0') dispatch(setMenus(menusFor(state.menus, isAppointment)));
+    if (!hasBooking) dispatch(setMenus(menusFor(state.menus, hasBooking)));
     // Only the tenant's flag decides; the menu list itself is not a trigger.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [isAppointment, dispatch]);
+  }, [hasBooking, dispatch]);
 
   const langVisibleHandle = useCallback(
     () => dispatch(setLangVisible(!state.langVisible)),

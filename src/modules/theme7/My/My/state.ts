@@ -34,6 +34,6 @@ export const {
 } = fieldActions(initialState);
 
 /** The menu without the booking entry for a tenant that takes no bookings. */
-export function menusFor(menus: MenuEntry[], isAppointment: unknown): MenuEntry[] {
-  return isAppointment === '0' ? menus.filter((menu) => menu.pageName !== 'BookingList') : menus;
+export function menusFor(menus: MenuEntry[], hasBooking: boolean): MenuEntry[] {
+  return hasBooking ? menus : menus.filter((menu) => menu.pageName !== 'BookingList');
 }
