@@ -74,9 +74,19 @@ export function priceLines(db: DB, agentId: number, lines: LineRequest[]): Price
   });
 }
 
-const REGION_SURCHARGE: Record<string, number> = { '810100': 0, '810200': 500, '810300': 1000 };
+// By city: Hong Kong's regions, then deliveries across the border.
+const REGION_SURCHARGE: Record<string, number> = {
+  '810100': 0,
+  '810200': 500,
+  '810300': 1000,
+  '820100': 3000,
+  '820200': 3000,
+  '440100': 5000,
+  '440300': 4000,
+  '440400': 4000,
+};
 
-/** Delivery fee of each shop: the shop's base fee, a surcharge by region and $2 a piece beyond three. */
+/** Delivery fee of each shop: the shop's base fee, a surcharge by city and $2 a piece beyond three. */
 export function expressFees(
   db: DB,
   agentId: number,

@@ -562,45 +562,134 @@ const QUIET_CATEGORIES: SeedCategory[] = [
   },
 ];
 
-// Hong Kong: one province, three regions as cities, eighteen districts as counties.
-const AREAS: { code: string; name: string; counties: [string, string][] }[] = [
+interface SeedArea {
+  code: string;
+  zh: string;
+  en: string;
+}
+interface SeedProvince extends SeedArea {
+  cities: (SeedArea & { counties: [string, string, string][] })[];
+}
+
+// The platform's area tree, shared by the tenants. An area record has one name field, so it holds
+// the Traditional Chinese name and the English one.
+export const PROVINCES: SeedProvince[] = [
   {
-    code: '810100',
-    name: '香港島',
-    counties: [
-      ['810101', '中西區'],
-      ['810102', '灣仔區'],
-      ['810103', '東區'],
-      ['810104', '南區'],
+    code: '810000',
+    zh: '香港',
+    en: 'Hong Kong',
+    cities: [
+      {
+        code: '810100',
+        zh: '香港島',
+        en: 'Hong Kong Island',
+        counties: [
+          ['810101', '中西區', 'Central and Western'],
+          ['810102', '灣仔區', 'Wan Chai'],
+          ['810103', '東區', 'Eastern'],
+          ['810104', '南區', 'Southern'],
+        ],
+      },
+      {
+        code: '810200',
+        zh: '九龍',
+        en: 'Kowloon',
+        counties: [
+          ['810201', '油尖旺區', 'Yau Tsim Mong'],
+          ['810202', '深水埗區', 'Sham Shui Po'],
+          ['810203', '九龍城區', 'Kowloon City'],
+          ['810204', '黃大仙區', 'Wong Tai Sin'],
+          ['810205', '觀塘區', 'Kwun Tong'],
+        ],
+      },
+      {
+        code: '810300',
+        zh: '新界',
+        en: 'New Territories',
+        counties: [
+          ['810301', '荃灣區', 'Tsuen Wan'],
+          ['810302', '屯門區', 'Tuen Mun'],
+          ['810303', '元朗區', 'Yuen Long'],
+          ['810304', '北區', 'North'],
+          ['810305', '大埔區', 'Tai Po'],
+          ['810306', '西貢區', 'Sai Kung'],
+          ['810307', '沙田區', 'Sha Tin'],
+          ['810308', '葵青區', 'Kwai Tsing'],
+          ['810309', '離島區', 'Islands'],
+        ],
+      },
     ],
   },
   {
-    code: '810200',
-    name: '九龍',
-    counties: [
-      ['810201', '油尖旺區'],
-      ['810202', '深水埗區'],
-      ['810203', '九龍城區'],
-      ['810204', '黃大仙區'],
-      ['810205', '觀塘區'],
+    code: '440000',
+    zh: '廣東省',
+    en: 'Guangdong',
+    cities: [
+      {
+        code: '440100',
+        zh: '廣州市',
+        en: 'Guangzhou',
+        counties: [
+          ['440103', '荔灣區', 'Liwan'],
+          ['440104', '越秀區', 'Yuexiu'],
+          ['440105', '海珠區', 'Haizhu'],
+          ['440106', '天河區', 'Tianhe'],
+        ],
+      },
+      {
+        code: '440300',
+        zh: '深圳市',
+        en: 'Shenzhen',
+        counties: [
+          ['440303', '羅湖區', 'Luohu'],
+          ['440304', '福田區', 'Futian'],
+          ['440305', '南山區', 'Nanshan'],
+          ['440306', '寶安區', "Bao'an"],
+        ],
+      },
+      {
+        code: '440400',
+        zh: '珠海市',
+        en: 'Zhuhai',
+        counties: [
+          ['440402', '香洲區', 'Xiangzhou'],
+          ['440403', '斗門區', 'Doumen'],
+          ['440404', '金灣區', 'Jinwan'],
+        ],
+      },
     ],
   },
   {
-    code: '810300',
-    name: '新界',
-    counties: [
-      ['810301', '荃灣區'],
-      ['810302', '屯門區'],
-      ['810303', '元朗區'],
-      ['810304', '北區'],
-      ['810305', '大埔區'],
-      ['810306', '西貢區'],
-      ['810307', '沙田區'],
-      ['810308', '葵青區'],
-      ['810309', '離島區'],
+    code: '820000',
+    zh: '澳門',
+    en: 'Macau',
+    cities: [
+      {
+        code: '820100',
+        zh: '澳門半島',
+        en: 'Macau Peninsula',
+        counties: [
+          ['820101', '花地瑪堂區', 'Our Lady of Fatima'],
+          ['820102', '聖安多尼堂區', 'St. Anthony'],
+          ['820103', '大堂區', 'Cathedral'],
+          ['820104', '風順堂區', 'St. Lawrence'],
+        ],
+      },
+      {
+        code: '820200',
+        zh: '離島',
+        en: 'Islands',
+        counties: [
+          ['820201', '氹仔', 'Taipa'],
+          ['820202', '路環', 'Coloane'],
+          ['820203', '路氹城', 'Cotai'],
+        ],
+      },
     ],
   },
 ];
+
+const areaName = (area: { zh: string; en: string }): string => `${area.zh} ${area.en}`;
 
 const AGREEMENT = `<h3>Lantern Bowl member terms 會員條款</h3>
 <p>By registering you agree that Lantern Bowl keeps your e-mail address to run your account, your orders and your bookings.</p>
@@ -683,10 +772,14 @@ export async function seed(db: DB): Promise<void> {
     const insArea = db.prepare(
       'INSERT INTO areas (areacode, pcode, areaname, level, sort) VALUES (?, ?, ?, ?, ?)',
     );
-    insArea.run('810000', '-1', '香港', 1, 1);
-    AREAS.forEach((city, ci) => {
-      insArea.run(city.code, '810000', city.name, 2, ci + 1);
-      city.counties.forEach(([code, name], ki) => insArea.run(code, city.code, name, 3, ki + 1));
+    PROVINCES.forEach((province, pi) => {
+      insArea.run(province.code, '-1', areaName(province), 1, pi + 1);
+      province.cities.forEach((city, ci) => {
+        insArea.run(city.code, province.code, areaName(city), 2, ci + 1);
+        city.counties.forEach(([code, zh, en], ki) =>
+          insArea.run(code, city.code, areaName({ zh, en }), 3, ki + 1),
+        );
+      });
     });
 
     const insTenant = db.prepare(

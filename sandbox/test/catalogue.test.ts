@@ -179,6 +179,33 @@ describe('the service catalogue', () => {
     });
   });
 
+  // The address form chooses a province, then one of its cities, then one of its counties.
+  test('the area tree has several provinces, cities and counties, named in Chinese and English, all delivered to', async () => {
+    const named = (area: Json) =>
+      /\p{Script=Han}/u.test(area.areaname) && /[A-Za-z]/.test(area.areaname);
+    const provinces = await c.ok('area', { pcode: -1 });
+    assert.ok(provinces.length >= 2, 'two provinces at least');
+    for (const province of provinces) {
+      assert.ok(named(province), province.areaname);
+      const cities = await c.ok('area', { pcode: province.areacode });
+      assert.ok(cities.length >= 2, `${province.areaname} has several cities`);
+      for (const city of cities) {
+        assert.ok(named(city), city.areaname);
+        const counties = await c.ok('area', { pcode: city.areacode });
+        assert.ok(counties.length >= 3, `${city.areaname} has several counties`);
+        assert.ok(counties.every(named), city.areaname);
+        assert.deepEqual(await c.ok('area', { pcode: counties[0].areacode }), []);
+        const fee = await c.ok('qryExpressFee', {
+          provinceId: province.areacode,
+          cityId: city.areacode,
+          countyId: counties[0].areacode,
+          expressShopParams: [{ shopId: 1, expressItemParams: [{ itemId: 1, num: 1 }] }],
+        });
+        assert.ok(fee[0].expressFee > 0, `delivery to ${city.areaname}`);
+      }
+    }
+  });
+
   test('saveAddressInfo, getAddressByPassId and delAddressInfo keep the addresses', async () => {
     const form = {
       linkor: 'Wong Ka Yan',
