@@ -3,7 +3,7 @@ import React from 'react';
 import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Icon, PrimaryButton } from '../components';
-import { config, theme } from '../config';
+import { statusBarStyle, theme } from '@/config';
 import { useTranslation } from '../i18n';
 import ScreenMap from './ScreenMap';
 import { useStartUp } from './useStartUp';
@@ -36,7 +36,7 @@ export default function StartUp() {
 
   return (
     <>
-      <StatusBar style={config.statusBar === 'light' ? 'light' : 'dark'} />
+      <StatusBar style={statusBarStyle()} />
       {loading ? (
         <View style={styles.loadingPage} testID="startUp.loading">
           <ActivityIndicator size="large" color={theme.textColor} />

@@ -1,16 +1,13 @@
 import { Text } from 'react-native';
 
-import { fireEvent, renderWithProviders, screen } from '../testing/render';
+import { fireEvent, renderWithProviders, screen } from '@/testing/render';
 import { capitalizeWords, PageHeader } from './PageHeader';
 
 const mockBack = jest.fn();
-jest.mock('../app/useNavigateTo', () => {
-  const actual = jest.requireActual('../app/useNavigateTo');
-  return {
-    ...actual,
-    useNavigateTo: () => ({ ...actual.useNavigateTo(), back: mockBack }),
-  };
-});
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({ canGoBack: () => true, goBack: mockBack }),
+}));
 
 beforeEach(() => mockBack.mockClear());
 

@@ -12,9 +12,10 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useNavigateTo } from '../app/useNavigateTo';
-import { theme } from '../config';
-import { useTranslation } from '../i18n';
+import { useNavigation } from '@react-navigation/native';
+
+import { theme } from '@/config';
+import { useTranslation } from '@/i18n';
 import { Icon } from './Icon';
 
 export interface PageHeaderProps {
@@ -50,7 +51,11 @@ export function PageHeader({
   titleStyle,
 }: PageHeaderProps) {
   const { t } = useTranslation();
-  const { back } = useNavigateTo();
+  const navigation = useNavigation();
+  // Back on the first screen of the stack does nothing.
+  const back = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+  };
   const insets = useSafeAreaInsets();
   // Read once, when the header first shows.
   const [topSpace] = useState(() => statusBarSpace(insets.top));

@@ -27,3 +27,7 @@ export const config: Config = Object.freeze({
   statusBar: 'dark-content',
   mainColor: '#ff4142',
 });
+
+/** The status bar's text: light for "light" or "light-content", dark otherwise. */
+export const statusBarStyle = (value: string = config.statusBar): 'light' | 'dark' =>
+  value === 'light' || value === 'light-content' ? 'light' : 'dark';

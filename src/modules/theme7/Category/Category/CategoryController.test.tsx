@@ -2,13 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import React, { type ReactNode } from 'react';
 
 import { baseApi, goodsApi } from '@/services';
-import {
-  correctPriceRange,
-  filterPriceText,
-  mergeQuery,
-  toTotal,
-  useCategoryController,
-} from './CategoryController';
+import { correctPriceRange, filterPriceText, useCategoryController } from './CategoryController';
 import { CategoryProvider } from './context';
 import { failed, ok } from '@/testing/answers';
 
@@ -96,29 +90,6 @@ describe('price rules', () => {
     ],
   ])('%j is searched as %j', (typed, searched) => {
     expect(correctPriceRange(typed)).toEqual(searched);
-  });
-});
-
-describe('query and total', () => {
-  it.each([
-    [17, 17],
-    ['17', 17],
-    ['', 0],
-    [null, 0],
-    ['many', 0],
-    [undefined, 0],
-  ])('total %j counts as %j', (given, counted) => {
-    expect(toTotal(given)).toBe(counted);
-  });
-
-  it('lays overrides over the query and drops fields set to nothing', () => {
-    const query = { page: 2, limit: 8, state: 1, categoryIds: 5, minPrice: '10' };
-    expect(mergeQuery(query, { page: 1, categoryIds: undefined })).toEqual({
-      page: 1,
-      limit: 8,
-      state: 1,
-      minPrice: '10',
-    });
   });
 });
 
@@ -241,77 +212,5 @@ describe('category tab', () => {
     const { result } = await mount();
     act(() => result.current.gotoGoodsDetail(42));
     expect(mockNavigate).toHaveBeenCalledWith('GoodsDetail', { goodsId: 42 });
-  });
-});
-
-describe('search instance', () => {
-  it('loads nothing at first show', async () => {
-    await mount({ searchPage: true });
-    expect(pageApi).not.toHaveBeenCalled();
-    expect(selectApi).not.toHaveBeenCalled();
-  });
-
-  it('an empty keyword clears the results and sends nothing', async () => {
-    pageApi.mockResolvedValue(ok({ records: goods(0, 3), total: 3 }));
-    const { result } = await mount({ searchPage: true });
-    act(() => result.current.keywordHandle('tea'));
-    await act(async () => result.current.submitKeyword(1));
-    expect(result.current.state.searchResult).toHaveLength(3);
-    act(() => result.current.keywordHandle(''));
-    await act(async () => result.current.submitKeyword(1));
-    expect(result.current.state.searchResult).toEqual([]);
-    expect(pageApi).toHaveBeenCalledTimes(1);
-  });
-
-  it('a new keyword replaces the results; the next page takes the keyword as edited', async () => {
-    pageApi.mockImplementation(async ({ page, itemName }: { page: number; itemName: string }) =>
-      ok({ records: goods(page * 100 + itemName.length, 2), total: 10 }),
-    );
-    const { result } = await mount({ searchPage: true });
-    act(() => result.current.keywordHandle('noodle'));
-    await act(async () => result.current.submitKeyword(1));
-    act(() => result.current.keywordHandle('soup'));
-    await act(async () => result.current.submitKeyword(1));
-    expect(result.current.state.searchResult.map((row) => row.itemId)).toEqual([104, 105]);
-    act(() => result.current.keywordHandle('so'));
-    await act(async () => result.current.submitKeyword());
-    expect(sentQueries().map(({ page, itemName }) => [page, itemName])).toEqual([
-      [1, 'noodle'],
-      [1, 'soup'],
-      [2, 'so'],
-    ]);
-    expect(result.current.state.searchResult.map((row) => row.itemId)).toEqual([
-      104, 105, 202, 203,
-    ]);
-  });
-
-  it('a further page of the previous keyword, answered late, is not added', async () => {
-    pageApi.mockResolvedValueOnce(ok({ records: goods(0, 8), total: 20 }));
-    const { result } = await mount({ searchPage: true });
-    act(() => result.current.keywordHandle('tea'));
-    await act(async () => result.current.submitKeyword(1));
-    const late = deferred<unknown>();
-    pageApi.mockReturnValueOnce(late.promise);
-    pageApi.mockResolvedValueOnce(ok({ records: goods(100, 3), total: 3 }));
-    act(() => result.current.submitKeyword());
-    act(() => result.current.keywordHandle('rice'));
-    await act(async () => result.current.submitKeyword(1));
-    await act(async () => late.resolve(ok({ records: goods(8, 8), total: 20 })));
-    expect(result.current.state.searchResult.map((row) => row.itemId)).toEqual([100, 101, 102]);
-    expect(result.current.state.loading).toBe(false);
-  });
-
-  it('sends one further page for two ends of list while it loads', async () => {
-    pageApi.mockResolvedValueOnce(ok({ records: goods(0, 8), total: 20 }));
-    const { result } = await mount({ searchPage: true });
-    act(() => result.current.keywordHandle('a'));
-    await act(async () => result.current.submitKeyword(1));
-    const page2 = deferred<unknown>();
-    pageApi.mockReturnValueOnce(page2.promise);
-    act(() => result.current.submitKeyword());
-    act(() => result.current.submitKeyword());
-    await act(async () => page2.resolve(ok({ records: goods(8, 8), total: 20 })));
-    expect(pageApi).toHaveBeenCalledTimes(2);
-    expect(result.current.state.searchResult).toHaveLength(16);
   });
 });

@@ -1,21 +1,13 @@
-import React, { useCallback } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { EmptyBlock, LoadingView, PageHeader } from '@/components';
-import { PagedList } from '@/components/PagedList';
+import { GoodsList } from '@/components/goods/GoodsList';
+import { sameCategory } from '@/components/goods/goodsPaging';
 import { theme } from '@/config';
 import { useTranslation } from '@/i18n';
-import { sameCategory, useCategoryController } from './CategoryController';
-import { GoodsCard } from './components/GoodsCard';
-import type { CategoryRecord, GoodsItem } from '@/services';
+import type { CategoryRecord } from '@/services';
+import { useCategoryController } from './CategoryController';
 
 export default function CategoryView() {
   const { t } = useTranslation();
@@ -30,18 +22,6 @@ export default function CategoryView() {
     changeCategory,
   } = useCategoryController();
   const { loading, categorys, currentCategory, goodsList, refreshing } = state;
-
-  const renderItem = useCallback<ListRenderItem<GoodsItem>>(
-    ({ item, index }) => (
-      <GoodsCard
-        item={item}
-        second={index % 2 === 1}
-        onPress={gotoGoodsDetail}
-        testID={`category.goods.${String(item.itemId)}`}
-      />
-    ),
-    [gotoGoodsDetail],
-  );
 
   return (
     <View style={styles.page}>
@@ -109,15 +89,13 @@ export default function CategoryView() {
           {goodsList.length === 0 ? (
             <EmptyBlock />
           ) : (
-            <PagedList
+            <GoodsList
               testID="category.list"
               data={goodsList}
-              renderItem={renderItem}
-              numColumns={2}
-              keyName="itemId"
               refreshing={refreshing}
               onRefresh={initPage}
               onEndReached={search}
+              onPress={gotoGoodsDetail}
               wrapStyle={styles.list}
             />
           )}

@@ -1,9 +1,7 @@
 import React from 'react';
 
 import CategoryView from './CategoryView';
-import { CategoryProvider, useCategoryContext } from './context';
-
-export { useCategoryContext, CategoryProvider };
+import { CategoryProvider } from './context';
 
 export default function Category() {
   return (

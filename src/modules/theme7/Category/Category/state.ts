@@ -1,28 +1,16 @@
-import type { CategoryRecord, GoodsItem, GoodsQuery } from '@/services';
+import { initialPagingState, type GoodsPagingState } from '@/components/goods/goodsPaging';
+import type { CategoryRecord } from '@/services';
 import { fieldActions, type ScreenAction } from '@/modules/screenState';
 
-export interface CategoryState {
-  query: GoodsQuery;
-  total: number;
-  refreshing: boolean;
-  loading: boolean;
+export interface CategoryState extends GoodsPagingState {
   categorys: CategoryRecord[];
   currentCategory: CategoryRecord;
-  goodsList: GoodsItem[];
-  searchResult: GoodsItem[];
 }
 
-export const PAGE_SIZE = 8;
-
 export const initialState: CategoryState = {
-  query: { page: 1, limit: PAGE_SIZE, state: 1 },
-  total: 0,
-  refreshing: false,
-  loading: true,
+  ...initialPagingState,
   categorys: [],
   currentCategory: {},
-  goodsList: [],
-  searchResult: [],
 };
 
 // These fields fall back to an empty value when an action carries none.

@@ -1,5 +1,6 @@
 import { useCallback, useEffect } from 'react';
 
+import type { RouteName } from '@/app/routes';
 import { useNavigateTo } from '@/app/useNavigateTo';
 import { useToast } from '@/components';
 import { t } from '@/i18n';
@@ -13,7 +14,7 @@ import {
   type ContentEntry,
   type CouponRecord,
 } from '@/services';
-import { CATEGORY_SELECT } from '@/modules/theme7/Category/Category/CategoryController';
+import { CATEGORY_SELECT } from '@/components/goods/goodsPaging';
 import { useHomeContext } from './context';
 import { setBanner, setCategoryList, setCouponList, setDrawerStatus, setGoodsList } from './state';
 
@@ -98,6 +99,15 @@ export function useHomeController() {
     [dispatch],
   );
 
+  /** A drawer entry opens its screen and closes the drawer. */
+  const gotoDrawerEntry = useCallback(
+    (route: RouteName) => {
+      navigate(route);
+      dispatch(setDrawerStatus(false));
+    },
+    [navigate, dispatch],
+  );
+
   const gotoSearchGoods = useCallback(
     () => navigate('SearchGoods', { searchPage: true }),
     [navigate],
@@ -115,5 +125,6 @@ export function useHomeController() {
     recevierCoupon,
     gotoDrawerScreen,
     gotoSearchGoods,
+    gotoDrawerEntry,
   };
 }

@@ -2,12 +2,10 @@ import { StatusBar } from 'expo-status-bar';
 import React, { useCallback } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { RouteName } from '@/app/routes';
-import { useNavigateTo } from '@/app/useNavigateTo';
 import { CouponCard, GapBlock, Icon, PageHeader, RefreshView } from '@/components';
 import { Banner } from '@/components/Banner';
 import { Drawer } from '@/components/Drawer';
-import { config, theme } from '@/config';
+import { statusBarStyle, theme } from '@/config';
 import { useTranslation } from '@/i18n';
 import { useStore } from '@/store';
 import { DrawerContent } from './components/DrawerContent';
@@ -17,7 +15,6 @@ import { useHomeController } from './HomeController';
 export default function HomeView() {
   const { t } = useTranslation();
   const agentName = useStore().agentInfo?.agentName;
-  const { navigate } = useNavigateTo();
   const {
     state,
     initPage,
@@ -26,27 +23,21 @@ export default function HomeView() {
     recevierCoupon,
     gotoDrawerScreen,
     gotoSearchGoods,
+    gotoDrawerEntry,
   } = useHomeController();
   const { refreshing, banner, couponList, categoryList, goodsList, drawerStatus } = state;
 
   const openDrawer = useCallback(() => gotoDrawerScreen(true), [gotoDrawerScreen]);
   const closeDrawer = useCallback(() => gotoDrawerScreen(false), [gotoDrawerScreen]);
-  const chooseEntry = useCallback(
-    (route: RouteName) => {
-      navigate(route);
-      gotoDrawerScreen(false);
-    },
-    [navigate, gotoDrawerScreen],
-  );
 
   return (
     <Drawer
       open={drawerStatus}
       onOpen={openDrawer}
       onClose={closeDrawer}
-      content={<DrawerContent onChoose={chooseEntry} />}
+      content={<DrawerContent onChoose={gotoDrawerEntry} />}
     >
-      <StatusBar style={config.statusBar === 'light-content' ? 'light' : 'dark'} />
+      <StatusBar style={statusBarStyle()} />
       <View style={styles.page}>
         <PageHeader title={typeof agentName === 'string' ? agentName : ''}>
           <Pressable testID="home.menu" hitSlop={8} onPress={openDrawer}>

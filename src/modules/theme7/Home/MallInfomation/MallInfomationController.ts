@@ -16,7 +16,7 @@ export function toggleNotice(list: NoticeRecord[], noticeId: Id | undefined): No
 }
 
 export function useMallInfomationController() {
-  const { state, dispatch } = useMallInfomationContext();
+  const { state, dispatch, getState } = useMallInfomationContext();
 
   const initPage = useCallback(async () => {
     const result = await noticeApi.qryNoticePage({ ...NOTICE_QUERY });
@@ -31,9 +31,15 @@ export function useMallInfomationController() {
     [dispatch],
   );
 
+  const noticeHandle = useCallback(
+    (noticeId: Id | undefined) =>
+      resetAnnounceList(toggleNotice(getState().announceList, noticeId)),
+    [getState, resetAnnounceList],
+  );
+
   useEffect(() => {
     void initPage();
   }, [initPage]);
 
-  return { state, initPage, resetAnnounceList };
+  return { state, initPage, resetAnnounceList, noticeHandle };
 }

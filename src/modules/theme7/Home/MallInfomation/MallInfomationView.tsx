@@ -14,7 +14,7 @@ import { Icon, PageHeader } from '@/components';
 import { theme } from '@/config';
 import type { Id } from '@/services';
 import { HtmlText } from './HtmlText';
-import { toggleNotice, useMallInfomationController } from './MallInfomationController';
+import { useMallInfomationController } from './MallInfomationController';
 import type { NoticeRecord } from './state';
 
 const PADDING = 15;
@@ -69,13 +69,9 @@ const NoticeRow = memo(function NoticeRow({
 
 export default function MallInfomationView() {
   const { width } = useWindowDimensions();
-  const { state, resetAnnounceList } = useMallInfomationController();
+  const { state, noticeHandle: onToggle } = useMallInfomationController();
   const { announceList } = state;
 
-  const onToggle = useCallback(
-    (noticeId: Id | undefined) => resetAnnounceList(toggleNotice(announceList, noticeId)),
-    [announceList, resetAnnounceList],
-  );
   const renderItem = useCallback<ListRenderItem<NoticeRecord>>(
     ({ item }) => <NoticeRow notice={item} width={width} onToggle={onToggle} />,
     [width, onToggle],

@@ -1,30 +1,15 @@
-import React, { useCallback } from 'react';
-import { StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
+import React from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Icon, PageHeader } from '@/components';
-import { PagedList } from '@/components/PagedList';
+import { GoodsList } from '@/components/goods/GoodsList';
 import { theme } from '@/config';
-import { useCategoryController } from '@/modules/theme7/Category/Category/CategoryController';
-import { GoodsCard } from '@/modules/theme7/Category/Category/components/GoodsCard';
-import type { GoodsItem } from '@/services';
+import { useSearchGoodsController } from './SearchGoodsController';
 
 export default function SearchGoodsView() {
-  const { state, keyword, keywordHandle, submitKeyword, gotoGoodsDetail } = useCategoryController();
+  const { state, keyword, keywordHandle, submitKeyword, gotoGoodsDetail } =
+    useSearchGoodsController();
   const { searchResult, loading, refreshing } = state;
-
-  const renderItem = useCallback<ListRenderItem<GoodsItem>>(
-    ({ item, index }) => (
-      <GoodsCard
-        item={item}
-        second={index % 2 === 1}
-        pictureHeight={200}
-        pictureGround="#eee"
-        onPress={gotoGoodsDetail}
-        testID={`search.goods.${String(item.itemId)}`}
-      />
-    ),
-    [gotoGoodsDetail],
-  );
 
   return (
     <View style={styles.page}>
@@ -52,16 +37,16 @@ export default function SearchGoodsView() {
           <Text style={styles.emptyText}>No Search Result</Text>
         </View>
       ) : (
-        <PagedList
+        <GoodsList
           testID="search.list"
           data={searchResult}
-          renderItem={renderItem}
-          numColumns={2}
-          keyName="itemId"
+          pictureHeight={200}
+          pictureGround="#eee"
           loading={loading}
           refreshing={refreshing}
           onRefresh={() => submitKeyword(1)}
           onEndReached={() => submitKeyword()}
+          onPress={gotoGoodsDetail}
         />
       )}
     </View>

@@ -1,13 +1,12 @@
 import React from 'react';
 
-import { CategoryProvider } from '@/modules/theme7/Category/Category/context';
+import { SearchGoodsProvider } from './context';
 import SearchGoodsView from './SearchGoodsView';
 
-// A second, independent instance of the category screen's state record.
 export default function SearchGoods() {
   return (
-    <CategoryProvider>
+    <SearchGoodsProvider>
       <SearchGoodsView />
-    </CategoryProvider>
+    </SearchGoodsProvider>
   );
 }

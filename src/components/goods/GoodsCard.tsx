@@ -1,7 +1,7 @@
 import React, { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { PriceText } from '@/components';
+import { PriceText } from '@/components/PriceText';
 import type { GoodsItem, Id } from '@/services';
 
 export interface GoodsCardProps {

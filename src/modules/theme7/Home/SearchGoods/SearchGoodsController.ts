@@ -1,0 +1,12 @@
+import { useGoodsPaging } from '@/components/goods/useGoodsPaging';
+import { useSearchGoodsContext } from './context';
+
+/** Loads nothing at first show: the customer's keyword starts the first page. */
+export function useSearchGoodsController() {
+  const { state, dispatch, getState } = useSearchGoodsContext();
+  const { keyword, keywordHandle, submitKeyword, gotoGoodsDetail } = useGoodsPaging({
+    getState,
+    dispatch,
+  });
+  return { state, keyword, keywordHandle, submitKeyword, gotoGoodsDetail };
+}

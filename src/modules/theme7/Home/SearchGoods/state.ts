@@ -1,0 +1,9 @@
+import { initialPagingState, type GoodsPagingState } from '@/components/goods/goodsPaging';
+import { fieldActions } from '@/modules/screenState';
+
+// The search screen pages goods as the category tab does, in a state record of its own.
+export type SearchGoodsState = GoodsPagingState;
+
+export const initialState: SearchGoodsState = initialPagingState;
+
+export const { reducer } = fieldActions(initialState);
