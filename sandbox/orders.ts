@@ -75,6 +75,37 @@ export function priceLines(db: DB, agentId: number, lines: LineRequest[]): Price
 }
 
 // By city: Hong Kong's regions, then deliveries across the border.
+/** Takes the lines' quantities from the stock of their SKUs, or refuses when there is not enough. */
+function takeStock(db: DB, lines: PricedLine[]): void {
+  const wanted = new Map<number, { line: PricedLine; quantity: number }>();
+  for (const l of lines) {
+    const entry = wanted.get(l.skuId) ?? { line: l, quantity: 0 };
+    entry.quantity += l.quantity;
+    wanted.set(l.skuId, entry);
+  }
+  const take = db.prepare(
+    'UPDATE skus SET stock_num = stock_num - ? WHERE sku_id = ? AND stock_num >= ?',
+  );
+  const left = db.prepare('SELECT stock_num FROM skus WHERE sku_id = ?');
+  for (const [skuId, { line, quantity }] of wanted) {
+    if (take.run(quantity, skuId, quantity).changes === 1) continue;
+    const { stock_num: stock } = left.get(skuId) as { stock_num: number };
+    const what = line.specName ? `${line.productName} (${line.specName})` : line.productName;
+    throw new Refusal(
+      CONFLICT,
+      stock > 0 ? `Only ${stock} of ${what} left in stock` : `${what} is sold out`,
+    );
+  }
+}
+
+/** Gives a cancelled order's quantities back to the stock. */
+export function returnStock(db: DB, orderId: number): void {
+  db.prepare(
+    `UPDATE skus SET stock_num = stock_num + (SELECT SUM(quantity) FROM order_lines l WHERE l.order_id = ? AND l.sku_id = skus.sku_id)
+     WHERE sku_id IN (SELECT sku_id FROM order_lines WHERE order_id = ?)`,
+  ).run(orderId, orderId);
+}
+
 const REGION_SURCHARGE: Record<string, number> = {
   '810100': 0,
   '810200': 500,
@@ -196,6 +227,7 @@ export function insertOrder(
   order: NewOrder,
 ): { orderId: number; orderNo: string; receivable: number } {
   const lines = priceLines(db, order.agentId, order.lines);
+  takeStock(db, lines);
   const goodsCents = lines.reduce((sum, l) => sum + l.unitCents * l.quantity, 0);
   let fee = 0;
   let address: AddressRow | undefined;
@@ -414,4 +446,73 @@ export function markPaid(db: DB, order: OrderRow, payType: number): void {
       order.user_id,
     );
   })();
+}
+
+export interface StoredOrderRow extends OrderRow {
+  address_id: number | null;
+  sent_record: string;
+  cancelled_at: number | null;
+  account: string;
+  email: string;
+  alias_name: string;
+}
+
+/** An order exactly as the sandbox keeps it, with what the app sent, for the browser tests to check. */
+export function storedOrder(db: DB, order: StoredOrderRow): Record<string, unknown> {
+  const lines = db
+    .prepare('SELECT * FROM order_lines WHERE order_id = ? ORDER BY line_id')
+    .all(order.order_id) as OrderLineRow[];
+  const coupon = order.coupon_receipt_id
+    ? (db.prepare(`${heldCouponsSql} WHERE r.receipt_id = ?`).get(order.coupon_receipt_id) as
+        CouponRow | undefined)
+    : undefined;
+  let sent: unknown = null;
+  try {
+    sent = JSON.parse(order.sent_record);
+  } catch {
+    // Kept as written; an order of the seed has none.
+  }
+  return {
+    orderId: order.order_id,
+    orderNo: order.order_no,
+    tenant: order.alias_name,
+    account: order.account,
+    email: order.email,
+    orderStatus: order.order_status,
+    transportType: order.transport_type,
+    payType: order.pay_type,
+    addressId: order.address_id,
+    userName: order.user_name,
+    userMobile: order.user_mobile,
+    userAddress: order.user_address,
+    bookingShopId: order.booking_shop_id,
+    coupon: coupon
+      ? {
+          id: coupon.receipt_id,
+          couponId: coupon.coupon_id,
+          couponName: coupon.coupon_name,
+          usingRuleId: coupon.using_rule_id,
+        }
+      : null,
+    prodTotalPrice: money(order.prod_total),
+    transportFee: money(order.transport_fee),
+    discount: money(order.discount),
+    receivable: money(order.receivable),
+    remark: order.remark,
+    createTime: localDateTime(order.created_at),
+    payTime: order.paid_at ? localDateTime(order.paid_at) : null,
+    cancelTime: order.cancelled_at ? localDateTime(order.cancelled_at) : null,
+    lines: lines.map((l) => ({
+      shopId: l.shop_id,
+      itemId: l.item_id,
+      itemSkuId: l.sku_id,
+      productName: l.product_name,
+      specName: l.spec_name,
+      payPrice: money(l.pay_price),
+      quantity: l.quantity,
+      checkCode: l.check_code ?? '',
+      leftCheckQty: l.left_check_qty,
+    })),
+    sent,
+  };
 }

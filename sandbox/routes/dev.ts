@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { hostOf } from '../address';
 import type { Sandbox, TenantRow } from '../context';
-import { BAD_INPUT, FORBIDDEN, NOT_FOUND, Refusal, isRecord } from '../fields';
+import { BAD_INPUT, CONFLICT, FORBIDDEN, NOT_FOUND, Refusal, isRecord } from '../fields';
+import { storedOrder, type StoredOrderRow } from '../orders';
 import type { Faults } from '../faults';
 import { tenantRecord } from './agent';
 
@@ -42,6 +43,31 @@ function outbox(sandbox: Sandbox, query: unknown): unknown[] {
     at: new Date(m.at).toISOString(),
     tenant: m.alias_name,
   }));
+}
+
+const refuseFields = (message: string): never => {
+  throw new Refusal(BAD_INPUT, message);
+};
+
+/** Orders of an account (account name or e-mail), of a tenant (aliasName), of a status; all by default. */
+function orderFilter(query: unknown): { where: string; params: unknown[] } {
+  const q = isRecord(query) ? query : {};
+  const clauses: string[] = [];
+  const params: unknown[] = [];
+  if (typeof q.account === 'string' && q.account !== '') {
+    clauses.push('(u.account = ? OR u.email = ?)');
+    params.push(q.account, q.account);
+  }
+  if (typeof q.tenant === 'string' && q.tenant !== '') {
+    clauses.push('t.alias_name = ?');
+    params.push(q.tenant);
+  }
+  if (typeof q.status === 'string' && q.status !== '') {
+    if (!/^\d{1,2}$/.test(q.status)) refuseFields('status must be an order status number');
+    clauses.push('o.order_status = ?');
+    params.push(Number(q.status));
+  }
+  return { where: clauses.length ? `WHERE ${clauses.join(' AND ')}` : '', params };
 }
 
 export const isDevPath = (url: string): boolean =>
@@ -157,6 +183,61 @@ export function registerDev(app: FastifyInstance, sandbox: Sandbox, faults: Faul
           .run(account, account).changes
       : sandbox.db.prepare("UPDATE tokens SET expires_at = 0 WHERE kind = 'access'").run().changes;
     return ok(reply, { expired: changes });
+  });
+
+  app.get('/__sandbox/orders', async (request, reply) => {
+    const { where, params } = orderFilter(request.query);
+    const q = isRecord(request.query) ? request.query : {};
+    const limit = typeof q.limit === 'string' && /^\d{1,4}$/.test(q.limit) ? Number(q.limit) : 100;
+    const rows = sandbox.db
+      .prepare(
+        `SELECT o.*, u.account, u.email, t.alias_name FROM orders o JOIN users u ON u.user_id = o.user_id
+         JOIN tenants t ON t.agent_id = o.agent_id ${where} ORDER BY o.order_id DESC LIMIT ?`,
+      )
+      .all(...params, Math.max(1, limit)) as StoredOrderRow[];
+    return ok(
+      reply,
+      rows.map((row) => storedOrder(sandbox.db, row)),
+    );
+  });
+
+  app.get('/__sandbox/orders/count', async (request, reply) => {
+    const { where, params } = orderFilter(request.query);
+    const { n } = sandbox.db
+      .prepare(
+        `SELECT COUNT(*) AS n FROM orders o JOIN users u ON u.user_id = o.user_id JOIN tenants t ON t.agent_id = o.agent_id ${where}`,
+      )
+      .get(...params) as { n: number };
+    return ok(reply, { count: n });
+  });
+
+  app.post('/__sandbox/bookings/status', async (request, reply) => {
+    const body = isRecord(request.body) ? request.body : {};
+    const status = body.status;
+    if (status !== '1' && status !== '2')
+      throw new Refusal(BAD_INPUT, 'status must be "1" (approved, 通過) or "2" (rejected, 不通過)');
+    const key =
+      typeof body.reserveNo === 'string'
+        ? { sql: 'reserve_no = ?', value: body.reserveNo }
+        : typeof body.orderId === 'number' || typeof body.orderId === 'string'
+          ? { sql: 'order_id = ?', value: Number(body.orderId) }
+          : refuseFields(
+              'Send {"reserveNo": "...", "status": "1"} or {"orderId": 12, "status": "2"}',
+            );
+    const booking = sandbox.db
+      .prepare(`SELECT order_id, status FROM bookings WHERE ${key.sql}`)
+      .get(key.value) as { order_id: number; status: string } | undefined;
+    if (!booking) throw new Refusal(NOT_FOUND, 'No such booking');
+    // Only a booking pending review is reviewed; a rejected one gives its place back.
+    const changed = sandbox.db
+      .prepare(`UPDATE bookings SET status = ? WHERE order_id = ? AND status = '0'`)
+      .run(status, booking.order_id).changes;
+    if (changed !== 1)
+      throw new Refusal(
+        CONFLICT,
+        `Booking ${booking.order_id} is not pending review (status ${booking.status})`,
+      );
+    return ok(reply, { orderId: booking.order_id, status });
   });
 
   app.post('/__sandbox/reset', async (_request, reply) => {

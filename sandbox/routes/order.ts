@@ -1,5 +1,5 @@
 import { randomInt } from 'node:crypto';
-import { bookableDays, slotStart, slotTimes, takenPlaces, type ReserveInfoRow } from '../bookings';
+import { bookableDays, dayTimes, slotStart, takenPlaces, type ReserveInfoRow } from '../bookings';
 import { localDateTime, money, type Registrar, type UserCtx } from '../context';
 import {
   BAD_INPUT,
@@ -23,6 +23,7 @@ import {
   PAY_TYPES,
   insertOrder,
   orderRecord,
+  returnStock,
   specText,
   type LineRequest,
   type OrderRow,
@@ -146,6 +147,9 @@ function skuOfTenant(ctx: UserCtx, itemId: number, skuId: number): void {
   if (sku.state !== 1) refuse('These goods are not on sale', CONFLICT);
 }
 
+const CART_LINE_GONE =
+  'A cart line of this order is no longer in your cart (ordered or removed); please reload the cart';
+
 function createOrder(ctx: UserCtx): Record<string, unknown> {
   const { db, data, tenant, user } = ctx;
   const payType = int(data, 'payType', 1, 99);
@@ -156,7 +160,7 @@ function createOrder(ctx: UserCtx): Record<string, unknown> {
   const transportType = int(data, 'transportType', 1, 2);
   const groups = list(data, 'shopList', 20);
   const lines: LineRequest[] = [];
-  const cartIds: number[] = [];
+  const cartLines = new Map<number, number>();
   let remark = '';
   groups.forEach((entry, gi) => {
     const group = record(entry, `shopList entry ${gi + 1}`);
@@ -165,14 +169,18 @@ function createOrder(ctx: UserCtx): Record<string, unknown> {
     const goods = group.goodsList === undefined ? [] : list(group, 'goodsList', 100);
     goods.forEach((lineEntry, li) => {
       const line = record(lineEntry, `goods line ${li + 1} of shop ${shopId}`);
+      const skuId = id(line, 'itemSkuId');
       lines.push({
         shopId,
         itemId: id(line, 'itemId'),
-        skuId: id(line, 'itemSkuId'),
+        skuId,
         quantity: int(line, 'quantity', 1, 99),
       });
       const cartId = optId(line, 'shopcarDetailId');
-      if (cartId !== undefined) cartIds.push(cartId);
+      if (cartId !== undefined) {
+        if (cartLines.has(cartId)) refuse(`Cart line ${cartId} is named twice`);
+        cartLines.set(cartId, skuId);
+      }
     });
   });
   if (lines.length === 0) refuse('The order holds no goods');
@@ -192,15 +200,20 @@ function createOrder(ctx: UserCtx): Record<string, unknown> {
   }
   const couponId = optId(data, 'couponId');
   const sent = JSON.stringify(data);
+  const cartIds = [...cartLines.keys()];
   return db.transaction(() => {
+    // An order takes the cart lines it names, so a second order of the same lines (a double tap,
+    // a retry) finds them gone. Another customer's line answers the same as a gone one.
     if (cartIds.length > 0) {
-      const owners = db
+      const held = db
         .prepare(
-          `SELECT line_id, user_id FROM cart_lines WHERE line_id IN (${cartIds.map(() => '?').join(',')})`,
+          `SELECT line_id, sku_id FROM cart_lines WHERE user_id = ? AND line_id IN (${cartIds.map(() => '?').join(',')})`,
         )
-        .all(...cartIds) as { line_id: number; user_id: number }[];
-      if (owners.some((o) => o.user_id !== user.user_id))
-        refuse('A cart line of this order is not yours', FORBIDDEN);
+        .all(user.user_id, ...cartIds) as { line_id: number; sku_id: number }[];
+      if (held.length !== cartIds.length) refuse(CART_LINE_GONE, NOT_FOUND);
+      for (const row of held)
+        if (cartLines.get(row.line_id) !== row.sku_id)
+          refuse(`Cart line ${row.line_id} holds other goods than this order line`);
     }
     const created = insertOrder(db, {
       agentId: tenant.agent_id,
@@ -255,12 +268,13 @@ function addBooking(ctx: UserCtx): Record<string, unknown> {
   }
   const now = Date.now();
   if (!bookableDays(info, now).includes(day)) refuse(`${day} is not a bookable day`);
-  if (!slotTimes(info).includes(time)) refuse(`${time} is not a time slot of this service`);
+  if (!dayTimes(info, day, now).includes(time))
+    refuse(`${time} is not a time slot of this service`);
   if (!(slotStart(day, time) > now)) refuse('This time slot has already begun', CONFLICT);
   // better-sqlite3 runs one statement at a time, so the count and the insert cannot interleave.
   return db
     .transaction(() => {
-      if (takenPlaces(db, infoId, day, time) >= info.places)
+      if (takenPlaces(db, info, day, time, now) >= info.places)
         refuse('This time slot is fully booked', CONFLICT);
       const reserveNo = `RB${day.replace(/-/g, '')}${time.replace(':', '')}${String(randomInt(0, 1_000_000)).padStart(6, '0')}`;
       const orderId = Number(
@@ -333,11 +347,13 @@ export function registerOrder(r: Registrar): void {
     if (order.order_status !== ORDER_STATUS.awaitingPayment)
       refuse('Only an order awaiting payment can be cancelled', CONFLICT);
     db.transaction(() => {
-      db.prepare('UPDATE orders SET order_status = ?, cancelled_at = ? WHERE order_id = ?').run(
-        ORDER_STATUS.cancelled,
-        Date.now(),
-        orderId,
-      );
+      const changed = db
+        .prepare(
+          'UPDATE orders SET order_status = ?, cancelled_at = ? WHERE order_id = ? AND order_status = ?',
+        )
+        .run(ORDER_STATUS.cancelled, Date.now(), orderId, ORDER_STATUS.awaitingPayment).changes;
+      if (changed !== 1) refuse('Only an order awaiting payment can be cancelled', CONFLICT);
+      returnStock(db, orderId);
       // The coupon of a cancelled order can be used again.
       if (order.coupon_receipt_id)
         db.prepare(

@@ -346,6 +346,179 @@ describe('order creation', () => {
   });
 });
 
+const orderCount = async (): Promise<number> =>
+  (await t.control('GET', '/__sandbox/orders/count?account=demo@lanternbowl.test')).body.data.count;
+
+const stockOf = async (item: Json, sku = 0): Promise<number> =>
+  (await c.ok('getShopProdItemInfo', { itemId: item.itemId })).skuList[sku].stockNum;
+
+/** Puts goods in the cart and gives the order line the cart then checks out. */
+async function fromCart(item: Json, sku: number, quantity: number): Promise<Json> {
+  const added = await c.ok('addShopCar', {
+    itemId: item.itemId,
+    quantity,
+    itemSkuId: item.skuList[sku].itemSkuId,
+  });
+  return line(item, sku, quantity, { shopcarDetailId: added.shopcarDetailId });
+}
+
+describe('cart lines', () => {
+  test('an order takes the cart lines it names, so the same order sent again is refused', async () => {
+    const lines = [await fromCart(items[0], 0, 2), await fromCart(items[2], 0, 1)];
+    const before = await orderCount();
+    await c.ok('createOrderByShopGroup', pickUp(lines));
+    const again = await c.send('createOrderByShopGroup', pickUp(lines));
+    assert.equal(again.body.code, 404);
+    assert.match(again.body.message, /no longer in your cart/);
+    assert.equal(await orderCount(), before + 1);
+    assert.equal((await c.ok('orderShopcarDetail', {})).shopCarList.length, 0);
+  });
+
+  test('ten orders of one cart line sent at once make one order', async () => {
+    const lines = [await fromCart(items[0], 0, 1)];
+    const before = await orderCount();
+    const answers = await Promise.all(
+      Array.from({ length: 10 }, () => c.send('createOrderByShopGroup', delivery(lines))),
+    );
+    assert.deepEqual(
+      answers.map((a) => a.body.code).sort(),
+      [0, ...Array(9).fill(404)],
+      JSON.stringify(answers.map((a) => a.body.message)),
+    );
+    assert.equal(await orderCount(), before + 1);
+  });
+
+  const refused: [string, () => Promise<Json[]>, number][] = [
+    [
+      'a removed cart line',
+      async () => {
+        const l = await fromCart(items[0], 0, 1);
+        await c.ok('removeShopCar', { ids: l.shopcarDetailId });
+        return [l];
+      },
+      404,
+    ],
+    [
+      'one cart line named twice',
+      async () => {
+        const l = await fromCart(items[0], 0, 2);
+        return [l, { ...l }];
+      },
+      400,
+    ],
+    [
+      'a cart line under other goods',
+      async () => {
+        const l = await fromCart(items[0], 0, 1);
+        return [{ ...line(items[0], 1, 1), shopcarDetailId: l.shopcarDetailId }];
+      },
+      400,
+    ],
+  ];
+  for (const [what, build, code] of refused) {
+    test(`an order naming ${what} is refused and keeps the cart`, async () => {
+      const lines = await build();
+      const cart = JSON.stringify(await c.ok('orderShopcarDetail', {}));
+      const before = await orderCount();
+      const answer = await c.send('createOrderByShopGroup', pickUp(lines));
+      assert.equal(answer.body.code, code, answer.body.message);
+      assert.equal(await orderCount(), before);
+      assert.equal(JSON.stringify(await c.ok('orderShopcarDetail', {})), cart);
+    });
+  }
+});
+
+describe('stock', () => {
+  test('an order takes its pieces from the stock and a cancel gives them back', async () => {
+    const stock = await stockOf(items[0]);
+    const created = await c.ok(
+      'createOrderByShopGroup',
+      delivery([line(items[0], 0, 5), line(items[2], 0, 1)]),
+    );
+    assert.equal(await stockOf(items[0]), stock - 5);
+    await c.ok('cancelOrder', { orderId: created.orderId });
+    assert.equal(await stockOf(items[0]), stock);
+  });
+
+  const beyond: [string, (stock: number) => Json[]][] = [
+    ['one line above the stock', (stock) => [line(items[0], 0, Math.min(99, stock + 1))]],
+    [
+      'many lines that together pass it',
+      (stock) =>
+        Array.from({ length: Math.ceil((stock + 1) / 99) + 1 }, () => line(items[0], 0, 99)),
+    ],
+    ['the last pieces twice over', (stock) => [line(items[0], 0, stock), line(items[0], 0, 1)]],
+  ];
+  for (const [what, build] of beyond) {
+    test(`an order with ${what} is refused with the pieces left, and takes nothing`, async () => {
+      const stock = await stockOf(items[0]);
+      assert.ok(stock < 99 * 3, 'the seed keeps stock small enough to pass');
+      const before = await orderCount();
+      const answer = await c.send('createOrderByShopGroup', pickUp(build(stock)));
+      assert.equal(answer.body.code, 409);
+      assert.match(answer.body.message, new RegExp(`Only ${stock} of .* left in stock`));
+      assert.equal(await stockOf(items[0]), stock);
+      assert.equal(await orderCount(), before);
+    });
+  }
+
+  test('orders sent at once never sell more than the stock', async () => {
+    const stock = await stockOf(items[0]);
+    const each = 10;
+    const answers = await Promise.all(
+      Array.from({ length: Math.ceil(stock / each) + 3 }, () =>
+        c.send('createOrderByShopGroup', pickUp([line(items[0], 0, each)])),
+      ),
+    );
+    const sold = answers.filter((a) => a.body.code === 0).length;
+    assert.equal(sold, Math.floor(stock / each));
+    assert.equal(await stockOf(items[0]), stock - sold * each);
+    assert.ok(answers.every((a) => a.body.code === 0 || a.body.code === 409));
+  });
+});
+
+describe('the stored order, read back by the test control', () => {
+  test('holds the lines, quantities, specification names, address text, coupon and amounts', async () => {
+    const held = (await c.ok('queryMyCouponReceive', { page: 1, limit: 50, useStatus: 0 }))
+      .records[0];
+    const lines = [line(items[0], 1, 2), line(items[2], 0, 1)];
+    const sent = delivery(lines, { couponId: held.id, remark: 'ring twice' });
+    const created = await c.ok('createOrderByShopGroup', sent);
+    const [stored] = (
+      await t.control('GET', '/__sandbox/orders?account=demo&tenant=lanternbowl&limit=1')
+    ).body.data;
+    const order = await c.ok('getOrderInfoById', { orderId: created.orderId });
+    assert.equal(stored.orderId, created.orderId);
+    assert.equal(stored.account, 'demo');
+    assert.equal(stored.userAddress, order.userAddress);
+    assert.equal(stored.addressId, address.id);
+    assert.deepEqual(stored.coupon, {
+      id: held.id,
+      couponId: held.couponId,
+      couponName: held.couponName,
+      usingRuleId: held.usingRuleId,
+    });
+    assert.deepEqual(
+      stored.lines.map((l: Json) => [l.itemSkuId, l.quantity, l.specName, l.payPrice]),
+      lines.map((l) => {
+        const sku = items
+          .find((i) => i.itemId === l.itemId)
+          .skuList.find((k: Json) => k.itemSkuId === l.itemSkuId);
+        return [l.itemSkuId, l.quantity, sku.specValue1, sku.price];
+      }),
+    );
+    assert.deepEqual(
+      [stored.prodTotalPrice, stored.transportFee, stored.discount, stored.receivable],
+      [order.prodTotalPrice, order.transportFee, order.transportUseCouponAmount, order.receivable],
+    );
+    assert.equal(stored.sent.amount, 0.01, 'what the app sent is kept as sent');
+    assert.equal(stored.sent.shopList[0].goodsList[0].specName, lines[0].specName);
+    const other = (await t.control('GET', '/__sandbox/orders?account=other@lanternbowl.test')).body
+      .data;
+    assert.deepEqual(other, []);
+  });
+});
+
 describe('order list and cancelling', () => {
   test('the list pages by five and filters by status', async () => {
     const seeded = await c.ok('qryOrderListForApp', { page: 1, limit: 5 });
