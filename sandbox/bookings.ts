@@ -11,6 +11,8 @@ export interface ReserveInfoRow {
   slot_times: string;
   places: number;
   days_ahead: number;
+  /** A time of day the shop itself takes whole on the day after today (a private event), or "". */
+  held_slot: string;
 }
 
 /** Statuses that hold a place: pending review, approved, completed. */
@@ -47,16 +49,42 @@ export function slotStart(day: string, time: string): number {
   ).getTime();
 }
 
-export function takenPlaces(db: DB, infoId: number, day: string, time: string): number {
+const pad = (n: number): string => String(n).padStart(2, '0');
+
+/**
+ * The slots of one day. Today also has one that began at the last full or half hour, so that
+ * there is always a slot already under way to show, at whatever time the sandbox is used.
+ */
+export function dayTimes(info: ReserveInfoRow, day: string, now: number): string[] {
+  const times = slotTimes(info);
+  if (day !== localDate(now)) return times;
+  const d = new Date(now);
+  const begun = `${pad(d.getHours())}:${d.getMinutes() < 30 ? '00' : '30'}`;
+  return times.includes(begun) ? times : [...times, begun].sort();
+}
+
+/** Places the shop holds itself: all of them in its held slot tomorrow, so that one slot ahead is always full. */
+function heldByShop(info: ReserveInfoRow, day: string, time: string, now: number): number {
+  if (!info.held_slot || time !== info.held_slot) return 0;
+  return day === bookableDays(info, now)[1] ? info.places : 0;
+}
+
+export function takenPlaces(
+  db: DB,
+  info: ReserveInfoRow,
+  day: string,
+  time: string,
+  now: number,
+): number {
   const row = db
     .prepare(
       `SELECT COUNT(*) AS n FROM bookings WHERE info_id = ? AND reserve_date = ? AND reserve_time = ? AND status IN ${HOLDING_STATUSES}`,
     )
-    .get(infoId, day, time) as { n: number };
-  return row.n;
+    .get(info.info_id, day, time) as { n: number };
+  return row.n + heldByShop(info, day, time, now);
 }
 
-/** Days with their slots and free places. Past slots of today are listed too; booking them is refused. */
+/** Days with their slots and free places. Begun slots of today are listed too; booking them is refused. */
 export function timeList(
   db: DB,
   info: ReserveInfoRow,
@@ -78,14 +106,13 @@ export function timeList(
     n: number;
   }[];
   const taken = new Map(rows.map((r) => [`${r.reserve_date} ${r.reserve_time}`, r.n]));
-  const times = slotTimes(info);
   return days.map((day) => ({
     day,
     value: day,
-    timeList: times.map((bookingTime) => ({
-      bookingTime,
-      number: Math.max(0, info.places - (taken.get(`${day} ${bookingTime}`) ?? 0)),
-      total: info.places,
-    })),
+    timeList: dayTimes(info, day, now).map((bookingTime) => {
+      const held =
+        (taken.get(`${day} ${bookingTime}`) ?? 0) + heldByShop(info, day, bookingTime, now);
+      return { bookingTime, number: Math.max(0, info.places - held), total: info.places };
+    }),
   }));
 }

@@ -275,6 +275,9 @@ const MIGRATIONS: string[] = [
     sort INTEGER NOT NULL DEFAULT 0
   );
   `,
+  `
+  ALTER TABLE reserve_infos ADD COLUMN held_slot TEXT NOT NULL DEFAULT '';
+  `,
 ];
 
 /** Tables in an order in which they can be emptied without breaking references. */

@@ -1124,7 +1124,7 @@ export async function seed(db: DB): Promise<void> {
       'INSERT INTO reserve_types (agent_id, type_name, sort) VALUES (?, ?, ?)',
     );
     const insInfo = db.prepare(
-      'INSERT INTO reserve_infos (agent_id, type_id, title, pic, reserve_desc, slot_times, places, days_ahead, sort) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
+      'INSERT INTO reserve_infos (agent_id, type_id, title, pic, reserve_desc, slot_times, places, days_ahead, sort, held_slot) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
     );
     const insInfoShop = db.prepare(
       'INSERT INTO reserve_info_shops (info_id, shop_id) VALUES (?, ?)',
@@ -1140,9 +1140,10 @@ export async function seed(db: DB): Promise<void> {
       places: number,
       shops: number[],
       sort: number,
+      heldSlot = '',
     ) => {
       const infoId = Number(
-        insInfo.run(LANTERNBOWL.agentId, typeId, title, pic, desc, times, places, 7, sort)
+        insInfo.run(LANTERNBOWL.agentId, typeId, title, pic, desc, times, places, 7, sort, heldSlot)
           .lastInsertRowid,
       );
       for (const s of shops) insInfoShop.run(infoId, s);
@@ -1179,6 +1180,8 @@ export async function seed(db: DB): Promise<void> {
       3,
       [central, mongkok],
       3,
+      // Tomorrow evening's rooms are all taken.
+      '19:00',
     );
     const workshops = Number(
       insType.run(LANTERNBOWL.agentId, 'Workshops 工作坊', 2).lastInsertRowid,

@@ -114,26 +114,45 @@ describe('booking a slot', () => {
     });
   }
 
-  test('is refused for a slot that has begun', async () => {
-    const detail = await c.ok('getDetailInfo', { infoId: 1 });
-    const today = detail.timeList[0];
+  // Made relative to the day the sandbox runs, so the screens always have each kind to show.
+  test('today has a slot under way, slots lie ahead, and one slot ahead is full; the first two are refused', async () => {
     const now = Date.now();
-    const past = today.timeList.find((s: Json) => {
-      const [h, m] = s.bookingTime.split(':').map(Number);
-      const d = new Date();
-      return new Date(d.getFullYear(), d.getMonth(), d.getDate(), h, m).getTime() <= now;
-    });
-    const yesterday = new Date();
-    yesterday.setDate(yesterday.getDate() - 1);
-    const answer = await c.send('addBooking', {
-      shopId: detail.shopInfoList[0].shopId,
-      shopName: '',
-      reserveInfoId: 1,
-      reserveDate: past ? today.day : localDay(yesterday),
-      reserveTime: past ? past.bookingTime : today.timeList[0].bookingTime,
-    });
-    // Before the first slot of the day, yesterday's slot stands in: it is no longer a bookable day.
-    assert.equal(answer.body.code, past ? 409 : 400, answer.body.message);
+    const start = (day: string, time: string) => new Date(`${day}T${time}:00`).getTime();
+    const kinds = { begun: [] as Json[], free: [] as Json[], full: [] as Json[] };
+    const groups = await c.ok('qryReserveInfoPageForPc', { page: 1, limit: 20 });
+    for (const service of groups.flatMap((g: Json) => g.infoLisst)) {
+      const detail = await c.ok('getDetailInfo', { infoId: service.infoId });
+      const today = detail.timeList[0];
+      assert.equal(today.day, localDay(new Date()));
+      assert.ok(
+        today.timeList.some((s: Json) => start(today.day, s.bookingTime) <= now),
+        `${detail.title}: a slot of today has begun`,
+      );
+      for (const day of detail.timeList)
+        for (const slot of day.timeList) {
+          const found = { detail, day: day.day, time: slot.bookingTime };
+          if (start(day.day, slot.bookingTime) <= now) kinds.begun.push(found);
+          else if (Number(slot.number) === 0) kinds.full.push(found);
+          else kinds.free.push(found);
+        }
+    }
+    assert.ok(kinds.free.length > 10);
+    assert.equal(kinds.full.length, 1, 'one slot ahead is full');
+    const book = (slot: Json) =>
+      c.send('addBooking', {
+        shopId: slot.detail.shopInfoList[0].shopId,
+        shopName: slot.detail.shopInfoList[0].shopName,
+        reserveInfoId: slot.detail.infoId,
+        reserveDate: slot.day,
+        reserveTime: slot.time,
+      });
+    const begun = await book(kinds.begun.at(-1));
+    assert.equal(begun.body.code, 409);
+    assert.match(begun.body.message, /already begun/);
+    const full = await book(kinds.full[0]);
+    assert.equal(full.body.code, 409);
+    assert.match(full.body.message, /fully booked/);
+    assert.equal(Number((await c.ok('listForAppOrPcPage', { page: 1, limit: 5 })).total), 0);
   });
 
   test('a full slot is refused', async () => {
@@ -257,6 +276,59 @@ describe('booking list and cancelling', () => {
       'only a pending booking',
     );
   });
+
+  test('the review control approves or rejects a pending booking; a rejected one frees its place', async () => {
+    const [approved, rejected] = await bookSome(2);
+    const places = async (b: Json) => {
+      const d = await c.ok('getBookingDetail', { orderId: b.orderId });
+      return freePlaces(
+        await c.ok('getDetailInfo', { infoId: d.reserveInfoId }),
+        d.reserveDate,
+        d.reserveTime,
+      );
+    };
+    const review = (body: Json) => t.control('POST', '/__sandbox/bookings/status', body);
+    assert.equal((await review({ reserveNo: approved.reserveNo, status: '1' })).body.code, 0);
+    assert.equal((await review({ orderId: rejected.orderId, status: '2' })).body.code, 0);
+    const listed = async (status: number) =>
+      (await c.ok('listForAppOrPcPage', { page: 1, limit: 5, status })).records.map(
+        (b: Json) => b.reserveNo,
+      );
+    assert.deepEqual(await listed(1), [approved.reserveNo]);
+    assert.deepEqual(await listed(2), [rejected.reserveNo]);
+    assert.deepEqual(await listed(0), []);
+    assert.equal(await places(approved), 3, 'an approved booking keeps its place');
+    assert.equal(await places(rejected), 4, 'a rejected booking gives its place back');
+    assert.equal(
+      (await c.send('cancelBooking', { orderId: approved.orderId, status: 3 })).body.code,
+      409,
+      'an approved booking is not cancelled by the customer',
+    );
+  });
+
+  const badReviews: [string, (b: Json) => Json, number][] = [
+    ['a status the review does not give', (b) => ({ orderId: b.orderId, status: '3' }), 400],
+    ['no booking named', () => ({ status: '1' }), 400],
+    ['an unknown booking', () => ({ reserveNo: 'RB000', status: '1' }), 404],
+    ['a booking already reviewed', (b) => ({ orderId: b.orderId, status: '2', again: true }), 409],
+  ];
+  for (const [what, body, code] of badReviews) {
+    test(`the review control refuses ${what}`, async () => {
+      const [booking] = await bookSome(1);
+      const sent = body(booking);
+      if (sent.again)
+        await t.control('POST', '/__sandbox/bookings/status', {
+          orderId: booking.orderId,
+          status: '1',
+        });
+      const answer = await t.control('POST', '/__sandbox/bookings/status', sent);
+      assert.equal(answer.body.code, code, answer.body.message);
+      assert.equal(
+        (await c.ok('getBookingDetail', { orderId: booking.orderId })).status,
+        sent.again ? '1' : '0',
+      );
+    });
+  }
 
   const badChanges: [string, Record<string, unknown>, number][] = [
     ['approve it', { status: 1 }, 400],

@@ -4,6 +4,7 @@ import {
   Client,
   DEMO,
   OPS,
+  OTHER,
   findSlot,
   latestCode,
   startTestSandbox,
@@ -278,6 +279,22 @@ describe('the service catalogue', () => {
       assert.ok(data.records.some((x: Json) => x.couponId === s.rateCoupon.id));
       for (const coupon of data.records) assert.ok(coupon.usingRuleId);
     });
+  });
+
+  test('every coupon received on Home shows in the coupon list with its own QR text', async () => {
+    const other = t.client();
+    const { passId } = await other.login(OTHER.account, OTHER.password);
+    const offered = (await other.ok('queryCouponReceive', { page: 1, limit: 9 })).records as Json[];
+    assert.ok(offered.length >= 5);
+    for (const coupon of offered) await other.ok('produceCoupon', { couponId: coupon.id });
+    const listed = (await other.ok('queryMyCouponReceive', { page: 1, limit: 50, useStatus: 0 }))
+      .records as Json[];
+    assert.deepEqual(listed.map((x) => x.couponId).sort(), offered.map((x) => x.id).sort());
+    const rules = listed.map((x) => x.usingRuleId);
+    assert.ok(rules.every((r) => typeof r === 'string' && r.length > 0));
+    assert.equal(new Set(rules).size, rules.length);
+    const home = (await other.ok('queryCouponReceive', { page: 1, limit: 9, passId })).records;
+    assert.ok(home.every((x: Json) => x.isReceived === '1'));
   });
 
   test('queryMyCouponForGoods gives the coupons usable for the goods, without a token', async () => {
