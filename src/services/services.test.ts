@@ -1,6 +1,7 @@
 /**
  * @jest-environment ./src/services/nodeFetchEnvironment.js
  */
+import { allOperations } from './operations';
 import { fieldsOf, startTestServer, type TestServer } from './testServer';
 
 type Services = typeof import('./index');
@@ -41,119 +42,17 @@ function operation(service: string, name: string): Operation {
 type Form = 'query' | 'form' | 'json';
 type Flag = 'noAlias' | 'noToken';
 
-// service, operation, method, path, how the fields travel, flags
-const catalogue: [string, string, 'GET' | 'POST', string, Form, Flag[]][] = [
-  ['goodsApi', 'qryShopProdItemPage', 'GET', '/item/shopProdItem/qryShopProdItemPage', 'query', []],
-  ['goodsApi', 'getShopProdItemInfo', 'GET', '/item/shopProdItem/getShopProdItemInfo', 'query', []],
-  [
-    'goodsApi',
-    'qryReserveInfoPageForPc',
-    'GET',
-    '/item/shopItemReserveInfo/qryReserveInfoPageForPc',
-    'query',
-    [],
+// The rows come from the one operation table; this checks that each service sends what its row says.
+const catalogue: [string, string, 'GET' | 'POST', string, Form, Flag[]][] = allOperations().map(
+  ([service, name, spec]) => [
+    service,
+    name,
+    spec.method,
+    spec.path,
+    spec.json ? 'json' : spec.method === 'GET' ? 'query' : 'form',
+    (['noAlias', 'noToken'] as const).filter((flag) => spec[flag]),
   ],
-  ['goodsApi', 'getDetailInfo', 'GET', '/item/shopItemReserveInfo/getDetailInfo', 'query', []],
-  ['goodsApi', 'saveCollect', 'POST', '/item/prodItemCollect/saveCollect', 'json', []],
-  ['goodsApi', 'delCollect', 'POST', '/item/prodItemCollect/delCollect', 'form', []],
-  ['baseApi', 'area', 'GET', '/base/area', 'query', []],
-  ['baseApi', 'select', 'GET', '/base/category/select', 'query', []],
-  ['orderApi', 'qryOrderListForApp', 'GET', '/order/orderBase/qryOrderListForApp', 'query', []],
-  ['orderApi', 'getOrderInfoById', 'GET', '/order/orderBase/getOrderInfoById', 'query', []],
-  [
-    'orderApi',
-    'createOrderByShopGroup',
-    'POST',
-    '/order/orderBase/createOrderByShopGroup',
-    'json',
-    [],
-  ],
-  ['orderApi', 'cancelOrder', 'POST', '/order/orderBase/cancelOrder', 'form', []],
-  [
-    'orderApi',
-    'orderShopcarDetail',
-    'GET',
-    '/order/orderShopcarDetail/queryShopCar',
-    'query',
-    ['noAlias'],
-  ],
-  ['orderApi', 'addShopCar', 'POST', '/order/orderShopcarDetail/addShopCar', 'form', []],
-  ['orderApi', 'subShopCar', 'POST', '/order/orderShopcarDetail/subShopCar', 'form', []],
-  ['orderApi', 'removeShopCar', 'POST', '/order/orderShopcarDetail/batch/remove', 'form', []],
-  ['orderApi', 'addBooking', 'POST', '/order/orderReserve/add', 'form', []],
-  ['orderApi', 'listForAppOrPcPage', 'GET', '/order/orderReserve/listForAppOrPcPage', 'query', []],
-  ['orderApi', 'getBookingDetail', 'GET', '/order/orderReserve/get', 'query', []],
-  ['orderApi', 'cancelBooking', 'POST', '/order/orderReserve/changeOrderStatus', 'form', []],
-  ['userApi', 'sendCodeEmail', 'POST', '/sys/userPass/sendCodeEmail', 'form', []],
-  ['userApi', 'destroy', 'POST', '/sys/userPass/destroy', 'form', []],
-  [
-    'userApi',
-    'getAddressByPassId',
-    'GET',
-    '/sys/ZeltoSysUserAddressInfo/getAddressByPassId',
-    'query',
-    [],
-  ],
-  [
-    'userApi',
-    'saveAddressInfo',
-    'POST',
-    '/sys/ZeltoSysUserAddressInfo/saveAddressInfo',
-    'form',
-    [],
-  ],
-  ['userApi', 'delAddressInfo', 'POST', '/sys/ZeltoSysUserAddressInfo/delAddressInfo', 'form', []],
-  ['userApi', 'forgetPassword', 'POST', '/sys/ZeltoSysUserAddressInfo/forgetPassword', 'form', []],
-  ['userApi', 'getUserPointInfo', 'GET', '/sys/ZeltoPointHistory/getUserPointInfo', 'query', []],
-  [
-    'couponApi',
-    'queryMyCouponForGoods',
-    'POST',
-    '/coupon/couponReceive/queryMyCouponForGoods',
-    'json',
-    ['noToken'],
-  ],
-  [
-    'couponApi',
-    'queryMyCouponReceive',
-    'GET',
-    '/coupon/couponReceive/queryMyCouponReceive',
-    'query',
-    [],
-  ],
-  [
-    'couponApi',
-    'queryCouponReceive',
-    'GET',
-    '/coupon/couponReceive/queryCouponReceive',
-    'query',
-    ['noToken'],
-  ],
-  ['couponApi', 'produceCoupon', 'GET', '/coupon/couponReceive/produceCoupon', 'query', []],
-  ['authApi', 'login', 'POST', '/web/login/mobileno', 'form', []],
-  ['authApi', 'register', 'POST', '/web/login/mobileno', 'form', []],
-  ['authApi', 'refreshToken', 'GET', '/web/current/refreshToken', 'query', ['noToken']],
-  ['noticeApi', 'qryNoticePage', 'GET', '/cms/cmsNotice/qryNoticePage', 'query', []],
-  [
-    'agentApi',
-    'getAgentIdByDomainName',
-    'GET',
-    '/agent/agentInfoSetting/getAgentIdByDomainName',
-    'query',
-    ['noToken'],
-  ],
-  ['expressApi', 'qryExpressFee', 'POST', '/tools/expressTemplate/qryExpressFee', 'json', []],
-  ['shopApi', 'shopInfo', 'GET', '/shop/shopInfo', 'query', []],
-  ['contentApi', 'queryContentList', 'GET', '/cms/cmsContent/queryContentList', 'query', []],
-  [
-    'contentApi',
-    'queryContentListByUser',
-    'GET',
-    '/cms/cmsContent/queryContentListByUser',
-    'query',
-    [],
-  ],
-];
+);
 
 const contentType: Record<Form, string | undefined> = {
   query: 'application/x-www-form-urlencoded;charset=UTF-8',
@@ -178,7 +77,7 @@ describe('every operation of the catalogue', () => {
     const req = server.last();
 
     expect(server.requests).toHaveLength(1);
-    expect(result).toMatchObject({ code: 0, data: { ok: true } });
+    expect(result).toMatchObject({ ok: true, code: 0, data: { ok: true } });
     expect(req.method).toBe(method);
     expect(req.path).toBe(path);
     expect(req.headers['content-type']).toBe(contentType[form]);

@@ -1,15 +1,9 @@
-import type { Id } from '@/services';
+import type { NoticeRecord as PlatformNotice } from '@/services';
 import { fieldActions } from '@/modules/screenState';
 
-export interface NoticeRecord {
-  noticeId?: Id;
-  title?: string;
-  createTime?: string;
-  content?: string;
-  picUrlView?: string;
-  /** Added by the app: the notice is open. */
+/** A notice as the screen keeps it: the app adds whether it is open. */
+export interface NoticeRecord extends PlatformNotice {
   showContent?: boolean;
-  [field: string]: unknown;
 }
 
 export interface MallInfomationState {
