@@ -91,8 +91,6 @@ export function ActionSheet({
   return sheet;
 }
 
-export default ActionSheet;
-
 const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, zIndex: 100, elevation: 100 },
   mask: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)' },

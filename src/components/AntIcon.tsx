@@ -22,5 +22,3 @@ export function AntIcon({ name, color = '#000', size = 15, style, testID }: AntI
     />
   );
 }
-
-export default AntIcon;

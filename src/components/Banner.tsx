@@ -95,8 +95,6 @@ export function Banner({ imgs, style, testID = 'banner' }: BannerProps) {
   );
 }
 
-export default Banner;
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   box: { margin: MARGIN, borderRadius: 12, overflow: 'hidden', backgroundColor: '#eee' },

@@ -34,8 +34,6 @@ export function BottomBar({ type, children, style, testID }: BottomBarProps) {
   );
 }
 
-export default BottomBar;
-
 const styles = StyleSheet.create({
   bar: { backgroundColor: '#fff', paddingTop: 15, paddingHorizontal: 15 },
   pinned: { position: 'absolute', left: 0, bottom: 0 },

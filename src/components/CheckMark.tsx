@@ -51,8 +51,6 @@ export function CheckMark({
   );
 }
 
-export default CheckMark;
-
 const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center' },
   on: { opacity: 1 },

@@ -64,8 +64,6 @@ export function CouponCard({ item, useNow: receive, openQRcode }: CouponCardProp
   );
 }
 
-export default CouponCard;
-
 const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',

@@ -63,8 +63,6 @@ export function DialogHost() {
   );
 }
 
-export default DialogHost;
-
 const styles = StyleSheet.create({
   mask: {
     flex: 1,

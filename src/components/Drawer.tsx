@@ -125,8 +125,6 @@ export function Drawer({
   );
 }
 
-export default Drawer;
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   dim: { backgroundColor: '#000' },

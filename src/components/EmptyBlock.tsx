@@ -34,8 +34,6 @@ export function EmptyBlock({ content, button, style }: EmptyBlockProps) {
   );
 }
 
-export default EmptyBlock;
-
 const styles = StyleSheet.create({
   block: {
     flex: 1,

@@ -7,8 +7,6 @@ export function GapBlock() {
   return <View style={styles.gap} />;
 }
 
-export default GapBlock;
-
 const styles = StyleSheet.create({
   gap: { width: '100%', height: 10, backgroundColor: theme.bgColor },
 });

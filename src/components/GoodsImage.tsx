@@ -19,8 +19,6 @@ export function GoodsImage({ uri, size, testID }: GoodsImageProps) {
   );
 }
 
-export default GoodsImage;
-
 const styles = StyleSheet.create({
   picture: { borderRadius: 10, backgroundColor: '#f0f0f0' },
 });

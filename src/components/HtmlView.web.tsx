@@ -23,8 +23,6 @@ export function HtmlView({ content, testID }: HtmlViewProps) {
   );
 }
 
-export default HtmlView;
-
 const styles = StyleSheet.create({
   view: { flex: 1, backgroundColor: 'transparent' },
 });

@@ -22,5 +22,3 @@ export function Icon({ name, color = '#000', size = 15, style, testID }: IconPro
     />
   );
 }
-
-export default Icon;

@@ -24,8 +24,6 @@ export function ItemDescription({ intro }: ItemDescriptionProps) {
   );
 }
 
-export default ItemDescription;
-
 const styles = StyleSheet.create({
   block: { minHeight: 500, backgroundColor: '#fff', padding: 10 },
   heading: { fontSize: 15, fontWeight: 'bold', marginBottom: 10 },

@@ -18,8 +18,6 @@ export function LoadingView({ loading, children }: LoadingViewProps) {
   );
 }
 
-export default LoadingView;
-
 const styles = StyleSheet.create({
   page: {
     flex: 1,

@@ -90,8 +90,6 @@ export function PageHeader({
   );
 }
 
-export default PageHeader;
-
 const styles = StyleSheet.create({
   bar: {
     height: 48,

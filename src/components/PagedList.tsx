@@ -119,8 +119,6 @@ export function PagedList<T extends object>({
   );
 }
 
-export default PagedList;
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   footer: { height: 50, alignItems: 'center', justifyContent: 'center' },

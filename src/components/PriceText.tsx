@@ -24,8 +24,6 @@ function PriceTextView({ amount, style, symbolStyle, amountStyle, testID }: Pric
 
 export const PriceText = memo(PriceTextView);
 
-export default PriceText;
-
 const styles = StyleSheet.create({
   row: { color: theme.textColor },
   symbol: { fontSize: 12, color: theme.textColor },

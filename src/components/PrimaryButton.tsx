@@ -63,8 +63,6 @@ export function PrimaryButton({
   );
 }
 
-export default PrimaryButton;
-
 const styles = StyleSheet.create({
   button: {
     flexDirection: 'row',

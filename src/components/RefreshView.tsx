@@ -21,5 +21,3 @@ export function RefreshView({ children, style, refreshing, onRefresh, testID }: 
     </ScrollView>
   );
 }
-
-export default RefreshView;

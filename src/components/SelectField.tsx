@@ -134,8 +134,6 @@ export function SelectField({
   );
 }
 
-export default SelectField;
-
 const styles = StyleSheet.create({
   label: { color: '#666', fontSize: 14, marginBottom: 8, marginLeft: 4 },
   box: {

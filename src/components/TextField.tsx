@@ -69,8 +69,6 @@ export function TextField({
   );
 }
 
-export default TextField;
-
 const styles = StyleSheet.create({
   field: {},
   label: { color: '#666', fontSize: 14, marginBottom: 8, marginLeft: 4 },

@@ -40,8 +40,6 @@ export function Toast({ state }: { state: ToastState }) {
   );
 }
 
-export default Toast;
-
 const styles = StyleSheet.create({
   layer: {
     ...StyleSheet.absoluteFill,

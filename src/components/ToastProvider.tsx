@@ -64,8 +64,6 @@ export function useToast(): Toast {
   return useContext(ToastContext);
 }
 
-export default ToastProvider;
-
 const styles = StyleSheet.create({
   root: { flex: 1 },
 });

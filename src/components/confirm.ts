@@ -21,5 +21,3 @@ export function confirm({ title, msg, buttons, onCancel, onOk }: ConfirmOptions 
     ],
   );
 }
-
-export default confirm;

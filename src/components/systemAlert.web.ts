@@ -10,5 +10,3 @@ export function systemAlert(title: string, message?: string, buttons?: AlertButt
     Array.isArray(buttons) ? buttons : [],
   );
 }
-
-export default systemAlert;

@@ -120,5 +120,3 @@ export const utils = {
   getOrderStatus,
   getBookingStatus,
 };
-
-export default utils;
