@@ -51,3 +51,7 @@ export type { SelectFieldProps, SelectOption, KeyMap } from './SelectField';
 export { CouponCard } from './CouponCard';
 export type { CouponCardProps } from './CouponCard';
 export { couponFigure, isDiscountCoupon, percentOff } from './couponFigure';
+export { StatusTabs, isActiveTab } from './StatusTabs';
+export type { StatusTab, StatusTabsProps } from './StatusTabs';
+export { QrCode } from './QrCode';
+export type { QrCodeProps } from './QrCode';
