@@ -23,6 +23,14 @@ export { baseApi } from './baseApi';
 export type { CategoryRecord, AreaRecord } from './baseApi';
 export { orderApi } from './orderApi';
 export type { CartGroup, OrderLine, OrderRecord, BookingRecord, ShopGroup } from './orderApi';
+export type {
+  CartAnswer,
+  CartItem,
+  CreatedOrder,
+  OrderProductLine,
+  OrderRequest,
+  ShopOrder,
+} from './orderApi';
 export { userApi } from './userApi';
 export type { AddressRecord, PointInfo } from './userApi';
 export { couponApi } from './couponApi';
@@ -34,6 +42,7 @@ export type { NoticeRecord } from './noticeApi';
 export { agentApi } from './agentApi';
 export type { AgentInfo } from './agentApi';
 export { expressApi } from './expressApi';
+export type { ExpressFee } from './expressApi';
 export { shopApi } from './shopApi';
 export type { ShopRecord } from './shopApi';
 export { contentApi } from './contentApi';

@@ -27,8 +27,105 @@ export interface ShopGroup {
   [field: string]: unknown;
 }
 
-export type CartGroup = DataRecord;
-export type OrderRecord = DataRecord;
+/** One line of the platform's cart. */
+export interface CartItem {
+  shopcarDetailId?: Id;
+  shopId?: Id;
+  itemId?: Id;
+  itemSkuId?: Id;
+  itemName?: string;
+  mainPic?: string;
+  price?: number | string;
+  quantity?: number;
+  preferPrice?: number | string;
+  specName?: string;
+  /** The cart screen's mark; the platform sends none. */
+  active?: boolean;
+  [field: string]: unknown;
+}
+
+/** The cart lines of one shop. */
+export interface CartGroup {
+  shopId?: Id;
+  shopName?: string;
+  goodsList?: CartItem[];
+  /** The cart screen's mark; the platform sends none. */
+  active?: boolean;
+  [field: string]: unknown;
+}
+
+export interface CartAnswer {
+  shopCarList?: CartGroup[];
+  [field: string]: unknown;
+}
+
+/** One product line of an order. */
+export interface OrderProductLine {
+  productName?: string;
+  specName?: string;
+  imgPathView?: string;
+  payPrice?: number | string;
+  productQty?: number | string;
+  checkCode?: string;
+  totalCheckProductQty?: number | string;
+  leftCheckProductQty?: number | string;
+  [field: string]: unknown;
+}
+
+/** An order as the order list and the order detail read it. */
+export interface OrderRecord {
+  orderId?: Id;
+  orderNo?: string;
+  /** 0 awaits payment (the only cancellable status), 8 awaits use. */
+  orderStatus?: number;
+  /** 1 pick-up, 2 delivery; may come as text. */
+  transportType?: number | string;
+  createTime?: string;
+  receivable?: number | string;
+  prodTotalPrice?: number | string;
+  transportUseCouponAmount?: number | string;
+  transportFee?: number | string;
+  userName?: string;
+  userMobile?: string;
+  userAddress?: string;
+  productList?: OrderProductLine[];
+  [field: string]: unknown;
+}
+
+/** One shop's entry of the order creation request. */
+export interface ShopOrder {
+  remark: string;
+  shopTransportCosts: number;
+  shopId?: Id;
+  goodsList: OrderLine[];
+}
+
+/** The order creation request. */
+export interface OrderRequest {
+  addressId?: Id;
+  amount: number;
+  consignee?: string;
+  payType?: number;
+  phone?: string;
+  transportCosts: number;
+  transportFee: number;
+  transportType: number;
+  userAddress: string;
+  shopList: ShopOrder[];
+  useCouponAmount?: number | string;
+  couponId?: Id;
+  bookingShopId?: Id;
+  [field: string]: unknown;
+}
+
+/** What the order creation answers. */
+export interface CreatedOrder {
+  orderId?: Id;
+  orderNo?: string;
+  orderStatus?: number;
+  receivable?: number | string;
+  [field: string]: unknown;
+}
 
 // Bookings.
 export type BookingRecord = DataRecord;
@@ -38,9 +135,9 @@ const op = bindService(operations.orderApi);
 export const orderApi = {
   qryOrderListForApp: op<Page<OrderRecord>>('qryOrderListForApp'),
   getOrderInfoById: op<OrderRecord>('getOrderInfoById'),
-  createOrderByShopGroup: op<unknown>('createOrderByShopGroup'),
+  createOrderByShopGroup: op<CreatedOrder>('createOrderByShopGroup'),
   cancelOrder: op<unknown>('cancelOrder'),
-  orderShopcarDetail: op<CartGroup[]>('orderShopcarDetail'),
+  orderShopcarDetail: op<CartAnswer>('orderShopcarDetail'),
   addShopCar: op<unknown>('addShopCar'),
   subShopCar: op<unknown>('subShopCar'),
   removeShopCar: op<unknown>('removeShopCar'),

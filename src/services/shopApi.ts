@@ -1,9 +1,17 @@
 import { bindService } from './bind';
 import { operations } from './operations';
-import type { DataRecord, Page } from './types';
+import type { Id, Page } from './types';
 
 /** A store that takes pick-up orders. */
-export type ShopRecord = DataRecord;
+export interface ShopRecord {
+  shopId?: Id;
+  shopName?: string;
+  linkTelephone?: string;
+  /** The area as one text. */
+  areaname?: string;
+  address?: string;
+  [field: string]: unknown;
+}
 
 const op = bindService(operations.shopApi);
 
