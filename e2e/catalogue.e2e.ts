@@ -130,10 +130,17 @@ test.describe('home', () => {
     ]) {
       await sandbox.fault({ path, status: 500 });
     }
+    const answered = [
+      '/cms/cmsContent/queryContentList',
+      '/cms/cmsContent/queryContentListByUser',
+      '/base/category/select',
+      '/coupon/couponReceive/queryCouponReceive',
+    ].map((path) => app.waitForResponse((res) => new URL(res.url()).pathname === path));
     await launch(app);
     await expectTabs(app);
     await expect(app.getByTestId('home.search')).toBeVisible();
-    await app.waitForTimeout(500);
+    // Every load has had its failed answer before the sections are looked at.
+    await Promise.all(answered);
     for (const section of [/^home\.category\./, 'home.banner', 'home.coupons', 'home.featured']) {
       await expect(app.getByTestId(section)).toHaveCount(0);
     }
@@ -178,16 +185,18 @@ test.describe('category tab', () => {
     }
     await scrollToEnd(app, app.getByTestId('category.list'));
     await expect(app.getByTestId('category.list').getByText('沒有更多數據了')).toBeVisible();
-    await app.waitForTimeout(500);
-    expect(queries.map((query) => [query.get('page'), query.get('categoryIds')])).toEqual([
+    // The same tab again sends nothing: the next request seen is the one for "All".
+    await noodles.click();
+    await app.getByTestId('category.tab.all').click();
+    await expect(app.getByTestId('category.tab.all')).toHaveAttribute('aria-selected', 'true');
+    await expect.poll(() => queries.length).toBeGreaterThanOrEqual(4);
+    const sent = queries.slice(0, 4);
+    expect(sent.map((query) => [query.get('page'), query.get('categoryIds')])).toEqual([
       ['1', categoryId],
       ['2', categoryId],
       ['3', categoryId],
+      ['1', null],
     ]);
-    // The same tab again sends nothing.
-    await noodles.click();
-    await app.waitForTimeout(300);
-    expect(queries).toHaveLength(3);
   });
 
   test('a price range narrows the list, a maximum below the minimum is corrected', async ({
@@ -229,12 +238,12 @@ test.describe('search', () => {
     const queries = recordGoodsPages(app);
     const input = app.getByTestId('search.keyword');
     await input.press('Enter');
-    await app.waitForTimeout(300);
-    expect(queries).toHaveLength(0);
     await input.fill('noodle');
     await input.press('Enter');
     const results = app.getByTestId(/^search\.goods\./);
     await expect(results).toHaveCount(8);
+    // The empty keyword sent nothing: the first page asked for is the one for "noodle".
+    expect(queries[0].get('itemName')).toBe('noodle');
     await expect(results.first()).toContainText(/noodle/i);
     await scrollToEnd(app, app.getByTestId('search.list'));
     await expect(results).toHaveCount(16);

@@ -62,6 +62,28 @@ test.describe('start-up', () => {
 });
 
 test.describe('tabs', () => {
+  test('the tab labels are drawn whole inside the bar', async ({ app }) => {
+    await launch(app);
+    await expectTabs(app);
+    for (const name of ['Home', 'GoodsRouter', 'Booking', 'Cart', 'My']) {
+      const fit = await app.getByTestId(`tabs.${name}`).evaluate((tab) => {
+        const label = [...tab.querySelectorAll('div')].find(
+          (el) => el.children.length === 0 && (el.textContent ?? '') !== '',
+        );
+        if (!label) return { found: false, clipped: true, inside: false };
+        const box = label.getBoundingClientRect();
+        const bar = tab.getBoundingClientRect();
+        return {
+          found: true,
+          // The label's text needs no more height than it is given.
+          clipped: label.scrollHeight > label.clientHeight,
+          inside: box.bottom <= bar.bottom && box.bottom <= window.innerHeight,
+        };
+      });
+      expect(fit, name).toEqual({ found: true, clipped: false, inside: true });
+    }
+  });
+
   test('switching tabs shows each tab and marks it active', async ({ app }) => {
     await launch(app);
     await expectTabs(app);

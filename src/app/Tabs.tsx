@@ -1,6 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import React from 'react';
 import { StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '@/components';
 import { theme } from '@/config';
@@ -27,10 +28,16 @@ export const TAB_ENTRIES: readonly TabEntry[] = [
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
+const LABEL_GAP = 5;
+const TAB_CONTENT_HEIGHT = 53;
+
 export default function Tabs() {
   const { t } = useTranslation();
   const hasBooking = useHasBooking();
   const notched = utils.isIphoneX();
+  const insets = useSafeAreaInsets();
+  // Icon and label need their full height; the 5 below the label and the inset come on top.
+  const barHeight = TAB_CONTENT_HEIGHT + (notched ? 0 : LABEL_GAP) + insets.bottom;
   const tabs = hasBooking ? TAB_ENTRIES : TAB_ENTRIES.filter((tab) => tab.pageName !== 'Booking');
 
   return (
@@ -40,8 +47,9 @@ export default function Tabs() {
         headerShown: false,
         tabBarActiveTintColor: theme.tabActiveIconColor,
         tabBarInactiveTintColor: theme.tabIconColor,
-        tabBarStyle: notched ? styles.bar : [styles.bar, styles.barWithGap],
+        tabBarStyle: [styles.bar, { height: barHeight }],
         tabBarItemStyle: notched ? undefined : styles.item,
+        tabBarLabelStyle: styles.label,
       }}
     >
       {tabs.map((tab) => (
@@ -69,7 +77,7 @@ export default function Tabs() {
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: theme.tabBgColor, borderTopWidth: 0.3 },
-  // The bar grows by the gap kept below each label.
-  barWithGap: { height: 54 },
-  item: { paddingBottom: 5 },
+  item: { paddingBottom: LABEL_GAP },
+  // A line height that holds the Chinese labels whole.
+  label: { fontSize: 10, lineHeight: 14 },
 });

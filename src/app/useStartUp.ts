@@ -37,28 +37,24 @@ export function useStartUp() {
     void storage.getItem('_lang').then((lang) => {
       if (lang) void changeLanguage(lang);
     });
-    try {
-      if (Platform.OS === 'ios') {
-        void storage.getItem('appInitLoad').then((accepted) => {
-          void fetchTenant();
-          if (accepted) return;
-          systemAlert('Notice', t('networkError.noNetworkAuth'), [
-            {
-              text: 'Yes',
-              onPress: () => {
-                void storage.setItem('appInitLoad', String(Date.now()));
-                void resolveTenant();
-              },
-            },
-          ]);
-        });
-      } else {
-        // Loading is already shown at first start; state changes only once the answer is in.
-        // eslint-disable-next-line react-hooks/set-state-in-effect
+    if (Platform.OS === 'ios') {
+      void storage.getItem('appInitLoad').then((accepted) => {
         void fetchTenant();
-      }
-    } catch {
-      // Starting the resolution must never take the app down.
+        if (accepted) return;
+        systemAlert('Notice', t('networkError.noNetworkAuth'), [
+          {
+            text: 'Yes',
+            onPress: () => {
+              void storage.setItem('appInitLoad', String(Date.now()));
+              void resolveTenant();
+            },
+          },
+        ]);
+      });
+    } else {
+      // Loading is already shown at first start; state changes only once the answer is in.
+      // eslint-disable-next-line react-hooks/set-state-in-effect
+      void fetchTenant();
     }
   }, [fetchTenant, resolveTenant]);
 
