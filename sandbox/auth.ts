@@ -58,6 +58,7 @@ export function issueTokens(
   userId: number,
   accessTtlSeconds: number,
   refreshTtlSeconds: number,
+  maxSessions: number,
 ): IssuedTokens {
   const now = Date.now();
   const access = randomBytes(32).toString('hex');
@@ -67,8 +68,13 @@ export function issueTokens(
   );
   insert.run(tokenHash(access), 'access', userId, now + accessTtlSeconds * 1000);
   insert.run(tokenHash(refresh), 'refresh', userId, now + refreshTtlSeconds * 1000);
-  // Old expired tokens are of no use to anyone.
+  // Old expired tokens are of no use to anyone, and a user keeps only the newest few logins.
   db.prepare('DELETE FROM tokens WHERE user_id = ? AND expires_at < ?').run(userId, now);
+  const keep = db.prepare(
+    `DELETE FROM tokens WHERE user_id = ? AND kind = ? AND rowid NOT IN
+       (SELECT rowid FROM tokens WHERE user_id = ? AND kind = ? ORDER BY rowid DESC LIMIT ?)`,
+  );
+  for (const kind of ['access', 'refresh']) keep.run(userId, kind, userId, kind, maxSessions);
   return {
     access_token: access,
     refresh_token: refresh,

@@ -2,8 +2,11 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { OwnAddress } from './address';
 import type { DB } from './db';
 import type { Data } from './fields';
+import type { LoginLimits, LoginLimitSettings } from './limits';
 
-export interface Settings {
+export interface Settings extends LoginLimitSettings {
+  /** Logins (token pairs) a user keeps; older ones end. */
+  maxSessions: number;
   tokenTtlSeconds: number;
   refreshTtlSeconds: number;
   codeTtlSeconds: number;
@@ -43,6 +46,7 @@ export interface Sandbox {
   settings: Settings;
   /** Known once the server listens. */
   address: OwnAddress;
+  loginLimits: LoginLimits;
   log(line: string): void;
   reseed(): Promise<void>;
 }

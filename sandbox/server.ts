@@ -26,6 +26,7 @@ import {
   type Data,
 } from './fields';
 import { Faults } from './faults';
+import { LoginLimits } from './limits';
 import { picture } from './pictures';
 import { seed } from './seed';
 import { registerAgent } from './routes/agent';
@@ -55,6 +56,10 @@ export interface SandboxOptions {
   refreshTtlSeconds?: number;
   codeTtlSeconds?: number;
   codeResendSeconds?: number;
+  loginAccountFailures?: number;
+  loginAddressFailures?: number;
+  loginLockSeconds?: number;
+  maxSessions?: number;
 }
 
 export interface RunningSandbox {
@@ -88,7 +93,8 @@ export function buildServer(
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, return503OnClosing: false });
   // Replaced once the server listens and its port is known.
   const address: OwnAddress = { url: 'http://127.0.0.1', hosts: new Set(), origins: new Set() };
-  const sandbox: Sandbox = { db, settings, log, reseed, address };
+  const loginLimits = new LoginLimits(settings);
+  const sandbox: Sandbox = { db, settings, log, reseed, address, loginLimits };
   const faults = new Faults();
   const codes = new WeakMap<FastifyRequest, number>();
   const started = new WeakMap<FastifyRequest, bigint>();
@@ -360,23 +366,24 @@ function envPort(): number | undefined {
 }
 
 export async function startSandbox(options: SandboxOptions = {}): Promise<RunningSandbox> {
+  // An option given in code wins over the environment's setting, which wins over the default.
+  const number = (option: number | undefined, name: string, fallback: number): number =>
+    option ?? envNumber(name, process.env[name]) ?? fallback;
+  const count = (option: number | undefined, name: string, fallback: number): number =>
+    Math.ceil(number(option, name, fallback));
   const settings: Settings = {
-    tokenTtlSeconds:
-      options.tokenTtlSeconds ??
-      envNumber('SANDBOX_TOKEN_TTL_SECONDS', process.env.SANDBOX_TOKEN_TTL_SECONDS) ??
-      7200,
-    refreshTtlSeconds:
-      options.refreshTtlSeconds ??
-      envNumber('SANDBOX_REFRESH_TTL_SECONDS', process.env.SANDBOX_REFRESH_TTL_SECONDS) ??
+    tokenTtlSeconds: number(options.tokenTtlSeconds, 'SANDBOX_TOKEN_TTL_SECONDS', 7200),
+    refreshTtlSeconds: number(
+      options.refreshTtlSeconds,
+      'SANDBOX_REFRESH_TTL_SECONDS',
       30 * 24 * 3600,
-    codeTtlSeconds:
-      options.codeTtlSeconds ??
-      envNumber('SANDBOX_CODE_TTL_SECONDS', process.env.SANDBOX_CODE_TTL_SECONDS) ??
-      600,
-    codeResendSeconds:
-      options.codeResendSeconds ??
-      envNumber('SANDBOX_CODE_RESEND_SECONDS', process.env.SANDBOX_CODE_RESEND_SECONDS) ??
-      30,
+    ),
+    codeTtlSeconds: number(options.codeTtlSeconds, 'SANDBOX_CODE_TTL_SECONDS', 600),
+    codeResendSeconds: number(options.codeResendSeconds, 'SANDBOX_CODE_RESEND_SECONDS', 30),
+    loginAccountFailures: count(options.loginAccountFailures, 'SANDBOX_LOGIN_ACCOUNT_FAILURES', 5),
+    loginAddressFailures: count(options.loginAddressFailures, 'SANDBOX_LOGIN_ADDRESS_FAILURES', 50),
+    loginLockSeconds: number(options.loginLockSeconds, 'SANDBOX_LOGIN_LOCK_SECONDS', 300),
+    maxSessions: count(options.maxSessions, 'SANDBOX_MAX_SESSIONS', 5),
     testControls: options.testControls ?? process.env.SANDBOX_TEST_CONTROLS === '1',
     quiet: options.quiet ?? process.env.SANDBOX_QUIET === '1',
   };

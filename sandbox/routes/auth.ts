@@ -24,6 +24,7 @@ export function loginAnswer(sandbox: Sandbox, user: UserRow): Record<string, unk
     user.user_id,
     sandbox.settings.tokenTtlSeconds,
     sandbox.settings.refreshTtlSeconds,
+    sandbox.settings.maxSessions,
   );
   return { accessToken: tokens, userInfo: userRecord(user) };
 }
@@ -38,6 +39,14 @@ export function findAccount(
     .get(agentId, account, account) as UserRow | undefined;
 }
 
+let dummyHash: Promise<string> | undefined;
+
+/** A hash no password is known for, to check against when the account is unknown. */
+export function unknownAccountHash(): Promise<string> {
+  dummyHash ??= hashPassword(randomBytes(16).toString('hex'));
+  return dummyHash;
+}
+
 export function checkPassword(pwd: string): void {
   if (pwd.length < 6) refuse('The password needs at least 6 characters');
   if (pwd.length > 64) refuse('The password may have at most 64 characters');
@@ -49,15 +58,21 @@ function cardPrefix(tenant: TenantRow): string {
 }
 
 export function registerAuth(r: Registrar): void {
-  r.post('/web/login/mobileno', { auth: 'none' }, async ({ sandbox, data, tenant }) => {
+  r.post('/web/login/mobileno', { auth: 'none' }, async ({ sandbox, data, tenant, req }) => {
     const flag = text(data, 'flag', { max: 20 });
     if (flag === 'login') {
       const account = text(data, 'account', { max: 200 });
       const pwd = text(data, 'pwd', { max: 200, trim: false });
+      const limits = sandbox.loginLimits;
+      limits.check(tenant.agent_id, account, req.ip);
       const user = findAccount(sandbox, tenant.agent_id, account);
-      // The same answer for an unknown account and a wrong password.
-      if (!user || !(await verifyPassword(pwd, user.pwd_hash)))
+      // An unknown account costs the same hashing as a known one, and reads the same.
+      const matches = await verifyPassword(pwd, user?.pwd_hash ?? (await unknownAccountHash()));
+      if (!user || !matches) {
+        limits.failed(tenant.agent_id, account, req.ip);
         refuse('Wrong account or password', FORBIDDEN);
+      }
+      limits.succeeded(tenant.agent_id, account);
       return loginAnswer(sandbox, user);
     }
     if (flag === 'reg') {
@@ -69,9 +84,8 @@ export function registerAuth(r: Registrar): void {
       checkPassword(pwd);
       if (confirm !== undefined && confirm !== pwd)
         refuse('the password entered twice is not the same!');
-      if (findAccount(sandbox, tenant.agent_id, account))
-        refuse('This account is already registered', CONFLICT);
       const hash = await hashPassword(pwd);
+      // The code first: only the holder of the mailbox learns that the account exists.
       consumeCode(sandbox, tenant.agent_id, account, code);
       const db = sandbox.db;
       const user = db.transaction(() => {

@@ -3,7 +3,6 @@ import { bearerToken, lookupToken } from '../auth';
 import { money, localDateTime, type Ctx, type Registrar, type UserRow } from '../context';
 import {
   CONFLICT,
-  FORBIDDEN,
   NOT_FOUND,
   Refusal,
   id,
@@ -69,13 +68,11 @@ function userByPassId(ctx: Ctx): UserRow {
   const user = ctx.db
     .prepare('SELECT * FROM users WHERE pass_id = ? AND agent_id = ?')
     .get(passId, ctx.tenant.agent_id) as UserRow | undefined;
-  if (!user) refuse('No customer with this passId', NOT_FOUND);
   const token = bearerToken(ctx.req.headers.authorization);
-  if (token) {
-    const found = lookupToken(ctx.db, token, 'access');
-    if (found.state === 'ok' && found.userId !== user.user_id)
-      refuse('This passId is not yours', FORBIDDEN);
-  }
+  const found = token ? lookupToken(ctx.db, token, 'access') : undefined;
+  // Another customer's passId answers as an unknown one.
+  if (!user || (found?.state === 'ok' && found.userId !== user.user_id))
+    refuse('No customer with this passId', NOT_FOUND);
   return user;
 }
 

@@ -4,7 +4,6 @@ import { localDateTime, money, type Registrar, type UserCtx } from '../context';
 import {
   BAD_INPUT,
   CONFLICT,
-  FORBIDDEN,
   NOT_FOUND,
   id,
   idList,
@@ -90,14 +89,13 @@ function bookingRecord(b: BookingRow, pic: (key: string) => string): Record<stri
   };
 }
 
-/** Finds a record of the user's own, telling "not yours" apart from "no such". */
+/** Finds a record of the user's own. Another user's answers as a missing one, so ids tell nothing. */
 function ownRow<T extends { user_id: number }>(
   row: T | undefined,
   user: UserCtx['user'],
   what: string,
 ): T {
-  if (!row) refuse(`No such ${what}`, NOT_FOUND);
-  if (row.user_id !== user.user_id) refuse(`This ${what} is not yours`, FORBIDDEN);
+  if (!row || row.user_id !== user.user_id) refuse(`No such ${what}`, NOT_FOUND);
   return row;
 }
 
@@ -418,9 +416,8 @@ export function registerOrder(r: Registrar): void {
         line_id: number;
         user_id: number;
       }[];
-      if (rows.some((row) => row.user_id !== user.user_id))
-        refuse('A cart line among these ids is not yours', FORBIDDEN);
-      if (rows.length !== ids.length) refuse('No such cart line', NOT_FOUND);
+      if (rows.length !== ids.length || rows.some((row) => row.user_id !== user.user_id))
+        refuse('No such cart line', NOT_FOUND);
       db.prepare(
         `DELETE FROM cart_lines WHERE user_id = ? AND line_id IN (${ids.map(() => '?').join(',')})`,
       ).run(user.user_id, ...ids);

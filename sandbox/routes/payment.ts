@@ -76,9 +76,9 @@ function findOrder(sandbox: Sandbox, q: PaymentQuery): { tenant: TenantRow; orde
   const order = db
     .prepare('SELECT * FROM orders WHERE order_id = ? AND agent_id = ?')
     .get(Number(q.orderId), tenant.agent_id) as OrderRow | undefined;
-  if (!order) throw new Refusal(404, `No order ${q.orderId} at this shop.`, 404);
-  if (order.user_id !== found.userId)
-    throw new Refusal(403, 'This order belongs to another customer.', 403);
+  // Another customer's order answers as a missing one.
+  if (!order || order.user_id !== found.userId)
+    throw new Refusal(404, 'No such order of yours at this shop.', 404);
   return { tenant, order };
 }
 

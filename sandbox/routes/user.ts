@@ -1,7 +1,7 @@
 import { hashPassword } from '../auth';
 import { consumeCode, issueCode } from '../codes';
 import type { Registrar, UserCtx } from '../context';
-import { CONFLICT, FORBIDDEN, NOT_FOUND, flag01, id, optId, refuse, text } from '../fields';
+import { CONFLICT, NOT_FOUND, flag01, id, optId, refuse, text } from '../fields';
 import { addressSql } from '../orders';
 import { EMAIL, checkPassword, findAccount } from './auth';
 
@@ -67,8 +67,7 @@ function saveAddress(ctx: UserCtx): Record<string, unknown> {
       const own = db
         .prepare('SELECT user_id FROM addresses WHERE address_id = ?')
         .get(addressId) as { user_id: number } | undefined;
-      if (!own) refuse('No such address', NOT_FOUND);
-      if (own.user_id !== user.user_id) refuse('This address is not yours', FORBIDDEN);
+      if (!own || own.user_id !== user.user_id) refuse('No such address', NOT_FOUND);
     } else {
       if (count >= MAX_ADDRESSES) refuse(`At most ${MAX_ADDRESSES} addresses`, CONFLICT);
       // The first address is the default one.
@@ -121,6 +120,10 @@ export function registerUser(r: Registrar): void {
         user.agent_id,
         user.email,
       );
+      db.prepare('DELETE FROM outbox WHERE agent_id = ? AND to_addr = ? COLLATE NOCASE').run(
+        user.agent_id,
+        user.email,
+      );
       // Orders, bookings, cart, addresses, collects, coupons and tokens go with the user.
       db.prepare('DELETE FROM users WHERE user_id = ?').run(user.user_id);
     })();
@@ -148,8 +151,7 @@ export function registerUser(r: Registrar): void {
       const own = db
         .prepare('SELECT user_id FROM addresses WHERE address_id = ?')
         .get(addressId) as { user_id: number } | undefined;
-      if (!own) refuse('No such address', NOT_FOUND);
-      if (own.user_id !== user.user_id) refuse('This address is not yours', FORBIDDEN);
+      if (!own || own.user_id !== user.user_id) refuse('No such address', NOT_FOUND);
       db.prepare('DELETE FROM addresses WHERE address_id = ? AND user_id = ?').run(
         addressId,
         user.user_id,
@@ -166,10 +168,12 @@ export function registerUser(r: Registrar): void {
       const password = text(data, 'password', { max: 200, trim: false });
       const code = text(data, 'verifyCode', { max: 20 });
       checkPassword(password);
-      const user = findAccount(sandbox, tenant.agent_id, account);
-      if (!user) refuse('No account with this name or e-mail address', NOT_FOUND);
       const hash = await hashPassword(password);
-      consumeCode(sandbox, tenant.agent_id, user.email, code);
+      const user = findAccount(sandbox, tenant.agent_id, account);
+      // Known or not, the answer is the code's: codes go to e-mail addresses, so only the holder
+      // of a mailbox can get past this and learn whether it has an account.
+      consumeCode(sandbox, tenant.agent_id, user?.email ?? account, code);
+      if (!user) refuse('No account with this name or e-mail address', NOT_FOUND);
       sandbox.db.transaction(() => {
         sandbox.db
           .prepare('UPDATE users SET pwd_hash = ? WHERE user_id = ?')

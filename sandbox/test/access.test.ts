@@ -59,6 +59,17 @@ before(async () => {
 });
 after(() => t.close());
 
+/** User B orders a cart line by its id, as a pick-up at the store. */
+const orderCartLine = (shopcarDetailId: number) =>
+  b.send('createOrderByShopGroup', {
+    bookingShopId: 3,
+    payType: 3,
+    transportType: 1,
+    shopList: [
+      { shopId: 1, goodsList: [{ itemId: 1, itemSkuId: own.sku, quantity: 1, shopcarDetailId }] },
+    ],
+  });
+
 describe("another user's records", () => {
   const attempts: [string, () => Promise<{ status: number; body: Json }>][] = [
     [
@@ -82,23 +93,7 @@ describe("another user's records", () => {
       'lower the cart line',
       () => b.send('subShopCar', { shopcarDetailId: own.cartLine, quantity: 1 }),
     ],
-    [
-      'order the cart line',
-      () =>
-        b.send('createOrderByShopGroup', {
-          bookingShopId: 3,
-          payType: 3,
-          transportType: 1,
-          shopList: [
-            {
-              shopId: 1,
-              goodsList: [
-                { itemId: 1, itemSkuId: own.sku, quantity: 1, shopcarDetailId: own.cartLine },
-              ],
-            },
-          ],
-        }),
-    ],
+    ['order the cart line', () => orderCartLine(own.cartLine)],
     [
       'deliver to the address',
       () =>
@@ -163,6 +158,44 @@ describe("another user's records", () => {
     });
   }
 
+  // Telling "not yours" from "no such" would show B which ids exist.
+  const MISSING = 999999;
+  const probes: [string, (id: number) => Promise<{ body: Json }>, () => number][] = [
+    ['an order', (id) => b.send('getOrderInfoById', { orderId: id }), () => own.order.orderId],
+    ['an order to cancel', (id) => b.send('cancelOrder', { orderId: id }), () => own.order.orderId],
+    ['a booking', (id) => b.send('getBookingDetail', { orderId: id }), () => own.booking.orderId],
+    [
+      'a booking to cancel',
+      (id) => b.send('cancelBooking', { orderId: id, status: 3 }),
+      () => own.booking.orderId,
+    ],
+    [
+      'an address to edit',
+      (id) => b.send('saveAddressInfo', { ...own.address, id, linkor: 'Intruder' }),
+      () => own.address.id,
+    ],
+    ['an address to delete', (id) => b.send('delAddressInfo', { id }), () => own.address.id],
+    ['a cart line to remove', (id) => b.send('removeShopCar', { ids: id }), () => own.cartLine],
+    [
+      'a cart line to lower',
+      (id) => b.send('subShopCar', { shopcarDetailId: id, quantity: 1 }),
+      () => own.cartLine,
+    ],
+    ['a cart line to order', orderCartLine, () => own.cartLine],
+  ];
+  for (const [what, probe, idOfA] of probes) {
+    test(`${what} of user A answers user B as one that does not exist`, async () => {
+      const theirs = (await probe(idOfA())).body;
+      const missing = (await probe(MISSING)).body;
+      const plain = (body: Json) => ({
+        code: body.code,
+        message: body.message.replaceAll(String(idOfA()), 'N').replaceAll(String(MISSING), 'N'),
+      });
+      assert.deepEqual(plain(theirs), plain(missing));
+      assert.equal(theirs.code, 404);
+    });
+  }
+
   test("user B's own lists show nothing of user A", async () => {
     const [cart, addresses, orders, bookings] = await Promise.all([
       b.ok('orderShopcarDetail', {}),
@@ -176,11 +209,14 @@ describe("another user's records", () => {
     assert.ok(bookings.records.every((x: Json) => x.orderId !== own.booking.orderId));
   });
 
-  test('the payment page refuses a token of another user', async () => {
-    const url = `${t.url}/payment/Stripe.html?orderId=${own.order.orderId}&isMulOrder=0&doMainName=lanternbowl.localhost&payType=1&tk=${b.token}`;
-    const res = await fetch(url);
-    assert.equal(res.status, 403);
-    assert.match(await res.text(), /another customer/);
+  test('the payment page refuses a token of another user as it refuses an unknown order', async () => {
+    const page = (orderId: number) =>
+      fetch(
+        `${t.url}/payment/Stripe.html?orderId=${orderId}&isMulOrder=0&doMainName=lanternbowl.localhost&payType=1&tk=${b.token}`,
+      );
+    const res = await page(own.order.orderId);
+    assert.equal(res.status, 404);
+    assert.equal(await res.text(), await (await page(999999)).text());
     const post = await fetch(`${t.url}/payment/Stripe.html`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
@@ -191,7 +227,7 @@ describe("another user's records", () => {
         tk: b.token,
       }).toString(),
     });
-    assert.equal(post.status, 403);
+    assert.equal(post.status, 404);
     assert.equal((await a.ok('getOrderInfoById', { orderId: own.order.orderId })).orderStatus, 0);
   });
 });
@@ -218,7 +254,12 @@ describe('account deletion', () => {
         .timeList.find((x: Json) => x.bookingTime === slot.time).number;
     assert.equal(free(detailBefore), 3);
 
+    await c.ok('sendCodeEmail', { email: OTHER.account });
+    const outbox = async () =>
+      (await t.control('GET', `/__sandbox/outbox?to=${OTHER.account}`)).body.data;
+    assert.equal((await outbox()).length, 1);
     await c.ok('destroy');
+    assert.deepEqual(await outbox(), [], 'its codes leave the outbox too');
     assert.equal((await c.send('orderShopcarDetail', {})).status, 401);
     assert.notEqual(
       (

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
-import { after, before, describe, test } from 'node:test';
+import { after, before, beforeEach, describe, test } from 'node:test';
 import Database from 'better-sqlite3';
 import { Client, DEMO, latestCode, startTestSandbox, type Json, type TestSandbox } from './helpers';
 
@@ -66,6 +66,30 @@ describe('login', () => {
     const wrong = await login(t.client(), DEMO.account, 'wrong-one');
     const unknown = await login(t.client(), 'nobody@lanternbowl.test', DEMO.password);
     assert.equal(wrong.body.message, unknown.body.message);
+  });
+
+  test('a user keeps the newest five logins; older tokens end', async () => {
+    const tokens: string[] = [];
+    for (let i = 0; i < 8; i++)
+      tokens.push(
+        (await login(t.client(), 'other@lanternbowl.test', DEMO.password)).body.data.accessToken
+          .access_token,
+      );
+    const statuses = await Promise.all(
+      tokens.map(async (token) => (await t.client().send('getUserPointInfo', {}, token)).status),
+    );
+    assert.deepEqual(statuses, [401, 401, 401, 200, 200, 200, 200, 200]);
+    const db = new Database(path.join(t.dataDir, 'sandbox.db'), { readonly: true });
+    try {
+      const { n } = db
+        .prepare(
+          "SELECT COUNT(*) AS n FROM tokens t JOIN users u ON u.user_id = t.user_id WHERE u.email = 'other@lanternbowl.test'",
+        )
+        .get() as { n: number };
+      assert.equal(n, 10, 'five access and five refresh tokens');
+    } finally {
+      db.close();
+    }
   });
 
   test('an account of one tenant cannot log in at another', async () => {
@@ -299,7 +323,7 @@ describe('registration and password reset by e-mail code', () => {
     }
   });
 
-  test('a password reset for an unknown account is refused', async () => {
+  test('a password reset for an unknown account is refused, and changes nothing', async () => {
     const answer = await t
       .client()
       .send(
@@ -307,6 +331,125 @@ describe('registration and password reset by e-mail code', () => {
         { mobileno: 'ghost@lanternbowl.test', password: 'whatever1', verifyCode: '123456' },
         '',
       );
-    assert.equal(answer.body.code, 404);
+    assert.notEqual(answer.body.code, 0);
+    assert.ok(answer.body.message);
+    assert.notEqual((await login(t.client(), 'ghost@lanternbowl.test', 'whatever1')).body.code, 0);
+  });
+});
+
+describe('whether an account exists cannot be learnt', () => {
+  const KNOWN = DEMO.account;
+  const UNKNOWN = 'nobody.here@lanternbowl.test';
+  const reset = (account: string, verifyCode: string) =>
+    t
+      .client()
+      .send('forgetPassword', { mobileno: account, password: 'new-pass-1', verifyCode }, '');
+  const pairs: [string, (account: string) => Promise<Json>][] = [
+    ['a password reset before any code was sent', (a) => reset(a, '123456')],
+    ['a password reset by account name', (a) => reset(a.split('@')[0], '123456')],
+    ['a code request', (a) => t.client().send('sendCodeEmail', { email: a })],
+    ['a password reset with a wrong code', (a) => reset(a, '000000')],
+    ['a registration with a wrong code', (a) => register(t.client(), a, '000000')],
+    ['a second code request too soon', (a) => t.client().send('sendCodeEmail', { email: a })],
+    ['a login', (a) => login(t.client(), a, 'not-the-password')],
+  ];
+  for (const [what, attempt] of pairs) {
+    test(`${what} answers a known and an unknown account alike`, async () => {
+      const known = await attempt(KNOWN);
+      const unknown = await attempt(UNKNOWN);
+      const view = (a: Json) => ({
+        status: a.status,
+        code: a.body.code,
+        message: a.body.message.replaceAll(KNOWN, '@').replaceAll(UNKNOWN, '@'),
+        data: JSON.stringify(a.body.data).replaceAll(KNOWN, '@').replaceAll(UNKNOWN, '@'),
+      });
+      assert.deepEqual(view(known), view(unknown));
+    });
+  }
+
+  test('a login for an unknown account takes as long as one for a known account', async () => {
+    const roomy = await startTestSandbox({
+      loginAccountFailures: 1000,
+      loginAddressFailures: 1000,
+    });
+    try {
+      const timed = async (account: string) => {
+        const start = process.hrtime.bigint();
+        await login(roomy.client(), account, 'not-the-password');
+        return Number(process.hrtime.bigint() - start) / 1e6;
+      };
+      const median = (xs: number[]) => xs.sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+      const known: number[] = [];
+      const unknown: number[] = [];
+      for (let i = 0; i < 7; i++) {
+        known.push(await timed(KNOWN));
+        unknown.push(await timed(`ghost${i}@lanternbowl.test`));
+      }
+      // Without the same hashing work an unknown account answered some twenty times sooner.
+      assert.ok(
+        median(unknown) > median(known) * 0.5,
+        `known ${median(known).toFixed(1)} ms, unknown ${median(unknown).toFixed(1)} ms`,
+      );
+    } finally {
+      await roomy.close();
+    }
+  });
+
+  test('registering an address that has an account needs its code first', async () => {
+    const answer = await register(t.client(), DEMO.account, '000000');
+    assert.notEqual(answer.body.code, 0);
+    assert.doesNotMatch(answer.body.message, /already registered/);
+  });
+});
+
+describe('failed login limits', () => {
+  let limited: TestSandbox;
+  const LOCK_MS = 1500;
+  before(async () => {
+    limited = await startTestSandbox({
+      loginAccountFailures: 3,
+      loginAddressFailures: 7,
+      loginLockSeconds: LOCK_MS / 1000,
+    });
+  });
+  beforeEach(() => limited.control('POST', '/__sandbox/reset'));
+  after(() => limited.close());
+
+  const attempt = (account: string, pwd: string) => login(limited.client(), account, pwd);
+  const LOCKED = /^Too many failed logins; please try again in \d+ seconds$/;
+
+  const accounts: [string, string, number][] = [
+    ['a known account', DEMO.account, 0],
+    ['an unknown account', 'ghost@lanternbowl.test', 403],
+  ];
+  for (const [what, account, afterLock] of accounts) {
+    test(`three wrong passwords lock ${what}, the right one included, until the lock ends`, async () => {
+      for (let i = 0; i < 3; i++)
+        assert.equal((await attempt(account, `wrong-${i}`)).body.code, 403);
+      const locked = await attempt(account, DEMO.password);
+      assert.equal(locked.body.code, 429);
+      assert.match(locked.body.message, LOCKED);
+      assert.equal(locked.body.data, null);
+      assert.equal((await attempt(account.toUpperCase(), DEMO.password)).body.code, 429);
+      assert.equal((await attempt('other@lanternbowl.test', DEMO.password)).body.code, 0);
+      await sleep(LOCK_MS + 100);
+      assert.equal((await attempt(account, DEMO.password)).body.code, afterLock);
+    });
+  }
+
+  test('a login that works clears the count of its account', async () => {
+    for (let round = 0; round < 3; round++) {
+      for (let i = 0; i < 2; i++) await attempt(DEMO.account, 'wrong');
+      assert.equal((await attempt(DEMO.account, DEMO.password)).body.code, 0);
+    }
+  });
+
+  test('failures spread over many accounts lock the client address for every account', async () => {
+    for (let i = 0; i < 7; i++) await attempt(`guess${i}@lanternbowl.test`, 'wrong');
+    const locked = await attempt(DEMO.account, DEMO.password);
+    assert.equal(locked.body.code, 429);
+    assert.match(locked.body.message, LOCKED);
+    await sleep(LOCK_MS + 100);
+    assert.equal((await attempt(DEMO.account, DEMO.password)).body.code, 0);
   });
 });

@@ -4,7 +4,15 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { Client, OPS, latestCode, startTestSandbox, type Json, type TestSandbox } from './helpers';
+import {
+  Client,
+  OPS,
+  latestCode,
+  raw,
+  startTestSandbox,
+  type Json,
+  type TestSandbox,
+} from './helpers';
 
 let t: TestSandbox;
 let lantern: Client;
@@ -164,6 +172,17 @@ describe('HTTP behaviour', () => {
       assert.ok(body.message.includes(op.method));
     });
   }
+
+  test('addresses in answers come from the public address, whatever Host the request names', async () => {
+    const host = `${t.url}/agent/agentInfoSetting/getAgentIdByDomainName?domainName=lanternbowl.localhost&t=1`;
+    const goods = `${t.url}${OPS.qryShopProdItemPage.path}?agentId=1001&page=1&limit=2&state=1&t=1`;
+    for (const url of [host, goods]) {
+      const answer = await raw(url, { headers: { Host: 'evil.example' } });
+      assert.equal(answer.status, 200);
+      assert.ok(!answer.text.includes('evil.example'), answer.text.slice(0, 300));
+      assert.ok(answer.text.includes(`${t.url}/pictures/`));
+    }
+  });
 
   test('a CORS preflight allows the Authorization header from any origin', async () => {
     const res = await fetch(`${t.url}${OPS.orderShopcarDetail.path}`, {
