@@ -1,6 +1,15 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
+import createIconSet from '@expo/vector-icons/createIconSet';
 import React from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
+
+import glyphMap from '../../assets/fonts/AntDesign.subset.json';
+
+// The Ant Design font cut down to the glyphs the app draws (scripts/icon-fonts.mjs makes it).
+const AntDesign = createIconSet(
+  glyphMap as Record<string, number>,
+  'antdesign-app',
+  require('../../assets/fonts/AntDesign.subset.ttf'),
+);
 
 export interface AntIconProps {
   /** An Ant Design glyph name. */
@@ -12,13 +21,7 @@ export interface AntIconProps {
 }
 
 export function AntIcon({ name, color = '#000', size = 15, style, testID }: AntIconProps) {
-  return (
-    <AntDesign
-      name={name as keyof typeof AntDesign.glyphMap}
-      color={color}
-      size={size}
-      style={style}
-      testID={testID}
-    />
-  );
+  return <AntDesign name={name} color={color} size={size} style={style} testID={testID} />;
 }
+
+export default AntIcon;

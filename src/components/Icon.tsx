@@ -1,6 +1,16 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import createIconSet from '@expo/vector-icons/createIconSet';
 import React from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
+
+import glyphMap from '../../assets/fonts/Ionicons.subset.json';
+
+// The Ionicons font cut down to the glyphs the app draws (scripts/icon-fonts.mjs makes it; a
+// check fails when code names a glyph it lacks). The whole font is 390 kB.
+const Ionicons = createIconSet(
+  glyphMap as Record<string, number>,
+  'ionicons-app',
+  require('../../assets/fonts/Ionicons.subset.ttf'),
+);
 
 export interface IconProps {
   /** An Ionicons glyph name; screens build some names at run time, so any text is accepted. */
@@ -12,13 +22,7 @@ export interface IconProps {
 }
 
 export function Icon({ name, color = '#000', size = 15, style, testID }: IconProps) {
-  return (
-    <Ionicons
-      name={name as keyof typeof Ionicons.glyphMap}
-      color={color}
-      size={size}
-      style={style}
-      testID={testID}
-    />
-  );
+  return <Ionicons name={name} color={color} size={size} style={style} testID={testID} />;
 }
+
+export default Icon;
