@@ -1,5 +1,8 @@
 import { createHash } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
 import { PNG } from 'pngjs';
+import type { DB } from './db';
 
 // Pictures are drawn, not shipped: a key such as "goods/bowl-12.png" names the kind (size), the
 // motif (what is drawn) and a number (the colour). Drawing is deterministic, so a key always gives
@@ -26,21 +29,33 @@ class Canvas {
     this.png = new PNG({ width, height });
   }
 
-  set(x: number, y: number, [r, g, b]: RGB, alpha = 1): void {
+  set(x: number, y: number, c: RGB, alpha = 1): void {
     if (x < 0 || y < 0 || x >= this.width || y >= this.height) return;
     const i = (y * this.width + x) * 4;
     const d = this.png.data;
-    d[i] = Math.round(d[i] * (1 - alpha) + r * alpha);
-    d[i + 1] = Math.round(d[i + 1] * (1 - alpha) + g * alpha);
-    d[i + 2] = Math.round(d[i + 2] * (1 - alpha) + b * alpha);
+    if (alpha === 1) {
+      d[i] = c[0];
+      d[i + 1] = c[1];
+      d[i + 2] = c[2];
+    } else {
+      d[i] = Math.round(d[i] * (1 - alpha) + c[0] * alpha);
+      d[i + 1] = Math.round(d[i + 1] * (1 - alpha) + c[1] * alpha);
+      d[i + 2] = Math.round(d[i + 2] * (1 - alpha) + c[2] * alpha);
+    }
     d[i + 3] = 255;
   }
 
   gradient(top: RGB, bottom: RGB): void {
+    const d = this.png.data;
     for (let y = 0; y < this.height; y++) {
       const t = y / Math.max(1, this.height - 1);
-      const c: RGB = [0, 1, 2].map((k) => top[k] + (bottom[k] - top[k]) * t) as RGB;
-      for (let x = 0; x < this.width; x++) this.set(x, y, c);
+      const [r, g, b] = [0, 1, 2].map((k) => Math.round(top[k] + (bottom[k] - top[k]) * t));
+      for (let i = y * this.width * 4, end = i + this.width * 4; i < end; i += 4) {
+        d[i] = r;
+        d[i + 1] = g;
+        d[i + 2] = b;
+        d[i + 3] = 255;
+      }
     }
   }
 
@@ -372,18 +387,88 @@ export function drawPicture(key: string): Buffer | null {
     cv.text(words, x + scale / 2, y + scale / 2, scale, [0, 0, 0]);
     cv.text(words, x, y, scale, WHITE);
   }
-  return PNG.sync.write(cv.png);
+  // One filter for every row: choosing one per row costs more than the drawing itself.
+  return PNG.sync.write(cv.png, { filterType: 4 });
 }
 
-const cache = new Map<string, { body: Buffer; etag: string }>();
-
-export function picture(key: string): { body: Buffer; etag: string } | null {
-  const hit = cache.get(key);
-  if (hit) return hit;
-  const body = drawPicture(key);
-  if (!body) return null;
-  const entry = { body, etag: `"${createHash('sha1').update(body).digest('hex').slice(0, 20)}"` };
-  if (cache.size > 500) cache.clear();
-  cache.set(key, entry);
-  return entry;
+export interface Picture {
+  body: Buffer;
+  etag: string;
 }
+
+/** Every picture key the data names: the only pictures there are. */
+const NAMED_SQL = [
+  'categories',
+  'items',
+  'content_blocks',
+  'content_entries',
+  'notices',
+  'reserve_infos',
+  'shops',
+]
+  .map((table) => `SELECT pic FROM ${table} WHERE pic <> ''`)
+  .join(' UNION ');
+
+/**
+ * The pictures the data names, each drawn once: kept in memory, and on disk so that a restart
+ * draws nothing again. The disk folder is named after the drawing code, so a change to it draws
+ * anew.
+ */
+export class PictureStore {
+  private named: Set<string> | null = null;
+  private readonly memory = new Map<string, Picture>();
+  private readonly dir: string;
+
+  constructor(
+    private readonly db: DB,
+    root: string,
+  ) {
+    const version = createHash('sha1')
+      .update(fs.readFileSync(__filename))
+      .digest('hex')
+      .slice(0, 12);
+    this.dir = path.join(root, version);
+    fs.mkdirSync(this.dir, { recursive: true });
+    for (const old of fs.readdirSync(root))
+      if (old !== version) fs.rmSync(path.join(root, old), { recursive: true, force: true });
+  }
+
+  /** After the data is seeded again, the names are read again. */
+  forget(): void {
+    this.named = null;
+  }
+
+  private names(): Set<string> {
+    if (!this.named) {
+      const rows = this.db.prepare(NAMED_SQL).all() as { pic: string }[];
+      const tenants = this.db.prepare('SELECT agent_id FROM tenants').all() as {
+        agent_id: number;
+      }[];
+      this.named = new Set([
+        ...rows.map((r) => r.pic),
+        ...tenants.map((t) => payMeKey(t.agent_id)),
+      ]);
+    }
+    return this.named;
+  }
+
+  get(key: string): Picture | null {
+    if (!this.names().has(key)) return null;
+    const hit = this.memory.get(key);
+    if (hit) return hit;
+    const file = path.join(this.dir, `${createHash('sha1').update(key).digest('hex')}.png`);
+    let body: Buffer | null = null;
+    try {
+      body = fs.readFileSync(file);
+    } catch {
+      body = drawPicture(key);
+      if (body) fs.writeFileSync(file, body);
+    }
+    if (!body) return null;
+    const entry = { body, etag: `"${createHash('sha1').update(body).digest('hex').slice(0, 20)}"` };
+    this.memory.set(key, entry);
+    return entry;
+  }
+}
+
+export const payMeKey = (agentId: number): string => `payme/qr-${agentId}.png`;

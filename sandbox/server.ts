@@ -27,7 +27,7 @@ import {
 } from './fields';
 import { Faults } from './faults';
 import { LoginLimits } from './limits';
-import { picture } from './pictures';
+import { PictureStore } from './pictures';
 import { seed } from './seed';
 import { registerAgent } from './routes/agent';
 import { registerAuth } from './routes/auth';
@@ -89,12 +89,18 @@ export function buildServer(
   settings: Settings,
   log: (line: string) => void,
   reseed: () => Promise<void>,
+  pictureDir: string,
 ): { app: FastifyInstance; sandbox: Sandbox } {
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, return503OnClosing: false });
   // Replaced once the server listens and its port is known.
   const address: OwnAddress = { url: 'http://127.0.0.1', hosts: new Set(), origins: new Set() };
   const loginLimits = new LoginLimits(settings);
-  const sandbox: Sandbox = { db, settings, log, reseed, address, loginLimits };
+  const pictures = new PictureStore(db, pictureDir);
+  const reseedAll = async () => {
+    await reseed();
+    pictures.forget();
+  };
+  const sandbox: Sandbox = { db, settings, log, reseed: reseedAll, address, loginLimits };
   const faults = new Faults();
   const codes = new WeakMap<FastifyRequest, number>();
   const started = new WeakMap<FastifyRequest, bigint>();
@@ -332,7 +338,7 @@ export function buildServer(
 
   app.get('/pictures/*', async (request, reply) => {
     const key = (request.params as { '*': string })['*'];
-    const found = picture(key);
+    const found = pictures.get(key);
     if (!found) return envelope(reply, request, 404, NOT_FOUND, null, `No such picture: ${key}`);
     if (request.headers['if-none-match'] === found.etag)
       return reply.code(304).header('ETag', found.etag).send();
@@ -395,7 +401,13 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     if (!settings.quiet) console.log(line);
   };
   const publicUrl = options.publicUrl ?? (process.env.SANDBOX_PUBLIC_URL || undefined);
-  const { app, sandbox } = buildServer(db, settings, log, () => seed(db));
+  const { app, sandbox } = buildServer(
+    db,
+    settings,
+    log,
+    () => seed(db),
+    path.join(dataDir, 'pictures'),
+  );
   const host = options.host ?? process.env.SANDBOX_HOST ?? '127.0.0.1';
   const port = options.port ?? envPort() ?? 4000;
   // A wrong public address should stop the start, not every later answer.

@@ -1,5 +1,6 @@
 import type { Registrar, TenantRow } from '../context';
 import { NOT_FOUND, refuse, text } from '../fields';
+import { payMeKey } from '../pictures';
 
 export function tenantRecord(t: TenantRow, base: string): Record<string, unknown> {
   return {
@@ -12,7 +13,7 @@ export function tenantRecord(t: TenantRow, base: string): Record<string, unknown
     isPayme: t.is_payme,
     isStripe: t.is_stripe,
     priProtocal: t.pri_protocal,
-    paymeQrUrlView: `${base}/pictures/payme/qr-${t.agent_id}.png`,
+    paymeQrUrlView: `${base}/pictures/${payMeKey(t.agent_id)}`,
   };
 }
 

@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { Client, startTestSandbox, type Json, type TestSandbox } from './helpers';
 
@@ -239,18 +241,83 @@ describe('pictures', () => {
     assert.equal(again.status, 304);
   });
 
-  test('picture addresses follow the Host the request came by', async () => {
-    const port = new URL(t.url).port;
-    const res = await fetch(
-      `http://127.0.0.1:${port}/base/category/select?agentId=1001&aliasName=lanternbowl&businessType=orderProductType&t=1`,
-    );
-    const body = (await res.json()) as Json;
-    assert.ok(body.data[0].showPicView.startsWith(`http://127.0.0.1:${port}/pictures/`));
+  test('every picture an answer names is served', async () => {
+    const cafe = new Client(t.url, await t.tenantOf('quietcafe.localhost'));
+    const named = new Set<string>();
+    const collect = (value: unknown): void => {
+      if (typeof value === 'string' && value.startsWith(`${t.url}/pictures/`)) named.add(value);
+      else if (value && typeof value === 'object') Object.values(value).forEach(collect);
+    };
+    for (const client of [c, cafe]) {
+      collect(await client.ok('qryShopProdItemPage', { page: 1, limit: 100, state: 1 }));
+      collect(await client.ok('select', { businessType: 'orderProductType' }));
+      for (const [businessType, placeCode] of [
+        [3, 77],
+        [1, 72],
+        [3, 76],
+      ])
+        collect(await client.ok('queryContentList', { businessType, placeCode }));
+      collect(await client.ok('qryNoticePage', { state: '1', flag: '1' }));
+      collect(await client.ok('shopInfo', { page: 1, limit: 100 }));
+      collect(await client.ok('getAgentIdByDomainName', { domainName: 'lanternbowl.localhost' }));
+    }
+    for (const group of await c.ok('qryReserveInfoPageForPc', { page: 1, limit: 20 }))
+      collect(group);
+    assert.ok(named.size >= 50, `${named.size} pictures`);
+    for (const url of named) {
+      const res = await fetch(url);
+      assert.equal(res.status, 200, url);
+      assert.equal(res.headers.get('content-type'), 'image/png');
+    }
   });
 
-  test('an unknown picture answers a 404 envelope', async () => {
-    const res = await fetch(`${t.url}/pictures/goods/nothing.png`);
-    assert.equal(res.status, 404);
-    assert.equal(((await res.json()) as Json).code, 404);
+  const unnamed = [
+    'goods/nothing.png',
+    'goods/bowl-999.png',
+    'banner/bowl-1-another-label.png',
+    'category/bowl-1.PNG',
+    '..%2F..%2Fetc%2Fpasswd',
+  ];
+  for (const key of unnamed) {
+    test(`a picture the data does not name (${key}) answers a 404 envelope`, async () => {
+      const res = await fetch(`${t.url}/pictures/${key}`);
+      assert.equal(res.status, 404);
+      assert.equal(((await res.json()) as Json).code, 404);
+    });
+  }
+
+  test('asking for a hundred pictures nobody named draws none, so other requests stay quick', async () => {
+    const start = Date.now();
+    const [answers, goods] = await Promise.all([
+      Promise.all(
+        Array.from({ length: 100 }, (_, i) =>
+          fetch(`${t.url}/pictures/goods/bowl-${5000 + i}.png`),
+        ),
+      ),
+      (async () => {
+        const begun = Date.now();
+        await c.ok('qryShopProdItemPage', { page: 1, limit: 8, state: 1 });
+        return Date.now() - begun;
+      })(),
+    ]);
+    assert.ok(answers.every((res) => res.status === 404));
+    // Drawing each would take some 50 ms: five seconds for the hundred.
+    assert.ok(Date.now() - start < 1500, `${Date.now() - start} ms`);
+    assert.ok(goods < 500, `the goods page took ${goods} ms`);
+  });
+
+  test('a picture is drawn once and kept on disk in the data folder', async () => {
+    const key = 'goods/bowl-2.png';
+    const first = Buffer.from(await (await fetch(`${t.url}/pictures/${key}`)).arrayBuffer());
+    const root = path.join(t.dataDir, 'pictures');
+    const files = fs
+      .readdirSync(root)
+      .flatMap((v) => fs.readdirSync(path.join(root, v)).map((f) => path.join(root, v, f)));
+    assert.ok(
+      files.some((f) => fs.readFileSync(f).equals(first)),
+      'the drawn picture is on disk',
+    );
+    const again = Buffer.from(await (await fetch(`${t.url}/pictures/${key}`)).arrayBuffer());
+    assert.ok(again.equals(first));
   });
 });
