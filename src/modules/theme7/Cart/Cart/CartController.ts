@@ -1,0 +1,121 @@
+import { useFocusEffect, useRoute } from '@react-navigation/native';
+import { useCallback, useRef } from 'react';
+
+import { useNavigateTo } from '@/app/useNavigateTo';
+import { useToast } from '@/components';
+import { t } from '@/i18n';
+import { errorText, orderApi, type CartItem, type Id } from '@/services';
+import {
+  changeQuantity,
+  checkoutGroups,
+  markCart,
+  markedTotal,
+  readCartList,
+  settleQuantity,
+  type CountMode,
+  type MarkTarget,
+} from './cartRules';
+import { useCartContext } from './context';
+import { setCartList, setCheckedAll, setEditCart, setLoading } from './state';
+
+export function useCartController() {
+  const { state, dispatch: act, getState } = useCartContext();
+  const { navigate } = useNavigateTo();
+  const toast = useToast();
+  const route = useRoute();
+  const page = (route.params as { page?: boolean } | undefined)?.page === true;
+  // Focus, a pull and a removal each load the cart; only the newest answer may fill it.
+  const loads = useRef(0);
+
+  const getCartList = useCallback(async () => {
+    const load = ++loads.current;
+    const result = await orderApi.orderShopcarDetail();
+    if (load !== loads.current || !result.ok) return;
+    act(setCartList(readCartList(result.data)));
+    act(setCheckedAll(false));
+  }, [act]);
+
+  const getBillData = useCallback(() => ({ price: markedTotal(getState().cartList) }), [getState]);
+
+  const gotoGoodsDetail = useCallback(
+    (itemId?: Id) => navigate('GoodsDetail', { goodsId: itemId }),
+    [navigate],
+  );
+
+  const editCartHandle = useCallback(() => act(setEditCart(!getState().editCart)), [act, getState]);
+
+  const removeCartGoods = useCallback(
+    async (item: CartItem) => {
+      toast.loading();
+      const result = await orderApi.removeShopCar({ ids: item.shopcarDetailId });
+      toast.hide();
+      if (result.ok) void getCartList();
+      else toast.err(errorText(result));
+    },
+    [getCartList, toast],
+  );
+
+  const checkedHandle = useCallback(
+    (target: MarkTarget) => {
+      const { cartList, checkedAll } = getState();
+      const next = markCart(cartList, checkedAll, target);
+      act(setCheckedAll(next.checkedAll));
+      act(setCartList(next.cartList));
+    },
+    [act, getState],
+  );
+
+  const countHandle = useCallback(
+    (item: CartItem, mode?: CountMode, text?: string) =>
+      act(setCartList(changeQuantity(getState().cartList, item, mode, text))),
+    [act, getState],
+  );
+
+  const countSettle = useCallback(
+    (item: CartItem) => {
+      const { cartList } = getState();
+      const next = settleQuantity(cartList, item);
+      if (next !== cartList) act(setCartList(next));
+    },
+    [act, getState],
+  );
+
+  const checkout = useCallback(() => {
+    const goodsList = checkoutGroups(getState().cartList);
+    if (!goodsList) {
+      toast.err(t('cart.pleaseSelectGoods'));
+      return;
+    }
+    navigate('ConfirmOrder', { goodsList });
+  }, [getState, navigate, toast]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void getCartList().then(() => act(setLoading(false)));
+      return () => {
+        act(setCheckedAll(false));
+        act(setEditCart(false));
+      };
+    }, [act, getCartList]),
+  );
+
+  return {
+    state,
+    page,
+    getCartList,
+    getBillData,
+    gotoGoodsDetail,
+    editCartHandle,
+    removeCartGoods,
+    checkedHandle,
+    countHandle,
+    countSettle,
+    checkout,
+  };
+}
+
+/** The logged-out tab's one way on. */
+export function useCartLoginPrompt() {
+  const { navigate } = useNavigateTo();
+  return useCallback(() => navigate('Login'), [navigate]);
+}
