@@ -139,3 +139,43 @@ it('switches texts when the language changes', async () => {
   await changeLanguage('hk');
   expect([currentLanguage(), t('pages.cart')]).toEqual(['hk', '購物車']);
 });
+
+describe('catalogues other than the fallback', () => {
+  afterEach(() => jest.dontMock('./locales/en'));
+
+  it('are fetched only when their language is chosen', async () => {
+    const { i18n, changeLanguage } = freshService();
+    const held = () =>
+      ['hk', 'en', 'cn'].filter((code) => i18n.hasResourceBundle(code, 'translation'));
+    expect(held()).toEqual(['hk']);
+    await changeLanguage('en');
+    expect(held()).toEqual(['hk', 'en']);
+  });
+
+  it('give way to a language chosen while their texts are on their way', async () => {
+    const { t, changeLanguage, currentLanguage } = freshService();
+    const switched = await Promise.all([changeLanguage('en'), changeLanguage('hk')]);
+    expect(switched).toEqual([false, true]);
+    expect([currentLanguage(), t('pages.cart')]).toEqual(['hk', '購物車']);
+  });
+
+  it('leave the language as it was when they cannot be fetched, and are asked for again', async () => {
+    let offline = true;
+    jest.doMock('./locales/en', () => {
+      if (offline) throw new Error('offline');
+      return jest.requireActual('./locales/en');
+    });
+    const { t, changeLanguage, currentLanguage } = freshService();
+    expect(await changeLanguage('en')).toBe(false);
+    expect([currentLanguage(), t('pages.cart')]).toEqual(['hk', '購物車']);
+    offline = false;
+    expect(await changeLanguage('en')).toBe(true);
+    expect([currentLanguage(), t('pages.cart')]).toEqual(['en', 'Cart']);
+  });
+
+  it('a code without a catalogue becomes the language, with every text from hk', async () => {
+    const { t, changeLanguage, currentLanguage } = freshService();
+    expect(await changeLanguage('fr')).toBe(true);
+    expect([currentLanguage(), t('pages.cart')]).toEqual(['fr', '購物車']);
+  });
+});

@@ -2,25 +2,20 @@ import { createInstance, type TOptions } from 'i18next';
 import { initReactI18next, useTranslation } from 'react-i18next';
 
 import { config } from '../config';
-import cn from './locales/cn';
-import en from './locales/en';
+import { loaders } from './loaders';
 import hk from './locales/hk';
 
 export type LanguageCode = 'hk' | 'en' | 'cn';
 
 export const fallbackLanguage = config.lng || 'hk';
 
-export const catalogues = { hk, en, cn } as const;
-
 const i18next = createInstance();
 
-// Set up at import, so texts exist before the first drawing.
+// Set up at import, so texts exist before the first drawing. Only the fallback's catalogue comes
+// with it; the others load when their language is first chosen.
 void i18next.use(initReactI18next).init({
-  resources: {
-    hk: { translation: hk },
-    en: { translation: en },
-    cn: { translation: cn },
-  },
+  resources: { [fallbackLanguage]: { translation: hk } },
+  partialBundledLanguages: true,
   fallbackLng: fallbackLanguage,
   // No current language until one is stored or chosen; lookups then use the fallback.
   lng: undefined,
@@ -43,8 +38,45 @@ export function t(key: string, values?: TOptions): string {
   return i18next.t(key, values) as string;
 }
 
-export function changeLanguage(code: string): Promise<unknown> {
-  return i18next.changeLanguage(code);
+const loading = new Map<string, Promise<boolean>>();
+
+/** True when the language's texts are in; otherwise a promise of whether they came. */
+function loadCatalogue(code: string): true | Promise<boolean> {
+  const loader = loaders[code];
+  // An unknown code has nothing to fetch: its lookups fall back.
+  if (!loader || i18next.hasResourceBundle(code, 'translation')) return true;
+  let pending = loading.get(code);
+  if (!pending) {
+    pending = loader()
+      .then(
+        (module) => {
+          i18next.addResourceBundle(code, 'translation', module.default);
+          return true;
+        },
+        () => false,
+      )
+      // A failed fetch is tried again at the next choice.
+      .finally(() => loading.delete(code));
+    loading.set(code, pending);
+  }
+  return pending;
+}
+
+let chosen: string | undefined;
+
+/**
+ * Makes the code the current language; every screen redraws in it at once, as soon as its
+ * texts are in. Resolves false when its catalogue could not be fetched (the language stays).
+ */
+export function changeLanguage(code: string): Promise<boolean> {
+  chosen = code;
+  const ready = loadCatalogue(code);
+  if (ready === true) return i18next.changeLanguage(code).then(() => true);
+  return ready.then((loaded) => {
+    // A language chosen while this one's texts were on their way wins.
+    if (!loaded || chosen !== code) return false;
+    return i18next.changeLanguage(code).then(() => true);
+  });
 }
 
 /** The current language, or the fallback while none is set. */
