@@ -1,14 +1,15 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import React from 'react';
+import React, { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Icon } from '@/components';
+import { Icon } from '@/components/Icon';
 import { theme } from '@/config';
 import { useTranslation } from '@/i18n';
 import { useHasBooking } from '@/store/useHasBooking';
 import { utils } from '@/utils';
 import type { TabName, TabParamList } from './routes';
+import { preloadLazyScreens } from './lazyScreen';
 import { tabScreens } from './screens';
 
 interface TabEntry {
@@ -39,6 +40,8 @@ export default function Tabs() {
   // Icon and label need their full height; the 5 below the label and the inset come on top.
   const barHeight = TAB_CONTENT_HEIGHT + (notched ? 0 : LABEL_GAP) + insets.bottom;
   const tabs = hasBooking ? TAB_ENTRIES : TAB_ENTRIES.filter((tab) => tab.pageName !== 'Booking');
+  // Once the first screen is up, the other screens' code comes in idle time.
+  useEffect(() => preloadLazyScreens(), []);
 
   return (
     <Tab.Navigator
