@@ -1,6 +1,6 @@
 import { bindService } from './bind';
 import { operations } from './operations';
-import type { DataRecord, Id, Page } from './types';
+import type { Id, Page } from './types';
 
 /** A goods item as a list shows it. */
 export interface GoodsItem {
@@ -55,16 +55,66 @@ export interface GoodsDetailRecord {
   [field: string]: unknown;
 }
 
-/** A bookable service. */
-export type ReserveInfo = DataRecord;
-
 const op = bindService(operations.goodsApi);
 
 export const goodsApi = {
   qryShopProdItemPage: op<Page<GoodsItem>>('qryShopProdItemPage'),
   getShopProdItemInfo: op<GoodsDetailRecord>('getShopProdItemInfo'),
-  qryReserveInfoPageForPc: op<Page<ReserveInfo>>('qryReserveInfoPageForPc'),
+  qryReserveInfoPageForPc: op<BookingGroup[]>('qryReserveInfoPageForPc'),
   getDetailInfo: op<ReserveInfo>('getDetailInfo'),
   saveCollect: op<unknown>('saveCollect'),
   delCollect: op<unknown>('delCollect'),
 };
+
+// Bookable services.
+
+/** A store that offers a service. */
+export interface ReserveShop {
+  shopId?: Id;
+  shopName?: string;
+  areaname?: string;
+  address?: string;
+  indexPicView?: string;
+  [field: string]: unknown;
+}
+
+/** One time of a day; `number` counts the free places (0, empty or not a number: full). */
+export interface TimeSlot {
+  bookingTime?: string;
+  number?: number | string;
+  [field: string]: unknown;
+}
+
+/** A bookable day. A booking sends `value` when there is one, else `day`. */
+export interface BookingDay {
+  day?: string;
+  value?: string;
+  timeList?: TimeSlot[];
+  [field: string]: unknown;
+}
+
+/** A bookable service with its stores and days. `reserveDesc` is HTML. */
+export interface ReserveInfo {
+  infoId?: Id;
+  title?: string;
+  mainPicView?: string;
+  reserveDesc?: string;
+  shopInfoList?: ReserveShop[];
+  timeList?: BookingDay[];
+  [field: string]: unknown;
+}
+
+/** A service as the booking tab lists it. */
+export interface ReserveInfoItem {
+  infoId?: Id;
+  mainPicView?: string;
+  title?: string;
+  [field: string]: unknown;
+}
+
+/** The services of one type. */
+export interface BookingGroup {
+  firstTypeName?: string;
+  infoLisst?: ReserveInfoItem[];
+  [field: string]: unknown;
+}

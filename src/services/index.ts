@@ -18,6 +18,11 @@ export type {
   SpecRecord,
   SkuRecord,
   ReserveInfo,
+  ReserveInfoItem,
+  ReserveShop,
+  BookingDay,
+  BookingGroup,
+  TimeSlot,
 } from './goodsApi';
 export { baseApi } from './baseApi';
 export type { CategoryRecord, AreaRecord } from './baseApi';
@@ -31,6 +36,7 @@ export type {
   OrderRequest,
   ShopOrder,
 } from './orderApi';
+export type { BookingForm, BookingServiceInfo, BookingShopInfo } from './orderApi';
 export { userApi } from './userApi';
 export type { AddressRecord, PointInfo } from './userApi';
 export { couponApi } from './couponApi';

@@ -1,6 +1,6 @@
 import { bindService } from './bind';
 import { operations } from './operations';
-import type { DataRecord, Id, Page } from './types';
+import type { Id, Page } from './types';
 
 // Cart and orders.
 
@@ -128,7 +128,46 @@ export interface CreatedOrder {
 }
 
 // Bookings.
-export type BookingRecord = DataRecord;
+
+/** The store a booking is for. `indexPicView` may be empty. */
+export interface BookingShopInfo {
+  shopName?: string;
+  areaname?: string;
+  address?: string;
+  indexPicView?: string;
+  [field: string]: unknown;
+}
+
+/** The booked service, with its store. */
+export interface BookingServiceInfo {
+  title?: string;
+  mainPicView?: string;
+  shopInfo?: BookingShopInfo;
+  [field: string]: unknown;
+}
+
+/**
+ * One booking of the customer. `status` is a code text: "0" pending review, "1" approved,
+ * "2" rejected, "3" cancelled, "4" completed.
+ */
+export interface BookingRecord {
+  orderId?: Id;
+  reserveNo?: string;
+  status?: string;
+  reserveDate?: string;
+  reserveTime?: string;
+  reserveInfo?: BookingServiceInfo;
+  [field: string]: unknown;
+}
+
+/** What a booking request sends. */
+export interface BookingForm {
+  shopId?: Id;
+  shopName?: string;
+  reserveInfoId?: Id;
+  reserveDate?: string;
+  reserveTime?: string;
+}
 
 const op = bindService(operations.orderApi);
 

@@ -1,4 +1,12 @@
-import { placeholder } from '@/app/Placeholder';
+import React from 'react';
 
-// Not built yet: the page header only.
-export default placeholder('pages.booking', false);
+import BookingView from './BookingView';
+import { BookingProvider } from './context';
+
+export default function Booking() {
+  return (
+    <BookingProvider>
+      <BookingView />
+    </BookingProvider>
+  );
+}

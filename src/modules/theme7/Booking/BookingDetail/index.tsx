@@ -1,4 +1,12 @@
-import { placeholder } from '@/app/Placeholder';
+import React from 'react';
 
-// Not built yet: the page header only.
-export default placeholder('pages.bookingDetail', true);
+import BookingDetailView from './BookingDetailView';
+import { BookingDetailProvider } from './context';
+
+export default function BookingDetail() {
+  return (
+    <BookingDetailProvider>
+      <BookingDetailView />
+    </BookingDetailProvider>
+  );
+}

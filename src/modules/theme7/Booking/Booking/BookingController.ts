@@ -1,0 +1,61 @@
+import { useCallback, useEffect } from 'react';
+
+import { useNavigateTo } from '@/app/useNavigateTo';
+import { contentApi, goodsApi, type BookingGroup, type ContentBlock, type Id } from '@/services';
+import { objects, textOf } from '../records';
+import { useBookingContext } from './context';
+import { setBanner, setBookingList, setLoading } from './state';
+
+export const BOOKING_BANNER_PLACE = { businessType: '3', placeCode: '76' };
+
+/** The blocks' own pictures, in order; blocks without one add nothing. */
+export function bookingBanner(blocks: unknown): string[] {
+  return objects<ContentBlock>(blocks)
+    .map((block) => textOf(block.mainPicView))
+    .filter((picture) => picture !== '');
+}
+
+/** The groups as received; a group's services that are no records are left out. */
+export function bookingGroups(answer: unknown): BookingGroup[] {
+  return objects<BookingGroup>(answer).map((group) => ({
+    ...group,
+    infoLisst: objects(group.infoLisst),
+  }));
+}
+
+export function useBookingController() {
+  const { state, dispatch, getState } = useBookingContext();
+  const { navigate } = useNavigateTo();
+
+  const getBookingList = useCallback(async () => {
+    const result = await goodsApi.qryReserveInfoPageForPc({ ...getState().query });
+    // A failed load keeps the list it had, silently.
+    if (result.ok) dispatch(setBookingList(bookingGroups(result.data)));
+  }, [dispatch, getState]);
+
+  const initPage = useCallback(async () => {
+    await getBookingList();
+    dispatch(setLoading(false));
+  }, [dispatch, getBookingList]);
+
+  const getBanner = useCallback(async () => {
+    const result = await contentApi.queryContentListByUser({ ...BOOKING_BANNER_PLACE });
+    if (result.ok) dispatch(setBanner(bookingBanner(result.data)));
+  }, [dispatch]);
+
+  const gotoBookingDetail = useCallback(
+    (infoId: Id | undefined) => {
+      if (infoId === undefined || infoId === null || infoId === '') return;
+      navigate('BookingDetail', { infoId });
+    },
+    [navigate],
+  );
+
+  useEffect(() => {
+    // The tab lives as long as the app: both load once; a pull reloads the list only.
+    void Promise.all([initPage(), getBanner()]);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return { state, initPage, getBookingList, gotoBookingDetail };
+}
