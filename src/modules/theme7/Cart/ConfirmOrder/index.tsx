@@ -1,4 +1,12 @@
-import { placeholder } from '@/app/Placeholder';
+import React from 'react';
 
-// Not built yet: the page header only.
-export default placeholder('pages.confirmOrder', true);
+import { ConfirmOrderProvider } from './context';
+import ConfirmOrderView from './ConfirmOrderView';
+
+export default function ConfirmOrder() {
+  return (
+    <ConfirmOrderProvider>
+      <ConfirmOrderView />
+    </ConfirmOrderProvider>
+  );
+}

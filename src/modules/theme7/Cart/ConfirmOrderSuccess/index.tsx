@@ -1,4 +1,4 @@
-import { placeholder } from '@/app/Placeholder';
+import ConfirmOrderSuccessView from './ConfirmOrderSuccessView';
 
-// Not built yet: the page header only.
-export default placeholder(undefined, true);
+// Loads nothing and keeps no state.
+export default ConfirmOrderSuccessView;

@@ -1,4 +1,4 @@
-import { placeholder } from '@/app/Placeholder';
+import PayWebViewView from './PayWebViewView';
 
-// Not built yet: the page header only.
-export default placeholder('Pay', true);
+// No state of its own: the outcome of the payment is read later from the order list.
+export default PayWebViewView;

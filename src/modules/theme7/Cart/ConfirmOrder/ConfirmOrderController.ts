@@ -1,0 +1,259 @@
+import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo } from 'react';
+
+import { useNavigateTo } from '@/app/useNavigateTo';
+import { useToast } from '@/components';
+import { t } from '@/i18n';
+import {
+  couponApi,
+  errorText,
+  expressApi,
+  orderApi,
+  shopApi,
+  userApi,
+  type AddressRecord,
+  type CouponRecord,
+  type DataRecord,
+  type ShopRecord,
+} from '@/services';
+import { store, useStore } from '@/store';
+import { getPaymentQueryUrl, PAY_AT_STORE } from '../PayWebView/paymentUrl';
+import {
+  buildOrderRequest,
+  computeBill,
+  couponQuery,
+  feeOf,
+  feeRequest,
+  fieldsOf,
+  hasLines,
+  payTypeList,
+  readShopGroups,
+  sameAddress,
+  submitProblem,
+} from './confirmRules';
+import { useConfirmOrderContext } from './context';
+import {
+  setAddress,
+  setAddressList,
+  setAddressVisible,
+  setBillData,
+  setCoupon,
+  setCouponList,
+  setCouponVisible,
+  setExpressFee,
+  setExpressType,
+  setGoodsList,
+  setPayType,
+  setPayTypeVisible,
+  setRemark,
+  setShop,
+  setShopList,
+  setShopVisible,
+  setSubmitting,
+  type PayTypeRecord,
+} from './state';
+
+const records = <T extends DataRecord>(value: unknown): T[] =>
+  Array.isArray(value)
+    ? (value.filter((entry) => typeof entry === 'object' && entry !== null) as T[])
+    : [];
+
+export function useConfirmOrderController() {
+  const { state, dispatch: act, getState } = useConfirmOrderContext();
+  const { navigate, replace, back } = useNavigateTo();
+  const toast = useToast();
+  const navigation = useNavigation();
+  const route = useRoute();
+  const { agentInfo } = useStore();
+  const param = (route.params as { goodsList?: unknown } | undefined)?.goodsList;
+  const groups = useMemo(() => readShopGroups(param), [param]);
+  const orderable = hasLines(groups);
+
+  const bill = useCallback(
+    (fee: number, coupon: CouponRecord) => computeBill(groups, fee, coupon),
+    [groups],
+  );
+
+  const getExpressFee = useCallback(
+    async (address: AddressRecord) => {
+      const result = await expressApi.qryExpressFee(feeRequest(address, groups));
+      // A fee belongs to its address: an answer for one no longer chosen is dropped.
+      if (!sameAddress(getState().address, address)) return;
+      if (!result.ok) {
+        toast.err(errorText(result));
+        return;
+      }
+      const fee = feeOf(result.data);
+      if (fee === null) return;
+      act(setExpressFee(fee));
+      act(setBillData(bill(fee, getState().coupon)));
+    },
+    [act, bill, getState, groups, toast],
+  );
+
+  const getAddressList = useCallback(async () => {
+    const result = await userApi.getAddressByPassId();
+    if (!result.ok) return;
+    const list = records<AddressRecord>(result.data);
+    const chosen = list.find((entry) => fieldsOf(entry).isDefault === '1');
+    if (chosen) {
+      act(setAddress(chosen));
+      void getExpressFee(chosen);
+    }
+    act(setAddressList(list));
+  }, [act, getExpressFee]);
+
+  const getCouponList = useCallback(async () => {
+    const passId = store.getState().userInfo?.passId;
+    const result = await couponApi.queryMyCouponForGoods(couponQuery(passId, groups));
+    if (result.ok) act(setCouponList(records<CouponRecord>(result.data)));
+    else toast.err(errorText(result));
+  }, [act, groups, toast]);
+
+  const getShopList = useCallback(async () => {
+    const result = await shopApi.shopInfo({ page: 1, limit: 100, shopType: 3 });
+    if (!result.ok) {
+      toast.err(errorText(result));
+      return;
+    }
+    const list = records<ShopRecord>(result.data?.records);
+    act(setShopList(list));
+    if (list.length > 0) act(setShop(list[0]));
+  }, [act, toast]);
+
+  const initPage = useCallback(() => {
+    // Nothing to order (the login guard drops the route's goods): the screen only leads back.
+    if (!orderable || getState().submitting) return;
+    void getAddressList();
+    void getCouponList();
+    void getShopList();
+    const { expressFee, coupon } = getState();
+    act(setGoodsList(groups));
+    act(setBillData(bill(expressFee, coupon)));
+  }, [act, bill, getAddressList, getCouponList, getShopList, getState, groups, orderable]);
+
+  // Loads on show, on every return and on every leaving (the address form may add an address).
+  useFocusEffect(initPage);
+  useEffect(() => navigation.addListener('blur', initPage), [navigation, initPage]);
+
+  const addressVisibleHandle = useCallback(
+    () => act(setAddressVisible(!getState().addressVisible)),
+    [act, getState],
+  );
+
+  const selectAddress = useCallback(
+    (address: AddressRecord) => {
+      const { expressFee, coupon, addressVisible } = getState();
+      act(setAddress(address));
+      act(setBillData(bill(expressFee, coupon)));
+      act(setAddressVisible(!addressVisible));
+      void getExpressFee(address);
+    },
+    [act, bill, getExpressFee, getState],
+  );
+
+  const couponVisibleHandle = useCallback(
+    () => act(setCouponVisible(!getState().couponVisible)),
+    [act, getState],
+  );
+
+  const selectCoupon = useCallback(
+    (coupon: CouponRecord) => {
+      const { expressFee, couponVisible } = getState();
+      act(setCoupon(coupon));
+      act(setBillData(bill(expressFee, coupon)));
+      act(setCouponVisible(!couponVisible));
+    },
+    [act, bill, getState],
+  );
+
+  const removeCoupon = useCallback(() => {
+    act(setCoupon({}));
+    act(setBillData(bill(getState().expressFee, {})));
+  }, [act, bill, getState]);
+
+  const selectExpressType = useCallback((type: number) => act(setExpressType(type)), [act]);
+
+  const shopVisibleHandle = useCallback(
+    () => act(setShopVisible(!getState().shopVisible)),
+    [act, getState],
+  );
+
+  const selectShop = useCallback(
+    (shop: ShopRecord) => {
+      act(setShop(shop));
+      act(setShopVisible(!getState().shopVisible));
+    },
+    [act, getState],
+  );
+
+  const payTypeVisibleHandle = useCallback(
+    () => act(setPayTypeVisible(!getState().payTypeVisible)),
+    [act, getState],
+  );
+
+  const selectPayType = useCallback(
+    (payType: PayTypeRecord) => {
+      act(setPayType(payType));
+      act(setPayTypeVisible(!getState().payTypeVisible));
+    },
+    [act, getState],
+  );
+
+  const remarkHandle = useCallback((text: string) => act(setRemark(text)), [act]);
+
+  const gotoAddressForm = useCallback(() => {
+    if (getState().addressList.length === 0) navigate('AddressForm', { addressLength: 0 });
+    else act(setAddressVisible(!getState().addressVisible));
+  }, [act, getState, navigate]);
+
+  const submitConfirm = useCallback(async () => {
+    // One order per double tap: a tap while the request runs sends nothing.
+    if (getState().submitting) return;
+    const request = buildOrderRequest(getState());
+    const problem = submitProblem(request);
+    if (problem) {
+      toast.err(t(problem));
+      return;
+    }
+    act(setSubmitting(true));
+    toast.loading();
+    const result = await orderApi.createOrderByShopGroup(request);
+    if (!result.ok) {
+      act(setSubmitting(false));
+      toast.err(errorText(result));
+      return;
+    }
+    const payType = Number(request.payType);
+    if (payType === PAY_AT_STORE) {
+      replace('ConfirmOrderSuccess');
+    } else {
+      replace('PayWebView', { url: getPaymentQueryUrl(result.data.orderId, payType), payType });
+    }
+    toast.hide();
+  }, [act, getState, replace, toast]);
+
+  const gotoBack = back;
+
+  return {
+    state,
+    orderable,
+    remark: state.remark,
+    payTypes: payTypeList(agentInfo),
+    addressVisibleHandle,
+    selectAddress,
+    couponVisibleHandle,
+    selectCoupon,
+    removeCoupon,
+    getExpressFee,
+    selectExpressType,
+    shopVisibleHandle,
+    selectShop,
+    payTypeVisibleHandle,
+    selectPayType,
+    submitConfirm,
+    gotoAddressForm,
+    remarkHandle,
+    gotoBack,
+  };
+}

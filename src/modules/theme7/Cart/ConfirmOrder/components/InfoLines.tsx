@@ -1,0 +1,39 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+export interface InfoLinesProps {
+  /** Bold, with `detail` after it on the same line. */
+  title: string;
+  detail?: string;
+  /** Further lines; empty ones are left out. */
+  lines: string[];
+}
+
+/** A receiver or a store: name and phone, then the area and the street. */
+export function InfoLines({ title, detail, lines }: InfoLinesProps) {
+  return (
+    <View style={styles.box}>
+      <Text style={styles.first} numberOfLines={1}>
+        <Text style={styles.bold}>{title}</Text>
+        {detail ? `  ${detail}` : ''}
+      </Text>
+      {lines.map((line, i) =>
+        line ? (
+          <Text key={i} style={styles.line}>
+            {line}
+          </Text>
+        ) : null,
+      )}
+    </View>
+  );
+}
+
+export const text = (value: unknown) =>
+  value === undefined || value === null ? '' : String(value);
+
+const styles = StyleSheet.create({
+  box: { flex: 1, marginHorizontal: 10 },
+  first: { fontSize: 15, color: '#333' },
+  bold: { fontWeight: 'bold' },
+  line: { fontSize: 13, color: '#666', marginTop: 4 },
+});

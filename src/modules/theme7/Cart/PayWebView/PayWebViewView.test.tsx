@@ -1,0 +1,43 @@
+import React from 'react';
+
+import { renderWithProviders, screen } from '@/testing/render';
+import PayWebView from './index';
+
+let mockParams: unknown;
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useRoute: () => ({ key: 'PayWebView', name: 'PayWebView', params: mockParams }),
+}));
+
+const URL =
+  'http://pay.test/payment/Stripe.html?orderId=5&isMulOrder=0&doMainName=D&payType=1&tk=T';
+
+describe('payment screen', () => {
+  it.each([1, 2, '2'])('pay type %p loads the payment page', (payType) => {
+    mockParams = { url: URL, payType };
+    renderWithProviders(<PayWebView />);
+    expect(screen.getByTestId('pageHeader.title').props.children).toBe('Pay');
+    expect(screen.getByTestId('payWebView.frame').props.source).toEqual({ uri: URL });
+    expect(screen.queryByTestId('payWebView.picture')).toBeNull();
+  });
+
+  it('PayMe shows the picture, not a page', () => {
+    mockParams = { url: 'http://pic.test/qr.png?orderId=5', payType: 5 };
+    renderWithProviders(<PayWebView />);
+    expect(screen.getByTestId('payWebView.picture').props.source).toEqual({
+      uri: 'http://pic.test/qr.png?orderId=5',
+    });
+    expect(screen.queryByTestId('payWebView.frame')).toBeNull();
+  });
+
+  it.each([undefined, { payType: 1 }, { url: 42, payType: 1 }])(
+    'draws only the header without an address (%p)',
+    (params) => {
+      mockParams = params;
+      renderWithProviders(<PayWebView />);
+      expect(screen.getByTestId('pageHeader.back')).toBeTruthy();
+      expect(screen.queryByTestId('payWebView.frame')).toBeNull();
+      expect(screen.queryByTestId('payWebView.picture')).toBeNull();
+    },
+  );
+});
