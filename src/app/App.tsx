@@ -3,7 +3,7 @@ import '../i18n';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ToastProvider } from '../components';
+import { ToastProvider } from '../components/ToastProvider';
 import { StoreProvider } from '../store';
 import StartUp from './StartUp';
 

@@ -1,7 +1,7 @@
 import React from 'react';
 import { View } from 'react-native';
 
-import { PageHeader } from '../components';
+import { PageHeader } from '../components/PageHeader';
 import { theme } from '../config';
 
 /** Stands in for a screen that is not built yet: its page header and nothing else. */

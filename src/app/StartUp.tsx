@@ -2,7 +2,8 @@ import { StatusBar } from 'expo-status-bar';
 import React from 'react';
 import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { Icon, PrimaryButton } from '../components';
+import { Icon } from '../components/Icon';
+import { PrimaryButton } from '../components/PrimaryButton';
 import { statusBarStyle, theme } from '@/config';
 import { useTranslation } from '../i18n';
 import ScreenMap from './ScreenMap';

@@ -2,14 +2,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { systemAlert } from '../components';
+import { systemAlert } from '../components/systemAlert';
 import { changeLanguage, currentLanguage } from '../i18n';
 import { agentApi } from '../services';
 import { store } from '../store';
 import { useStartUp } from './useStartUp';
 import { failed, ok, refused } from '@/testing/answers';
 
-jest.mock('../components', () => ({ systemAlert: jest.fn() }));
+jest.mock('../components/systemAlert', () => ({ systemAlert: jest.fn() }));
 jest.mock('../services', () => ({ agentApi: { getAgentIdByDomainName: jest.fn() } }));
 
 const resolveTenant = agentApi.getAgentIdByDomainName as jest.Mock;

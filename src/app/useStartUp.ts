@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
-import { systemAlert } from '@/components';
+import { systemAlert } from '@/components/systemAlert';
 import { config } from '@/config';
 import { changeLanguage, t } from '@/i18n';
 import { agentApi } from '@/services';

@@ -10,16 +10,21 @@ import {
 } from 'react-native';
 
 import { theme } from '../config';
-import { ActionSheet } from './ActionSheet';
+// As the kit hands it out, so the sheet's code is in one file of the web build only.
+import { ActionSheet } from './sheet';
 import { CheckMark } from './CheckMark';
 import { Icon } from './Icon';
+import {
+  asText,
+  isEmptyValue,
+  selectedName,
+  usableOptions,
+  type KeyMap,
+  type SelectOption,
+} from './selectOptions';
 
-export type SelectOption = Record<string, unknown>;
-
-export interface KeyMap {
-  name: string;
-  value: string;
-}
+export type { KeyMap, SelectOption } from './selectOptions';
+export { isEmptyValue, selectedName } from './selectOptions';
 
 export interface SelectFieldProps {
   label?: string;
@@ -35,32 +40,6 @@ export interface SelectFieldProps {
 }
 
 const DEFAULT_KEY_MAP: KeyMap = { name: 'name', value: 'value' };
-
-function asText(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  return typeof value === 'string' ? value : String(value);
-}
-
-function usableOptions(options: unknown): SelectOption[] {
-  if (!Array.isArray(options)) return [];
-  return options.filter(
-    (option): option is SelectOption => typeof option === 'object' && option !== null,
-  );
-}
-
-export function isEmptyValue(value: unknown): boolean {
-  return value === undefined || value === null || value === '';
-}
-
-/** Name of the first option whose value equals `value` exactly; empty text when none does. */
-export function selectedName(
-  options: readonly SelectOption[] | null | undefined,
-  keyMap: KeyMap,
-  value: unknown,
-): string {
-  const match = usableOptions(options).find((option) => option[keyMap.value] === value);
-  return match ? asText(match[keyMap.name]) : '';
-}
 
 export function SelectField({
   label,

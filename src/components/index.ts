@@ -1,3 +1,6 @@
+// The kit. Import from here in screens; the first screen and the start-up import the files they
+// draw, so the first download carries no more than that. The heavy widgets come through
+// lazyKit, fetched on their own on the web.
 export { Icon } from './Icon';
 export type { IconProps } from './Icon';
 export { AntIcon } from './AntIcon';
@@ -6,7 +9,6 @@ export { PageHeader, capitalizeWords } from './PageHeader';
 export type { PageHeaderProps } from './PageHeader';
 export { PrimaryButton } from './PrimaryButton';
 export type { PrimaryButtonProps } from './PrimaryButton';
-export { TextField } from './TextField';
 export type { TextFieldProps } from './TextField';
 export { ToastProvider, useToast, getToast } from './ToastProvider';
 export { Toast as ToastView } from './Toast';
@@ -40,18 +42,24 @@ export type { HtmlViewProps } from './HtmlView';
 export { htmlDocument } from './htmlDocument';
 export { RefreshView } from './RefreshView';
 export type { RefreshViewProps } from './RefreshView';
-export { ActionSheet } from './ActionSheet';
 export type { ActionSheetProps } from './ActionSheet';
 export { sheetHeightBounds } from './sheetHeight';
 export type { SheetHeightBounds } from './sheetHeight';
 export { CheckMark } from './CheckMark';
 export type { CheckMarkProps } from './CheckMark';
-export { SelectField, selectedName } from './SelectField';
-export type { SelectFieldProps, SelectOption, KeyMap } from './SelectField';
+export { selectedName } from './selectOptions';
+export type { SelectFieldProps } from './SelectField';
+export type { SelectOption, KeyMap } from './selectOptions';
 export { CouponCard } from './CouponCard';
 export type { CouponCardProps } from './CouponCard';
 export { couponFigure, isDiscountCoupon, percentOff } from './couponFigure';
 export { StatusTabs, isActiveTab } from './StatusTabs';
 export type { StatusTab, StatusTabsProps } from './StatusTabs';
-export { QrCode } from './QrCode';
 export type { QrCodeProps } from './QrCode';
+export { Banner } from './Banner';
+export type { BannerProps } from './Banner';
+export { Drawer } from './Drawer';
+export type { DrawerProps } from './Drawer';
+export { PagedList } from './PagedList';
+export type { PagedListProps } from './PagedList';
+export { ActionSheet, QrCode, SelectField, TextField } from './lazyKit';

@@ -12,7 +12,7 @@ const mockNav = mockNavigateTo();
 const mockToast = { err: jest.fn(), success: jest.fn(), loading: jest.fn(), hide: jest.fn() };
 
 jest.mock('@/app/useNavigateTo', () => ({ useNavigateTo: () => mockNav }));
-jest.mock('@/components', () => ({ useToast: () => mockToast }));
+jest.mock('@/components/ToastProvider', () => ({ useToast: () => mockToast }));
 jest.mock('@/services', () => ({
   ...jest.requireActual('@/services'),
   contentApi: { queryContentList: jest.fn(), queryContentListByUser: jest.fn() },

@@ -2,7 +2,7 @@ import { useCallback, useEffect } from 'react';
 
 import type { RouteName } from '@/app/routes';
 import { useNavigateTo } from '@/app/useNavigateTo';
-import { useToast } from '@/components';
+import { useToast } from '@/components/ToastProvider';
 import { t } from '@/i18n';
 import {
   baseApi,

@@ -2,7 +2,12 @@ import { StatusBar } from 'expo-status-bar';
 import React, { useCallback } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { CouponCard, GapBlock, Icon, PageHeader, RefreshView } from '@/components';
+// The first screen imports the kit's files it draws, not the kit's index.
+import { CouponCard } from '@/components/CouponCard';
+import { GapBlock } from '@/components/GapBlock';
+import { Icon } from '@/components/Icon';
+import { PageHeader } from '@/components/PageHeader';
+import { RefreshView } from '@/components/RefreshView';
 import { Banner } from '@/components/Banner';
 import { Drawer } from '@/components/Drawer';
 import { statusBarStyle, theme } from '@/config';

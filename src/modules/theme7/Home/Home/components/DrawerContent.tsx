@@ -3,7 +3,7 @@ import { Platform, Pressable, StatusBar, StyleSheet, Text, View } from 'react-na
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RouteName } from '@/app/routes';
-import { Icon } from '@/components';
+import { Icon } from '@/components/Icon';
 import { useTranslation } from '@/i18n';
 
 const ENTRIES: { icon: string; label: string; route: RouteName; testID: string }[] = [

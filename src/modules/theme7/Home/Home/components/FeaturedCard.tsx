@@ -1,7 +1,7 @@
 import React, { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { PriceText } from '@/components';
+import { PriceText } from '@/components/PriceText';
 import type { ContentEntry } from '@/services';
 
 export const FeaturedCard = memo(function FeaturedCard({
