@@ -1,6 +1,9 @@
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 
+import type { BookingRecord, BookingServiceInfo, BookingShopInfo } from '@/services';
+import { utils } from '@/utils';
+
 dayjs.extend(customParseFormat);
 
 // Readers for the booking records the platform sends: any field may be missing or of
@@ -32,4 +35,15 @@ const DATE_TIME_FORMATS = [
 /** A date text, one blank and a time text, read as a local date-time; invalid when unreadable. */
 export function localMoment(date: unknown, time: unknown): dayjs.Dayjs {
   return dayjs(`${textOf(date)} ${textOf(time)}`, DATE_TIME_FORMATS, true);
+}
+
+/** The booked service of a booking, or an empty record. */
+export function bookedService(booking: BookingRecord): BookingServiceInfo {
+  return utils.isObject(booking.reserveInfo) ? booking.reserveInfo : {};
+}
+
+/** The booked store of a booking, or an empty record. */
+export function bookedStore(booking: BookingRecord): BookingShopInfo {
+  const service = bookedService(booking);
+  return utils.isObject(service.shopInfo) ? service.shopInfo : {};
 }

@@ -1,4 +1,12 @@
-import { placeholder } from '@/app/Placeholder';
+import React from 'react';
 
-// Not built yet: the page header only.
-export default placeholder('my.menus.myBooking', true);
+import BookingListView from './BookingListView';
+import { BookingListProvider } from './context';
+
+export default function BookingList() {
+  return (
+    <BookingListProvider>
+      <BookingListView />
+    </BookingListProvider>
+  );
+}

@@ -1,4 +1,12 @@
-import { placeholder } from '@/app/Placeholder';
+import React from 'react';
 
-// Not built yet: the page header only.
-export default placeholder('my.menus.myCoupon', true);
+import { CouponListProvider } from './context';
+import CouponListView from './CouponListView';
+
+export default function CouponList() {
+  return (
+    <CouponListProvider>
+      <CouponListView />
+    </CouponListProvider>
+  );
+}

@@ -1,4 +1,12 @@
-import { placeholder } from '@/app/Placeholder';
+import React from 'react';
 
-// Not built yet: the page header only.
-export default placeholder('pages.bookingOrderDetail', true);
+import BookingOrderDetailView from './BookingOrderDetailView';
+import { BookingOrderDetailProvider } from './context';
+
+export default function BookingOrderDetail() {
+  return (
+    <BookingOrderDetailProvider>
+      <BookingOrderDetailView />
+    </BookingOrderDetailProvider>
+  );
+}

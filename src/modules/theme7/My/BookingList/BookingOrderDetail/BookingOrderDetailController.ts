@@ -1,0 +1,34 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback, useEffect } from 'react';
+
+import type { RootStackParamList } from '@/app/routes';
+import { useToast } from '@/components';
+import { errorText, orderApi, type Id } from '@/services';
+import { utils } from '@/utils';
+import { useBookingOrderDetailContext } from './context';
+import { setBookingDetail } from './state';
+
+export function useBookingOrderDetailController() {
+  const { state, dispatch } = useBookingOrderDetailContext();
+  const toast = useToast();
+  const route = useRoute<RouteProp<RootStackParamList, 'BookingOrderDetail'>>();
+  const orderId: Id | undefined = route.params?.orderId;
+
+  const getBookingDetail = useCallback(async () => {
+    const result = await orderApi.getBookingDetail({ orderId });
+    if (!result.ok) {
+      toast.err(errorText(result));
+      return;
+    }
+    // An answer that is no record keeps the screen at its header.
+    if (utils.isObject(result.data)) dispatch(setBookingDetail(result.data));
+  }, [dispatch, orderId, toast]);
+
+  useEffect(() => {
+    void getBookingDetail();
+    // Loads once per opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return { state };
+}

@@ -1,0 +1,17 @@
+import type { BookingRecord } from '@/services';
+import { fieldActions } from '@/modules/screenState';
+
+export interface BookingOrderDetailState {
+  /** Empty until loaded. */
+  bookingDetail: BookingRecord;
+  refreshing: boolean;
+}
+
+export const initialState: BookingOrderDetailState = {
+  bookingDetail: {},
+  refreshing: false,
+};
+
+export const { actions, reducer } = fieldActions(initialState);
+
+export const { setBookingDetail, setRefreshing } = actions;

@@ -1,0 +1,5 @@
+import { createScreenContext } from '@/modules/screenState';
+import { initialState, reducer } from './state';
+
+export const { Provider: BookingListProvider, useScreenContext: useBookingListContext } =
+  createScreenContext('BookingList', reducer, initialState);

@@ -1,0 +1,5 @@
+import { createScreenContext } from '@/modules/screenState';
+import { initialState, reducer } from './state';
+
+export const { Provider: CouponListProvider, useScreenContext: useCouponListContext } =
+  createScreenContext('CouponList', reducer, initialState);
