@@ -13,6 +13,7 @@ import {
 import { theme } from '../config';
 import { Icon } from './Icon';
 import { sheetHeightBounds } from './sheetHeight';
+import { ToastLayer } from './ToastProvider';
 
 export interface ActionSheetProps {
   visible: boolean;
@@ -85,6 +86,8 @@ export function ActionSheet({
     return (
       <Modal transparent visible animationType="fade" onRequestClose={close}>
         {sheet}
+        {/* The modal is a window above the app's root, where the toast is otherwise drawn. */}
+        <ToastLayer />
       </Modal>
     );
   }
