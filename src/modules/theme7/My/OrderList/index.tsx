@@ -1,4 +1,12 @@
-import { placeholder } from '@/app/Placeholder';
+import React from 'react';
 
-// Not built yet: the page header only.
-export default placeholder('my.menus.myOrder', true);
+import { OrderListProvider } from './context';
+import OrderListView from './OrderListView';
+
+export default function OrderList() {
+  return (
+    <OrderListProvider>
+      <OrderListView />
+    </OrderListProvider>
+  );
+}

@@ -1,4 +1,12 @@
-import { placeholder } from '@/app/Placeholder';
+import React from 'react';
 
-// Not built yet: the page header only.
-export default placeholder('pages.orderDetail', true);
+import { OrderDetailProvider } from './context';
+import OrderDetailView from './OrderDetailView';
+
+export default function OrderDetail() {
+  return (
+    <OrderDetailProvider>
+      <OrderDetailView />
+    </OrderDetailProvider>
+  );
+}

@@ -1,0 +1,54 @@
+import { useRoute } from '@react-navigation/native';
+import { useCallback, useEffect } from 'react';
+
+import { confirm, useToast } from '@/components';
+import { t } from '@/i18n';
+import { errorText, orderApi, type Id } from '@/services';
+import { useOrderDetailContext } from './context';
+import { setOrderDetail } from './state';
+
+export function useOrderDetailController() {
+  const { state, dispatch: act } = useOrderDetailContext();
+  const toast = useToast();
+  const params = useRoute().params as { orderId?: Id; orderNo?: string } | undefined;
+  const orderId = params?.orderId;
+  const orderNo = params?.orderNo;
+
+  const getOrderDetail = useCallback(async () => {
+    toast.loading();
+    const result = await orderApi.getOrderInfoById({ orderId, orderNo });
+    if (!result.ok) {
+      toast.err(errorText(result));
+      return;
+    }
+    // A record is kept whole; anything else leaves the last good one on screen.
+    if (typeof result.data === 'object' && !Array.isArray(result.data)) {
+      act(setOrderDetail(result.data));
+    }
+    toast.hide();
+  }, [act, orderId, orderNo, toast]);
+
+  const cancelOrderDetail = useCallback(() => {
+    confirm({
+      msg: t('myOrder.cancelOrderTips'),
+      onOk: async () => {
+        toast.loading();
+        const result = await orderApi.cancelOrder({ orderId });
+        if (!result.ok) {
+          toast.err(errorText(result));
+          return;
+        }
+        await getOrderDetail();
+        toast.success(t('toast.cancelSuccess'));
+      },
+    });
+  }, [getOrderDetail, orderId, toast]);
+
+  useEffect(() => {
+    void getOrderDetail();
+    // The order loads once per opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return { state, getOrderDetail, cancelOrderDetail };
+}

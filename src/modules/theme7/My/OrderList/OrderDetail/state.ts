@@ -1,0 +1,12 @@
+import type { OrderRecord } from '@/services';
+import { fieldActions } from '@/modules/screenState';
+
+export interface OrderDetailState {
+  orderDetail: OrderRecord;
+}
+
+export const initialState: OrderDetailState = { orderDetail: {} };
+
+export const { actions, reducer } = fieldActions(initialState);
+
+export const { setOrderDetail } = actions;
