@@ -1,6 +1,6 @@
 import { bindService } from './bind';
 import { operations } from './operations';
-import type { DataRecord, Id } from './types';
+import type { Id } from './types';
 
 export interface CategoryRecord {
   categoryId?: Id;
@@ -10,8 +10,12 @@ export interface CategoryRecord {
   [field: string]: unknown;
 }
 
-/** A province, city or county. */
-export type AreaRecord = DataRecord;
+/** A province, city or county. Its code is the parent code of the level below. */
+export interface AreaRecord {
+  areacode?: Id;
+  areaname?: string;
+  [field: string]: unknown;
+}
 
 const op = bindService(operations.baseApi);
 
