@@ -26,6 +26,9 @@ export function useGoodsPaging({ getState, dispatch }: PagingContext) {
   const [keyword, setKeyword] = useState('');
   const keywordRef = useRef(keyword);
   const lastLoad = useRef(0);
+  // A further page is on its way: the list stays on screen with a spinner at its end, so a page
+  // costs the same at every length and the customer keeps their place.
+  const [loadingMore, setLoadingMore] = useState(false);
 
   /** Resolves false when a later load was started meanwhile and this answer was dropped. */
   const getList = useCallback(
@@ -33,6 +36,7 @@ export function useGoodsPaging({ getState, dispatch }: PagingContext) {
       const query = mergeQuery(getState().query, overrides);
       const load = ++lastLoad.current;
       if (query.page >= 2) dispatch(setLoading(true));
+      setLoadingMore(query.page >= 2);
       const result = await goodsApi.qryShopProdItemPage({ ...query });
       // Answers can arrive out of order: the later choice (another tab, a new keyword) is the
       // one on screen, so an earlier one must not replace or extend its list.
@@ -49,6 +53,7 @@ export function useGoodsPaging({ getState, dispatch }: PagingContext) {
         }
       }
       dispatch(setLoading(false));
+      setLoadingMore(false);
       return true;
     },
     [getState, dispatch],
@@ -94,5 +99,14 @@ export function useGoodsPaging({ getState, dispatch }: PagingContext) {
     [navigate],
   );
 
-  return { getList, initPage, search, keyword, keywordHandle, submitKeyword, gotoGoodsDetail };
+  return {
+    getList,
+    initPage,
+    search,
+    loadingMore,
+    keyword,
+    keywordHandle,
+    submitKeyword,
+    gotoGoodsDetail,
+  };
 }

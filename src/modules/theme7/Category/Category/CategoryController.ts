@@ -34,7 +34,7 @@ export function useCategoryController() {
 
   const [price, setPrice] = useState<PriceRange>({ minPrice: '', maxPrice: '' });
   const priceRef = useRef(price);
-  const { getList, initPage, search, gotoGoodsDetail } = useGoodsPaging({
+  const { getList, initPage, search, loadingMore, gotoGoodsDetail } = useGoodsPaging({
     getState,
     dispatch: act,
   });
@@ -83,6 +83,7 @@ export function useCategoryController() {
     getList,
     initPage,
     search,
+    loadingMore,
     gotoGoodsDetail,
     price,
     priceHandle,

@@ -15,6 +15,7 @@ export default function CategoryView() {
     state,
     initPage,
     search,
+    loadingMore,
     gotoGoodsDetail,
     price,
     priceHandle,
@@ -26,7 +27,9 @@ export default function CategoryView() {
   return (
     <View style={styles.page}>
       <PageHeader title="pages.category" />
-      <LoadingView loading={loading}>
+      {/* The first load and a price search replace the list; a further page keeps it in place
+          with a spinner at its end. */}
+      <LoadingView loading={loading && !loadingMore}>
         <View style={styles.page}>
           <View style={styles.priceRow}>
             <Text style={styles.priceLabel}>{`${t('common.price')}:`}</Text>
@@ -92,6 +95,7 @@ export default function CategoryView() {
             <GoodsList
               testID="category.list"
               data={goodsList}
+              loading={loadingMore}
               refreshing={refreshing}
               onRefresh={initPage}
               onEndReached={search}
