@@ -1,22 +1,25 @@
-// The load process of the benchmark: sends requests to the sandbox on loopback and reports latencies.
+// A load process of the benchmark: on each command from the parent it sends one scenario's
+// requests to the sandbox on loopback for a while and reports their latencies.
 
 export interface BenchConfig {
   base: string;
   token: string;
-  seconds: number;
+  /** Connections of this process. */
   concurrency: number;
-  requests: number;
   order: Record<string, unknown>;
 }
 
-export interface BenchResult {
-  name: string;
+/** A command from the parent: run scenario `scenario` for `seconds` or `requests` requests. */
+export interface RunCommand {
+  scenario: number;
+  seconds: number;
   requests: number;
+}
+
+export interface Measured {
+  latencies: number[];
   failures: number;
-  perSecond: number;
-  p50: number;
-  p90: number;
-  p99: number;
+  seconds: number;
 }
 
 interface Scenario {
@@ -24,19 +27,56 @@ interface Scenario {
   send(i: number): Promise<Response>;
 }
 
-function percentile(sorted: number[], p: number): number {
-  if (sorted.length === 0) return 0;
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+export const GOODS_PAGE = 'goods page (category, 8 a page)';
+export const GOODS_DETAIL = 'goods detail';
+/** The scenarios in order; the last one writes. */
+export const SCENARIOS = [
+  GOODS_PAGE,
+  GOODS_DETAIL,
+  'goods page (name search)',
+  'order list page',
+  'order creation',
+];
+
+function scenarios(config: BenchConfig): Scenario[] {
+  const tenant = 'agentId=1001&aliasName=lanternbowl';
+  const auth = { Authorization: `Bearer ${config.token}` };
+  const get = (path: string, init?: RequestInit) =>
+    fetch(`${config.base}${path}&${tenant}&t=${Date.now()}`, init);
+  const sends: ((i: number) => Promise<Response>)[] = [
+    (i) =>
+      get(
+        `/item/shopProdItem/qryShopProdItemPage?page=${(i % 3) + 1}&limit=8&state=1&categoryIds=1`,
+      ),
+    (i) => get(`/item/shopProdItem/getShopProdItemInfo?itemId=${(i % 19) + 1}`),
+    (i) =>
+      get(
+        `/item/shopProdItem/qryShopProdItemPage?page=${(i % 2) + 1}&limit=8&state=1&itemName=noodle`,
+      ),
+    (i) =>
+      get(`/order/orderBase/qryOrderListForApp?page=${(i % 3) + 1}&limit=5`, { headers: auth }),
+    () =>
+      fetch(`${config.base}/order/orderBase/createOrderByShopGroup`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json;charset=UTF-8', ...auth },
+        body: JSON.stringify({ ...config.order, t: Date.now() }),
+      }),
+  ];
+  return SCENARIOS.map((name, i) => ({ name, send: sends[i] }));
 }
 
-async function run(scenario: Scenario, config: BenchConfig): Promise<BenchResult> {
+async function run(
+  scenario: Scenario,
+  concurrency: number,
+  command: RunCommand,
+): Promise<Measured> {
   const latencies: number[] = [];
   let failures = 0;
   let next = 0;
-  const deadline = performance.now() + config.seconds * 1000;
+  const deadline = performance.now() + command.seconds * 1000;
   const started = performance.now();
   const worker = async () => {
-    while (next < config.requests && performance.now() < deadline) {
+    while (next < command.requests && performance.now() < deadline) {
       const i = next++;
       const t0 = performance.now();
       try {
@@ -49,57 +89,20 @@ async function run(scenario: Scenario, config: BenchConfig): Promise<BenchResult
       latencies.push(performance.now() - t0);
     }
   };
-  await Promise.all(Array.from({ length: config.concurrency }, worker));
-  const elapsed = (performance.now() - started) / 1000;
-  latencies.sort((a, b) => a - b);
-  return {
-    name: scenario.name,
-    requests: latencies.length,
-    failures,
-    perSecond: latencies.length / elapsed,
-    p50: percentile(latencies, 50),
-    p90: percentile(latencies, 90),
-    p99: percentile(latencies, 99),
-  };
+  await Promise.all(Array.from({ length: concurrency }, worker));
+  return { latencies, failures, seconds: (performance.now() - started) / 1000 };
 }
 
-async function main(): Promise<void> {
+if (require.main === module) {
   const config = JSON.parse(process.argv[2] ?? '{}') as BenchConfig;
-  const tenant = 'agentId=1001&aliasName=lanternbowl';
-  const scenarios: Scenario[] = [
-    {
-      name: 'goods page (category, 8 a page)',
-      send: (i) =>
-        fetch(
-          `${config.base}/item/shopProdItem/qryShopProdItemPage?page=${(i % 3) + 1}&limit=8&state=1&categoryIds=1&${tenant}&t=${Date.now()}`,
-        ),
-    },
-    {
-      name: 'goods page (name search)',
-      send: (i) =>
-        fetch(
-          `${config.base}/item/shopProdItem/qryShopProdItemPage?page=${(i % 2) + 1}&limit=8&state=1&itemName=noodle&${tenant}&t=${Date.now()}`,
-        ),
-    },
-    {
-      name: 'order creation',
-      send: () =>
-        fetch(`${config.base}/order/orderBase/createOrderByShopGroup`, {
-          method: 'POST',
-          headers: {
-            'Content-Type': 'application/json;charset=UTF-8',
-            Authorization: `Bearer ${config.token}`,
-          },
-          body: JSON.stringify({ ...config.order, t: Date.now() }),
-        }),
-    },
-  ];
-  const results: BenchResult[] = [];
-  for (const scenario of scenarios) results.push(await run(scenario, config));
-  process.send?.(results);
+  const list = scenarios(config);
+  process.on('message', (command: RunCommand) => {
+    run(list[command.scenario], config.concurrency, command).then(
+      (measured) => process.send?.(measured),
+      (error: unknown) => {
+        console.error(error);
+        process.exit(1);
+      },
+    );
+  });
 }
-
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});

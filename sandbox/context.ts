@@ -7,6 +7,8 @@ import type { LoginLimits, LoginLimitSettings } from './limits';
 export interface Settings extends LoginLimitSettings {
   /** Logins (token pairs) a user keeps; older ones end. */
   maxSessions: number;
+  /** Goods of the extra long category; 0 for none. */
+  longList: number;
   tokenTtlSeconds: number;
   refreshTtlSeconds: number;
   codeTtlSeconds: number;

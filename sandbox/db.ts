@@ -278,6 +278,45 @@ const MIGRATIONS: string[] = [
   `
   ALTER TABLE reserve_infos ADD COLUMN held_slot TEXT NOT NULL DEFAULT '';
   `,
+  // A goods page and an order page are each one indexed query: the price range is kept on the
+  // goods item (prices never change), and the lists are read in the index's order.
+  `
+  ALTER TABLE items ADD COLUMN min_price INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE items ADD COLUMN max_price INTEGER NOT NULL DEFAULT 0;
+  UPDATE items SET
+    min_price = COALESCE((SELECT MIN(price) FROM skus s WHERE s.item_id = items.item_id), 0),
+    max_price = COALESCE((SELECT MAX(price) FROM skus s WHERE s.item_id = items.item_id), 0);
+  CREATE INDEX items_page ON items(agent_id, state, category_id, item_id);
+  DROP INDEX orders_user;
+  CREATE INDEX orders_list ON orders(user_id, agent_id, order_id);
+  CREATE INDEX orders_list_status ON orders(user_id, agent_id, order_status, order_id);
+  `,
+  // Counting a customer's orders through the index still reads every entry (0.7 ms at 20,000):
+  // the counts are kept per customer and status instead, by triggers, in the writing transaction.
+  `
+  CREATE TABLE order_counts (
+    user_id INTEGER NOT NULL,
+    agent_id INTEGER NOT NULL,
+    order_status INTEGER NOT NULL,
+    n INTEGER NOT NULL,
+    PRIMARY KEY (user_id, agent_id, order_status)
+  ) WITHOUT ROWID;
+  INSERT INTO order_counts SELECT user_id, agent_id, order_status, COUNT(*) FROM orders GROUP BY 1, 2, 3;
+  CREATE TRIGGER order_counts_insert AFTER INSERT ON orders BEGIN
+    INSERT INTO order_counts VALUES (NEW.user_id, NEW.agent_id, NEW.order_status, 1)
+      ON CONFLICT DO UPDATE SET n = n + 1;
+  END;
+  CREATE TRIGGER order_counts_delete AFTER DELETE ON orders BEGIN
+    UPDATE order_counts SET n = n - 1
+      WHERE user_id = OLD.user_id AND agent_id = OLD.agent_id AND order_status = OLD.order_status;
+  END;
+  CREATE TRIGGER order_counts_update AFTER UPDATE OF user_id, agent_id, order_status ON orders BEGIN
+    UPDATE order_counts SET n = n - 1
+      WHERE user_id = OLD.user_id AND agent_id = OLD.agent_id AND order_status = OLD.order_status;
+    INSERT INTO order_counts VALUES (NEW.user_id, NEW.agent_id, NEW.order_status, 1)
+      ON CONFLICT DO UPDATE SET n = n + 1;
+  END;
+  `,
 ];
 
 /** Tables in an order in which they can be emptied without breaking references. */
@@ -291,6 +330,7 @@ export const TABLES_CHILD_FIRST = [
   'coupon_receipts',
   'order_lines',
   'orders',
+  'order_counts',
   'bookings',
   'reserve_info_shops',
   'reserve_infos',

@@ -1,4 +1,5 @@
 import { randomInt } from 'node:crypto';
+import { goodsChanged } from './catalogue';
 import { localDateTime, money } from './context';
 import type { DB } from './db';
 import { BAD_INPUT, CONFLICT, NOT_FOUND, Refusal } from './fields';
@@ -321,6 +322,7 @@ export function insertOrder(
   }
   const bump = db.prepare('UPDATE items SET sale_num = sale_num + ? WHERE item_id = ?');
   for (const l of lines) bump.run(l.quantity, l.itemId);
+  goodsChanged(db);
   return { orderId, orderNo, receivable };
 }
 

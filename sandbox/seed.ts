@@ -1,4 +1,5 @@
 import { hashPassword } from './auth';
+import { goodsChanged } from './catalogue';
 import { TABLES_CHILD_FIRST, type DB } from './db';
 import { insertOrder } from './orders';
 
@@ -698,6 +699,24 @@ const AGREEMENT = `<h3>Lantern Bowl member terms 會員條款</h3>
 <li>Bookings that are not cancelled and not used may be recorded. 未取消亦未出席的預約或會被記錄。</li></ul>
 <p>You may delete your account at any time in the app. 你可隨時在應用程式內刪除帳戶。</p>`;
 
+/** The inserts of categories and goods, for the demo catalogue and the long list. */
+function catalogueInserts(db: DB) {
+  return {
+    category: db.prepare(
+      'INSERT INTO categories (agent_id, category_name, category_en_name, pic, sort) VALUES (?, ?, ?, ?, ?)',
+    ),
+    item: db.prepare(
+      'INSERT INTO items (agent_id, shop_id, category_id, item_name, intro, pic, state, sale_num, sort, min_price, max_price) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
+    ),
+    spec: db.prepare(
+      'INSERT INTO item_specs (item_id, spec_name, value_list, sort) VALUES (?, ?, ?, ?)',
+    ),
+    sku: db.prepare(
+      'INSERT INTO skus (item_id, spec_value1, spec_value2, price, stock_num) VALUES (?, ?, ?, ?, ?)',
+    ),
+  };
+}
+
 function insertCatalogue(
   db: DB,
   agentId: number,
@@ -705,18 +724,7 @@ function insertCatalogue(
   categories: SeedCategory[],
   firstPic: number,
 ): Map<string, number> {
-  const insCategory = db.prepare(
-    'INSERT INTO categories (agent_id, category_name, category_en_name, pic, sort) VALUES (?, ?, ?, ?, ?)',
-  );
-  const insItem = db.prepare(
-    'INSERT INTO items (agent_id, shop_id, category_id, item_name, intro, pic, state, sale_num, sort) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
-  );
-  const insSpec = db.prepare(
-    'INSERT INTO item_specs (item_id, spec_name, value_list, sort) VALUES (?, ?, ?, ?)',
-  );
-  const insSku = db.prepare(
-    'INSERT INTO skus (item_id, spec_value1, spec_value2, price, stock_num) VALUES (?, ?, ?, ?, ?)',
-  );
+  const { category: insCategory, item: insItem, spec: insSpec, sku: insSku } = catalogueInserts(db);
   const itemIds = new Map<string, number>();
   let picNo = firstPic;
   categories.forEach((category, cIndex) => {
@@ -735,6 +743,8 @@ function insertCatalogue(
       const intro =
         `<p><strong>${item.en}</strong> ${item.zh}</p><p>${item.about}</p>` +
         `<p><img src="{{pictures}}/${pic}" style="width:100%" alt="${item.en}"/></p>`;
+      const [specName, values] = item.s1 ?? STANDARD(item.price ?? 0);
+      const cents = values.map(([, price]) => Math.round(price * 100));
       const itemId = Number(
         insItem.run(
           agentId,
@@ -746,11 +756,12 @@ function insertCatalogue(
           item.state ?? 1,
           item.sale,
           iIndex + 1,
+          Math.min(...cents),
+          Math.max(...cents),
         ).lastInsertRowid,
       );
       itemIds.set(item.en, itemId);
       const stock = 50 + ((itemId * 37) % 150);
-      const [specName, values] = item.s1 ?? STANDARD(item.price ?? 0);
       insSpec.run(itemId, specName, JSON.stringify(values.map(([v]) => v)), 1);
       for (const [value, price] of values)
         insSku.run(itemId, value, '', Math.round(price * 100), stock);
@@ -759,13 +770,83 @@ function insertCatalogue(
   return itemIds;
 }
 
-/** Empties every table and fills in the demo data. */
-export async function seed(db: DB): Promise<void> {
+export const LONG_LIST = { zh: '長清單', en: 'Long list' } as const;
+
+/**
+ * Adds a category of `count` goods to Lantern Bowl, last in order, for measuring long lists.
+ * Its goods show the pictures of the first goods, so nothing new is drawn. Does nothing when
+ * the category is there already.
+ */
+export function addLongList(db: DB, count: number): void {
+  if (count <= 0) return;
+  const name = `${LONG_LIST.zh} ${LONG_LIST.en}`;
+  const exists = db
+    .prepare('SELECT 1 FROM categories WHERE agent_id = ? AND category_name = ?')
+    .get(LANTERNBOWL.agentId, name);
+  if (exists) return;
+  const shop = db
+    .prepare('SELECT shop_id FROM shops WHERE agent_id = ? AND shop_type = 1 ORDER BY sort LIMIT 1')
+    .get(LANTERNBOWL.agentId) as { shop_id: number };
+  const pictures = (
+    db
+      .prepare('SELECT pic FROM items WHERE agent_id = ? ORDER BY item_id LIMIT 8')
+      .all(LANTERNBOWL.agentId) as { pic: string }[]
+  ).map((row) => row.pic);
+  const last = db
+    .prepare(
+      'SELECT MAX(sort) AS sort, MIN(category_id) AS first FROM categories WHERE agent_id = ?',
+    )
+    .get(LANTERNBOWL.agentId) as { sort: number; first: number };
+  const firstPicture = (
+    db.prepare('SELECT pic FROM categories WHERE category_id = ?').get(last.first) as {
+      pic: string;
+    }
+  ).pic;
+  const insert = catalogueInserts(db);
+  db.transaction(() => {
+    const categoryId = Number(
+      insert.category.run(
+        LANTERNBOWL.agentId,
+        name,
+        LONG_LIST.en.toUpperCase(),
+        firstPicture,
+        last.sort + 1,
+      ).lastInsertRowid,
+    );
+    const [specName, [[value]]] = STANDARD(0);
+    for (let i = 1; i <= count; i++) {
+      const number = String(i).padStart(4, '0');
+      const cents = 1000 + ((i * 37) % 60) * 100;
+      const itemId = Number(
+        insert.item.run(
+          LANTERNBOWL.agentId,
+          shop.shop_id,
+          categoryId,
+          `Long list item ${number} ${LONG_LIST.zh} ${number}`,
+          `<p>Goods ${number} of a long list.</p>`,
+          pictures[i % pictures.length],
+          1,
+          (i * 13) % 500,
+          i,
+          cents,
+          cents,
+        ).lastInsertRowid,
+      );
+      insert.spec.run(itemId, specName, JSON.stringify([value]), 1);
+      insert.sku.run(itemId, value, '', cents, 999);
+    }
+  })();
+  goodsChanged(db);
+}
+
+/** Empties every table and fills in the demo data, with a long list of `longList` goods when asked. */
+export async function seed(db: DB, longList = 0): Promise<void> {
   const demoHash = await hashPassword(DEMO_PASSWORD);
   const otherHash = await hashPassword(DEMO_PASSWORD);
   const cafeHash = await hashPassword(DEMO_PASSWORD);
   const now = Date.now();
 
+  goodsChanged(db);
   db.transaction(() => {
     for (const table of TABLES_CHILD_FIRST) db.prepare(`DELETE FROM ${table}`).run();
 
@@ -1252,4 +1333,5 @@ export async function seed(db: DB): Promise<void> {
       remark: 'Less rice please',
     });
   })();
+  addLongList(db, longList);
 }

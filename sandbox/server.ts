@@ -28,7 +28,7 @@ import {
 import { Faults } from './faults';
 import { LoginLimits } from './limits';
 import { PictureStore } from './pictures';
-import { seed } from './seed';
+import { addLongList, seed } from './seed';
 import { registerAgent } from './routes/agent';
 import { registerAuth } from './routes/auth';
 import { registerBase } from './routes/base';
@@ -60,6 +60,8 @@ export interface SandboxOptions {
   loginAddressFailures?: number;
   loginLockSeconds?: number;
   maxSessions?: number;
+  /** Goods in an extra category of Lantern Bowl, for measuring long lists; 0 (none) by default. */
+  longList?: number;
 }
 
 export interface RunningSandbox {
@@ -362,6 +364,14 @@ function envNumber(name: string, raw: string | undefined): number | undefined {
   return value;
 }
 
+function envCount(name: string, raw: string | undefined): number | undefined {
+  if (raw === undefined || raw.trim() === '') return undefined;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < 0 || value > 100_000)
+    throw new Error(`${name} must be a whole number from 0 to 100000, got ${raw}`);
+  return value;
+}
+
 function envPort(): number | undefined {
   const raw = process.env.SANDBOX_PORT;
   if (raw === undefined || raw.trim() === '') return undefined;
@@ -390,13 +400,17 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     loginAddressFailures: count(options.loginAddressFailures, 'SANDBOX_LOGIN_ADDRESS_FAILURES', 50),
     loginLockSeconds: number(options.loginLockSeconds, 'SANDBOX_LOGIN_LOCK_SECONDS', 300),
     maxSessions: count(options.maxSessions, 'SANDBOX_MAX_SESSIONS', 5),
+    longList: Math.floor(
+      options.longList ?? envCount('SANDBOX_LONG_LIST', process.env.SANDBOX_LONG_LIST) ?? 0,
+    ),
     testControls: options.testControls ?? process.env.SANDBOX_TEST_CONTROLS === '1',
     quiet: options.quiet ?? process.env.SANDBOX_QUIET === '1',
   };
   const dataDir = path.resolve(options.dataDir ?? process.env.SANDBOX_DATA_DIR ?? DEFAULT_DATA_DIR);
   const db = openDatabase(dataDir, options.reset ?? false);
   const hasTenants = (db.prepare('SELECT COUNT(*) AS n FROM tenants').get() as { n: number }).n > 0;
-  if (!hasTenants) await seed(db);
+  if (!hasTenants) await seed(db, settings.longList);
+  else addLongList(db, settings.longList);
   const log = (line: string) => {
     if (!settings.quiet) console.log(line);
   };
@@ -405,7 +419,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     db,
     settings,
     log,
-    () => seed(db),
+    () => seed(db, settings.longList),
     path.join(dataDir, 'pictures'),
   );
   const host = options.host ?? process.env.SANDBOX_HOST ?? '127.0.0.1';

@@ -1,4 +1,5 @@
 import { bookableDays, timeList, type ReserveInfoRow } from '../bookings';
+import { cachedPage } from '../catalogue';
 import { money, type Registrar } from '../context';
 import {
   NOT_FOUND,
@@ -25,6 +26,9 @@ interface ItemRow {
   min_price: number;
   max_price: number;
 }
+
+const PAGE_COLUMNS =
+  'i.item_id, i.item_name, i.pic, i.sale_num, i.shop_id, i.category_id, i.state, i.min_price, i.max_price';
 
 function categoryFilter(data: Data): number[] | undefined {
   const raw = data.categoryIds;
@@ -63,41 +67,47 @@ export function registerGoods(r: Registrar): void {
         where.push('instr(ulower(i.item_name), ?) > 0');
         params.push(name.toLowerCase());
       }
-      const having: string[] = [];
       if (min !== undefined) {
-        having.push('min_price >= ?');
+        where.push('i.min_price >= ?');
         params.push(min);
       }
       if (max !== undefined) {
-        having.push('min_price <= ?');
+        where.push('i.min_price <= ?');
         params.push(max);
       }
-      const sql = `SELECT i.item_id, i.item_name, i.pic, i.sale_num, i.shop_id, i.category_id, i.state, MIN(s.price) AS min_price, MAX(s.price) AS max_price
-      FROM items i JOIN skus s ON s.item_id = i.item_id
-      WHERE ${where.join(' AND ')} GROUP BY i.item_id ${having.length ? `HAVING ${having.join(' AND ')}` : ''}`;
-      const total = (
-        db.prepare(`SELECT COUNT(*) AS n FROM (${sql})`).get(...params) as { n: number }
-      ).n;
-      const rows = db
-        .prepare(
-          `SELECT g.* FROM (${sql}) g JOIN categories c ON c.category_id = g.category_id ORDER BY c.sort, g.item_id LIMIT ? OFFSET ?`,
-        )
-        .all(...params, limit, offset) as ItemRow[];
-      return {
-        records: rows.map((row) => ({
-          itemId: row.item_id,
-          itemName: row.item_name,
-          mainPicView: pic(row.pic),
-          minPrice: money(row.min_price),
-          maxPrice: money(row.max_price),
-          saleNum: row.sale_num,
-          shopId: row.shop_id,
-          categoryId: row.category_id,
-          state: row.state,
-        })),
-        // The platform sends this count as text.
-        total: String(total),
-      };
+      const filter = where.join(' AND ');
+      const key = JSON.stringify([tenant.agent_id, filter, params, limit, offset]);
+      return cachedPage(db, key, () => {
+        const total = (
+          db.prepare(`SELECT COUNT(*) AS n FROM items i WHERE ${filter}`).get(...params) as {
+            n: number;
+          }
+        ).n;
+        // Within one category the goods index gives the order; across categories their sort leads.
+        const rows = db
+          .prepare(
+            categories?.length === 1
+              ? `SELECT ${PAGE_COLUMNS} FROM items i WHERE ${filter} ORDER BY i.item_id LIMIT ? OFFSET ?`
+              : `SELECT ${PAGE_COLUMNS} FROM items i JOIN categories c ON c.category_id = i.category_id
+                 WHERE ${filter} ORDER BY c.sort, i.item_id LIMIT ? OFFSET ?`,
+          )
+          .all(...params, limit, offset) as ItemRow[];
+        return {
+          records: rows.map((row) => ({
+            itemId: row.item_id,
+            itemName: row.item_name,
+            mainPicView: pic(row.pic),
+            minPrice: money(row.min_price),
+            maxPrice: money(row.max_price),
+            saleNum: row.sale_num,
+            shopId: row.shop_id,
+            categoryId: row.category_id,
+            state: row.state,
+          })),
+          // The platform sends this count as text.
+          total: String(total),
+        };
+      });
     },
   );
 
@@ -108,9 +118,8 @@ export function registerGoods(r: Registrar): void {
       const itemId = id(data, 'itemId');
       const item = db
         .prepare(
-          `SELECT i.*, MIN(s.price) AS min_price, MAX(s.price) AS max_price, sh.shop_name FROM items i
-         JOIN skus s ON s.item_id = i.item_id JOIN shops sh ON sh.shop_id = i.shop_id
-         WHERE i.item_id = ? AND i.agent_id = ? GROUP BY i.item_id`,
+          `SELECT i.*, sh.shop_name FROM items i JOIN shops sh ON sh.shop_id = i.shop_id
+         WHERE i.item_id = ? AND i.agent_id = ?`,
         )
         .get(itemId, tenant.agent_id) as (ItemRow & { shop_name: string }) | undefined;
       if (!item) refuse(`No goods ${itemId}`, NOT_FOUND);

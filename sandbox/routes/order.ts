@@ -295,19 +295,32 @@ export function registerOrder(r: Registrar): void {
     ({ db, data, tenant, user, pic }) => {
       const { limit, offset } = paging(data, 5);
       const status = optInt(data, 'orderStatus', -1000, 1000);
-      const where =
-        'WHERE user_id = ? AND agent_id = ?' +
-        (status === undefined || status === -1 ? '' : ' AND order_status = ?');
-      const params =
-        status === undefined || status === -1
-          ? [user.user_id, tenant.agent_id]
-          : [user.user_id, tenant.agent_id, status];
+      const all = status === undefined || status === -1;
+      const where = `WHERE user_id = ? AND agent_id = ?${all ? '' : ' AND order_status = ?'}`;
+      const params = all
+        ? [user.user_id, tenant.agent_id]
+        : [user.user_id, tenant.agent_id, status];
       const total = (
-        db.prepare(`SELECT COUNT(*) AS n FROM orders ${where}`).get(...params) as { n: number }
+        db.prepare(`SELECT COALESCE(SUM(n), 0) AS n FROM order_counts ${where}`).get(...params) as {
+          n: number;
+        }
       ).n;
-      const rows = db
-        .prepare(`SELECT * FROM orders ${where} ORDER BY order_id DESC LIMIT ? OFFSET ?`)
-        .all(...params, limit, offset) as OrderRow[];
+      // The index is walked from whichever end lies nearer the page, so the last page of a long
+      // list costs what the first does.
+      const fromEnd = offset > total - offset - limit;
+      const rows = fromEnd
+        ? (
+            db
+              .prepare(`SELECT * FROM orders ${where} ORDER BY order_id ASC LIMIT ? OFFSET ?`)
+              .all(
+                ...params,
+                Math.max(0, Math.min(limit, total - offset)),
+                Math.max(0, total - offset - limit),
+              ) as OrderRow[]
+          ).reverse()
+        : (db
+            .prepare(`SELECT * FROM orders ${where} ORDER BY order_id DESC LIMIT ? OFFSET ?`)
+            .all(...params, limit, offset) as OrderRow[]);
       return { records: rows.map((o) => orderRecord(db, o, pic, true)), total };
     },
   );

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import { startSandbox } from '../server';
 import { Client, startTestSandbox, type Json, type TestSandbox } from './helpers';
 
 let t: TestSandbox;
@@ -319,5 +320,71 @@ describe('pictures', () => {
     );
     const again = Buffer.from(await (await fetch(`${t.url}/pictures/${key}`)).arrayBuffer());
     assert.ok(again.equals(first));
+  });
+});
+
+describe('the long list setting', () => {
+  const longCategory = async (client: Client) =>
+    ((await client.ok('select', { businessType: 'orderProductType' })) as Json[]).filter(
+      (x) => x.categoryName === '長清單 Long list',
+    );
+
+  test('is off by default', async () => {
+    assert.deepEqual(await longCategory(c), []);
+  });
+
+  test('adds a last category of that many goods, paged like any other, once', async () => {
+    const long = await startTestSandbox({ longList: 2000 });
+    try {
+      const client = long.client();
+      const categories = (await client.ok('select', {
+        businessType: 'orderProductType',
+      })) as Json[];
+      const [category] = await longCategory(client);
+      assert.equal(categories.at(-1).categoryId, category.categoryId, 'it comes last');
+      const page = (n: number) =>
+        client.ok('qryShopProdItemPage', {
+          page: n,
+          limit: 8,
+          state: 1,
+          categoryIds: category.categoryId,
+        });
+      const first = await page(1);
+      assert.equal(first.total, '2000');
+      assert.equal((await page(250)).records.length, 8);
+      assert.equal((await page(251)).records.length, 0);
+      const detail = await client.ok('getShopProdItemInfo', { itemId: first.records[0].itemId });
+      assert.equal(detail.specList.length, 1);
+      assert.equal(detail.skuList.length, 1);
+      assert.equal((await fetch(first.records[0].mainPicView)).status, 200);
+      // The goods of the demo data keep their pages and searches.
+      assert.equal(
+        (
+          await client.ok('qryShopProdItemPage', {
+            page: 1,
+            limit: 8,
+            state: 1,
+            itemName: 'NOODLE',
+          })
+        ).total,
+        '18',
+      );
+      await long.sandbox.close();
+      // Started again on the same data, the category is not added twice.
+      const again = await startSandbox({
+        port: 0,
+        dataDir: long.dataDir,
+        quiet: true,
+        longList: 2000,
+      });
+      try {
+        const twice = new Client(again.url, client.tenant);
+        assert.equal((await longCategory(twice)).length, 1);
+      } finally {
+        await again.close();
+      }
+    } finally {
+      fs.rmSync(long.dataDir, { recursive: true, force: true });
+    }
   });
 });

@@ -132,6 +132,18 @@ describe('order creation', () => {
     );
   });
 
+  test("an order's pieces count into the goods' sales on the goods pages at once", async () => {
+    const sales = async () =>
+      (
+        await c.ok('qryShopProdItemPage', { page: 1, limit: 8, state: 1, categoryIds: '1' })
+      ).records.find((r: Json) => r.itemId === items[0].itemId).saleNum;
+    const before = await sales();
+    await c.ok('createOrderByShopGroup', pickUp([line(items[0], 0, 2)]));
+    assert.equal(await sales(), before + 2);
+    await t.control('POST', '/__sandbox/reset');
+    assert.equal(await sales(), before, 'and the reset brings the seeded figure back');
+  });
+
   test('the shipping fee grows with the pieces and with the distance', async () => {
     const few = await feeFor([line(items[0], 0, 1)]);
     const many = await feeFor([line(items[0], 0, 6)]);
@@ -543,6 +555,38 @@ describe('order list and cancelling', () => {
     }
     assert.equal((await byStatus(0)).length, 6);
     assert.equal((await byStatus(-1)).length, start + 8);
+  });
+
+  test('pages and totals stay right through payment and cancelling, read from either end', async () => {
+    const made = [];
+    for (let i = 0; i < 9; i++)
+      made.push(await c.ok('createOrderByShopGroup', delivery([line(items[0], 0, 1)])));
+    await c.ok('cancelOrder', { orderId: made[0].orderId });
+    await c.ok('cancelOrder', { orderId: made[4].orderId });
+    await fetch(`${t.url}/payment/Stripe.html`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({
+        orderId: String(made[7].orderId),
+        doMainName: 'lanternbowl.localhost',
+        payType: '1',
+        tk: c.token,
+      }).toString(),
+    });
+    const stored = (await t.control('GET', '/__sandbox/orders?account=demo&tenant=lanternbowl'))
+      .body.data as Json[];
+    for (const status of [undefined, 0, 1, 3, 9]) {
+      const expected = stored
+        .filter((o) => status === undefined || o.orderStatus === status)
+        .map((o) => o.orderId);
+      const walked: number[] = [];
+      for (let page = 1; page <= Math.ceil(expected.length / 5) + 1; page++) {
+        const answer = await c.ok('qryOrderListForApp', { page, limit: 5, orderStatus: status });
+        assert.equal(Number(answer.total), expected.length, `total for status ${status}`);
+        walked.push(...answer.records.map((o: Json) => o.orderId));
+      }
+      assert.deepEqual(walked, expected, `status ${status}: every order once, newest first`);
+    }
   });
 
   test('only an order awaiting payment can be cancelled', async () => {
