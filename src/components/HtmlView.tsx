@@ -6,10 +6,12 @@ import { htmlDocument } from './htmlDocument';
 
 export interface HtmlViewProps {
   content?: string | null;
+  /** Smallest font size the web view draws (Android; the system's default otherwise). */
+  minimumFontSize?: number;
   testID?: string;
 }
 
-export function HtmlView({ content, testID }: HtmlViewProps) {
+export function HtmlView({ content, minimumFontSize, testID }: HtmlViewProps) {
   const html = useMemo(() => htmlDocument(content), [content]);
   return (
     <WebView
@@ -18,6 +20,7 @@ export function HtmlView({ content, testID }: HtmlViewProps) {
       source={{ html }}
       // The platform's HTML is shown, never run.
       javaScriptEnabled={false}
+      minimumFontSize={minimumFontSize}
       style={styles.view}
     />
   );

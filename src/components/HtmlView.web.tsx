@@ -5,6 +5,8 @@ import { htmlDocument } from './htmlDocument';
 
 export interface HtmlViewProps {
   content?: string | null;
+  /** Not applied in the browser, which has no such setting for a frame. */
+  minimumFontSize?: number;
   testID?: string;
 }
 

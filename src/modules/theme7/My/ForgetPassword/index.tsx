@@ -1,4 +1,12 @@
-import { placeholder } from '@/app/Placeholder';
+import React from 'react';
 
-// Not built yet: the page header only.
-export default placeholder('pages.forgetPassword', true);
+import { ForgetPasswordProvider } from './context';
+import ForgetPasswordView from './ForgetPasswordView';
+
+export default function ForgetPassword() {
+  return (
+    <ForgetPasswordProvider>
+      <ForgetPasswordView />
+    </ForgetPasswordProvider>
+  );
+}

@@ -1,4 +1,12 @@
-import { placeholder } from '@/app/Placeholder';
+import React from 'react';
 
-// Not built yet: the page header only.
-export default placeholder('pages.register', true);
+import { RegisterProvider } from './context';
+import RegisterView from './RegisterView';
+
+export default function Register() {
+  return (
+    <RegisterProvider>
+      <RegisterView />
+    </RegisterProvider>
+  );
+}

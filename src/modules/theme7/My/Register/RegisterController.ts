@@ -1,0 +1,50 @@
+import { useCallback } from 'react';
+
+import { useNavigateTo } from '@/app/useNavigateTo';
+import { useToast } from '@/components';
+import { t } from '@/i18n';
+import { authApi, errorText } from '@/services';
+import { session } from '@/store/session';
+import { utils } from '@/utils';
+import { useRegisterContext } from './context';
+import { setAgreementVisible, type RegisterState } from './state';
+import { useAccountForm } from './useAccountForm';
+
+export const REGISTER_SUCCESS = 'Register success.';
+
+export function useRegisterController() {
+  const context = useRegisterContext();
+  const { state, dispatch, getState } = context;
+  const toast = useToast();
+  const { navigate } = useNavigateTo();
+
+  const send = useCallback(
+    async ({ account, verifyCode, pwd, confirmPwd, flag }: RegisterState) => {
+      toast.loading();
+      const result = await authApi.register({ account, verifyCode, pwd, confirmPwd, flag });
+      if (!result.ok) {
+        toast.err(errorText(result));
+        return;
+      }
+      if (!utils.isObject(result.data)) {
+        toast.err(t('networkError.serverOrNetworkError'));
+        return;
+      }
+      toast.success(REGISTER_SUCCESS);
+      // Logged in as by a login, but the new account is not remembered for the login screen.
+      session.signIn(result.data);
+      navigate('My');
+    },
+    [toast, navigate],
+  );
+  const { inputHandle, submit: reg } = useAccountForm(context, send);
+
+  const agreementHandle = useCallback(
+    () => dispatch(setAgreementVisible(!getState().agreementVisible)),
+    [dispatch, getState],
+  );
+
+  const gotoLogin = useCallback(() => navigate('Login'), [navigate]);
+
+  return { form: state, inputHandle, reg, gotoLogin, agreementHandle };
+}

@@ -1,0 +1,40 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { ActionSheet, CheckMark, HtmlView } from '@/components';
+import { theme } from '@/config';
+import { useTranslation } from '@/i18n';
+import { useStore } from '@/store';
+
+export interface AgreementLineProps {
+  visible: boolean;
+  /** Opens or closes the agreement sheet. */
+  handle: () => void;
+}
+
+/** The tenant's registration terms: a line that opens them in a sheet. There is no consent to give. */
+export function AgreementLine({ visible, handle }: AgreementLineProps) {
+  const { t } = useTranslation();
+  const { height } = useWindowDimensions();
+  const { agentInfo } = useStore();
+  const terms = typeof agentInfo?.priProtocal === 'string' ? agentInfo.priProtocal : '';
+  return (
+    <View style={styles.line}>
+      <CheckMark active size={18} />
+      <Pressable testID="register.agreement" onPress={handle} style={styles.textBox}>
+        <Text style={styles.text}>{t('form.agreementTips')}</Text>
+      </Pressable>
+      <ActionSheet visible={visible} handle={handle} type="modal" title="Agreement">
+        <View testID="register.agreementSheet" style={{ height: Math.floor(height * 0.8) }}>
+          <HtmlView testID="register.agreementContent" content={terms} minimumFontSize={2} />
+        </View>
+      </ActionSheet>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { flexDirection: 'row', alignItems: 'center' },
+  textBox: { flex: 1, marginLeft: 6 },
+  text: { fontSize: 13, color: theme.textColor },
+});
