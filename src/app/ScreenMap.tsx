@@ -1,20 +1,33 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type DocumentTitleOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 import { Platform } from 'react-native';
 
+import { addressDefaults, linking } from './linking';
 import type { RootStackParamList } from './routes';
 import { stackScreens } from './screens';
+import { registerServiceWorker } from './serviceWorker';
 import Tabs from './Tabs';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const ROUTE_ORDER = Object.keys(stackScreens) as (keyof typeof stackScreens)[];
 
+// Addresses, the browser's history and the offline shell are for the web build only: phones open
+// at Tabs and move as before.
+const web = Platform.OS === 'web';
+
+// Registered once the page has loaded, whether or not the start-up then reaches the platform.
+if (web) registerServiceWorker();
+
+const documentTitle: DocumentTitleOptions = {
+  formatter: (options) => (options?.title ? `${options.title} - lanternbowl` : 'lanternbowl'),
+};
+
 /** The screen stack; created anew (losing open screens) each time the start-up shows it. */
 export default function ScreenMap() {
   return (
-    <NavigationContainer>
+    <NavigationContainer linking={web ? linking : undefined} documentTitle={documentTitle}>
       <Stack.Navigator
         initialRouteName="Tabs"
         screenOptions={{
@@ -25,7 +38,12 @@ export default function ScreenMap() {
       >
         <Stack.Screen name="Tabs" component={Tabs} />
         {ROUTE_ORDER.map((route) => (
-          <Stack.Screen key={route} name={route} component={stackScreens[route]} />
+          <Stack.Screen
+            key={route}
+            name={route}
+            component={stackScreens[route]}
+            initialParams={web ? addressDefaults[route] : undefined}
+          />
         ))}
       </Stack.Navigator>
     </NavigationContainer>

@@ -14,7 +14,7 @@ import { PageHeader, PrimaryButton, TextField } from '@/components';
 import { useTranslation } from '@/i18n';
 import { useLoginController } from './LoginController';
 
-const logo = require('@/../agentLogo/lanternbowl/192x192.png');
+const logo = require('@/../agentLogo/lanternbowl/600x600.png');
 
 export default function LoginView() {
   const { t } = useTranslation();
@@ -29,7 +29,7 @@ export default function LoginView() {
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-          <Image source={logo} style={styles.logo} resizeMode="contain" />
+          <Image testID="login.logo" source={logo} style={styles.logo} resizeMode="contain" />
           <View style={styles.column}>
             <TextField
               testID="login.account"

@@ -1,0 +1,272 @@
+import type { Page } from '@playwright/test';
+
+import { expect, expectTabs, launch, login, test, webUrl } from './fixtures';
+import {
+  address,
+  appOrigin,
+  cachedFiles,
+  collectPageErrors,
+  controllingWorker,
+  expectAddress,
+  goodsItem,
+} from './web-helpers';
+
+const title = (page: Page) => page.getByTestId('pageHeader.title').filter({ visible: true });
+const goodsCards = (page: Page) => page.getByTestId(/^category\.goods\./);
+
+async function openCategoryTab(page: Page) {
+  await page.getByTestId('tabs.GoodsRouter').click();
+  await expect(goodsCards(page).first()).toBeVisible();
+}
+
+/** Opens the first goods card of the category tab; answers the item's name. */
+async function openFirstGoods(page: Page): Promise<string> {
+  await goodsCards(page).first().click();
+  const name = page.getByTestId('goodsDetail.name');
+  await expect(name).toBeVisible();
+  return (await name.textContent()) ?? '';
+}
+
+test.describe('addresses', () => {
+  test('reloading goods detail shows the same item again', async ({ app }) => {
+    await launch(app);
+    await expectTabs(app);
+    await openCategoryTab(app);
+    const name = await openFirstGoods(app);
+    expect(address(app)).toMatch(/^\/goods\/\d+$/);
+    const path = address(app);
+
+    await app.reload();
+    await expect(app.getByTestId('goodsDetail.name')).toHaveText(name);
+    expect(address(app)).toBe(path);
+    // The stack under it came back too: its back arrow leads to the tabs.
+    await app.getByTestId('pageHeader.back').filter({ visible: true }).click();
+    await expectTabs(app);
+  });
+
+  test('reloading the category tab shows the category tab again', async ({ app }) => {
+    await launch(app);
+    await expectTabs(app);
+    await openCategoryTab(app);
+    await expectAddress(app, '/category');
+
+    await app.reload();
+    await expect(app.getByTestId('tabs.GoodsRouter')).toHaveAttribute('aria-selected', 'true');
+    await expect(goodsCards(app).first()).toBeVisible();
+    await expect(title(app)).toHaveText('分類');
+  });
+
+  test('a shared link opens that goods item in a fresh browser', async ({ app }) => {
+    const item = await goodsItem(3);
+    await app.goto(`${webUrl()}/goods/${item.itemId}`);
+    await expect(app.getByTestId('goodsDetail.name')).toHaveText(item.itemName);
+  });
+
+  test('the back and forward buttons move through the visited screens', async ({ app }) => {
+    await launch(app);
+    await expectTabs(app);
+    await openCategoryTab(app);
+    await expectAddress(app, '/category');
+    const name = await openFirstGoods(app);
+    const goodsPath = address(app);
+
+    await app.goBack();
+    await expectAddress(app, '/category');
+    await expect(app.getByTestId('goodsDetail.name')).toHaveCount(0);
+    await expect(app.getByTestId('tabs.GoodsRouter')).toHaveAttribute('aria-selected', 'true');
+
+    await app.goBack();
+    await expectAddress(app, '/');
+    await expect(app.getByTestId('tabs.Home')).toHaveAttribute('aria-selected', 'true');
+
+    await app.goForward();
+    await expectAddress(app, '/category');
+    await expect(app.getByTestId('tabs.GoodsRouter')).toHaveAttribute('aria-selected', 'true');
+
+    await app.goForward();
+    await expectAddress(app, goodsPath);
+    await expect(app.getByTestId('goodsDetail.name')).toHaveText(name);
+  });
+
+  test('a guarded address while logged out goes through login to that screen', async ({ app }) => {
+    await app.goto(`${webUrl()}/coupons`);
+    await expect(app.getByTestId('login.account')).toBeVisible();
+    await login(app);
+    await expect(title(app)).toHaveText('我的優惠券');
+    await expect(app.getByTestId('login.account')).toHaveCount(0);
+    await expectAddress(app, '/coupons');
+
+    // Logged in now, a reload opens it at once; its back arrow leads to the tabs.
+    await app.reload();
+    await expect(title(app)).toHaveText('我的優惠券');
+    await expect(app.getByTestId('login.account')).toHaveCount(0);
+    await app.getByTestId('pageHeader.back').filter({ visible: true }).click();
+    await expectTabs(app);
+  });
+
+  test('an address with a bad or missing parameter shows the screen without failing', async ({
+    app,
+  }) => {
+    const errors = collectPageErrors(app);
+    await app.goto(`${webUrl()}/goods/%3Cscript%3E`);
+    await expect(app.getByTestId('goodsDetail.search')).toBeVisible();
+    await expect(app.getByTestId('goodsDetail.name')).toHaveCount(0);
+
+    // An address the app does not know starts at Home.
+    await app.goto(`${webUrl()}/no/such/screen`);
+    await expectTabs(app);
+    await expect(app.getByTestId('tabs.Home')).toHaveAttribute('aria-selected', 'true');
+    expect(errors).toEqual([]);
+  });
+});
+
+test.describe('installable', () => {
+  test('the page links a valid manifest with the icons it names', async ({ app, request }) => {
+    await launch(app);
+    await expectTabs(app);
+    const href = await app.locator('link[rel="manifest"]').getAttribute('href');
+    expect(href).toBe('/manifest.json');
+    await expect(app.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#ff4142');
+
+    const res = await request.get(`${webUrl()}${href}`);
+    expect(res.status()).toBe(200);
+    const manifest = await res.json();
+    expect(manifest).toMatchObject({
+      name: 'lanternbowl',
+      short_name: 'lanternbowl',
+      start_url: '/',
+      display: 'standalone',
+      theme_color: '#ff4142',
+    });
+    for (const icon of manifest.icons as { src: string; type: string }[]) {
+      const file = await request.get(`${webUrl()}${icon.src}`);
+      expect(file.status(), icon.src).toBe(200);
+      expect(file.headers()['content-type']).toBe(icon.type);
+    }
+
+    // The browser reads it without complaint.
+    const cdp = await app.context().newCDPSession(app);
+    const read = (await cdp.send('Page.getAppManifest')) as {
+      url: string;
+      errors: { message: string; critical: number }[];
+    };
+    expect(read.url).toBe(`${webUrl()}/manifest.json`);
+    expect(read.errors).toEqual([]);
+  });
+
+  test('on the second visit the worker is in charge, keeping only the app files', async ({
+    app,
+  }) => {
+    await launch(app);
+    await expectTabs(app);
+    expect(await controllingWorker(app)).toMatch(/\/sw\.js\?build=[0-9a-z]+$/);
+
+    await app.reload();
+    await expectTabs(app);
+    const state = await app.evaluate(() => navigator.serviceWorker.controller?.state);
+    expect(state).toBe('activated');
+
+    const caches = await cachedFiles(app);
+    const names = Object.keys(caches);
+    expect(names).toHaveLength(1);
+    expect(names[0]).toMatch(/^lanternbowl-shell-[0-9a-z]+$/);
+    const origin = new URL(webUrl()).origin;
+    for (const url of caches[names[0]]) {
+      expect(url.startsWith(`${origin}/`), url).toBe(true);
+      expect(new URL(url).pathname, url).toMatch(
+        /^\/(?:index\.html|manifest\.json|icons\/.+\.png|_expo\/static\/.+|assets\/.+)$/,
+      );
+    }
+  });
+
+  test('with the app files cut off the shell starts from the cache and asks the platform', async ({
+    browser,
+  }) => {
+    const origin = await appOrigin();
+    const context = await browser.newContext();
+    try {
+      const page = await context.newPage();
+      await page.goto(origin.url);
+      await expectTabs(page);
+      await controllingWorker(page);
+      // Move on a bit, so the address is one the worker never saw.
+      await openCategoryTab(page);
+
+      origin.cut();
+      const answer = await page.reload();
+      expect(answer?.fromServiceWorker()).toBe(true);
+      await expect(page.getByTestId('tabs.GoodsRouter')).toHaveAttribute('aria-selected', 'true');
+      // The goods come from the platform, which is still reachable.
+      await expect(goodsCards(page).first()).toBeVisible();
+    } finally {
+      await context.close();
+      await origin.close();
+    }
+  });
+
+  test('offline the shell still starts and shows the start-up error page', async ({ app }) => {
+    await launch(app);
+    await expectTabs(app);
+    await controllingWorker(app);
+
+    await app.context().setOffline(true);
+    try {
+      await app.reload();
+      await expect(app.getByTestId('startUp.error')).toBeVisible();
+      await expect(app.getByTestId('startUp.retry')).toBeVisible();
+    } finally {
+      await app.context().setOffline(false);
+    }
+    // The platform was asked, not a kept answer: back online, retry reaches it.
+    await app.getByTestId('startUp.retry').click();
+    await expectTabs(app);
+  });
+
+  test('a new build takes over and drops the old cache', async ({ app }) => {
+    await launch(app);
+    await expectTabs(app);
+    const first = await controllingWorker(app);
+    const before = Object.keys(await cachedFiles(app));
+
+    await app.evaluate(async () => {
+      const taken = new Promise((done) =>
+        navigator.serviceWorker.addEventListener('controllerchange', done, { once: true }),
+      );
+      await navigator.serviceWorker.register('/sw.js?build=next', { scope: '/' });
+      await taken;
+    });
+    expect(await app.evaluate(() => navigator.serviceWorker.controller?.scriptURL)).not.toBe(first);
+    await expect
+      .poll(async () => Object.keys(await cachedFiles(app)))
+      .toEqual(['lanternbowl-shell-next']);
+    expect(before).not.toContain('lanternbowl-shell-next');
+    // The new cache holds the app page, so it too starts offline.
+    const kept = await cachedFiles(app);
+    expect(kept['lanternbowl-shell-next']).toContain(`${new URL(webUrl()).origin}/index.html`);
+  });
+});
+
+test.describe('the tenant logo', () => {
+  test('on the login screen it has the pixels to be drawn sharp on a dense screen', async ({
+    browser,
+  }) => {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 3,
+    });
+    try {
+      const page = await context.newPage();
+      await page.goto(`${webUrl()}/login`);
+      const picture = page.getByTestId('login.logo').locator('img');
+      await expect(picture).toHaveJSProperty('complete', true);
+      const { natural, drawn } = await picture.evaluate((img: HTMLImageElement) => ({
+        natural: img.naturalWidth,
+        drawn: img.parentElement?.getBoundingClientRect().width ?? 0,
+      }));
+      expect(drawn).toBe(150);
+      expect(natural).toBeGreaterThanOrEqual(drawn * 3);
+    } finally {
+      await context.close();
+    }
+  });
+});

@@ -1,0 +1,202 @@
+import { getPathFromState } from '@react-navigation/native';
+
+import { linking, stateFromPath } from './linking';
+import { GUARDED_ROUTES, TAB_NAMES } from './routes';
+import { stackScreens } from './screens';
+
+jest.mock('./screens', () => ({
+  stackScreens: Object.fromEntries(
+    [
+      'SearchGoods',
+      'GoodsDetail',
+      'UserInfo',
+      'OrderList',
+      'AddressList',
+      'CouponList',
+      'OrderDetail',
+      'AddressForm',
+      'CartPage',
+      'ConfirmOrder',
+      'ConfirmOrderSuccess',
+      'PayWebView',
+      'BookingDetail',
+      'BookingList',
+      'BookingOrderDetail',
+      'Login',
+      'Register',
+      'ForgetPassword',
+      'MallInfomation',
+    ].map((name) => [name, () => null]),
+  ),
+}));
+
+const config = linking.config!;
+
+interface Focused {
+  name: string;
+  params?: object;
+  below: string[];
+}
+
+/** The focused route of a parsed address, and the names of the stack under it. */
+function open(path: string, loggedIn = true): Focused | undefined {
+  const state = stateFromPath(path, config, loggedIn);
+  if (!state) return undefined;
+  const below = state.routes.slice(0, -1).map((route) => route.name);
+  let route = state.routes[state.routes.length - 1];
+  while (route.state)
+    route = route.state.routes[route.state.index ?? route.state.routes.length - 1];
+  return { name: route.name, params: route.params, below };
+}
+
+type StackState = Parameters<typeof getPathFromState>[0];
+
+function stackOf(name: string, params?: object): StackState {
+  const tab = TAB_NAMES.includes(name);
+  const route = tab
+    ? { name: 'Tabs', state: { index: 0, routes: [{ name, params }] } }
+    : { name, params };
+  return { index: tab ? 0 : 1, routes: tab ? [route] : [{ name: 'Tabs' }, route] } as StackState;
+}
+
+describe('an address opens its screen', () => {
+  test.each<[string, string, object | undefined]>([
+    ['/', 'Home', undefined],
+    ['/category', 'GoodsRouter', undefined],
+    ['/category?categoryId=4', 'GoodsRouter', { categoryId: 4 }],
+    ['/booking', 'Booking', undefined],
+    ['/cart', 'Cart', undefined],
+    ['/my', 'My', undefined],
+    ['/search', 'SearchGoods', undefined],
+    ['/goods/7', 'GoodsDetail', { goodsId: 7 }],
+    ['/goods/A-12', 'GoodsDetail', { goodsId: 'A-12' }],
+    ['/my/info', 'UserInfo', undefined],
+    ['/orders', 'OrderList', undefined],
+    ['/orders/42?orderNo=LB20240101', 'OrderDetail', { orderId: 42, orderNo: 'LB20240101' }],
+    ['/addresses', 'AddressList', undefined],
+    ['/addresses/form?addressLength=2', 'AddressForm', { addressLength: 2 }],
+    ['/coupons', 'CouponList', undefined],
+    ['/shopping-cart', 'CartPage', undefined],
+    ['/checkout', 'ConfirmOrder', undefined],
+    ['/checkout/done', 'ConfirmOrderSuccess', undefined],
+    ['/checkout/pay?payType=2', 'PayWebView', { payType: 2 }],
+    ['/booking/5', 'BookingDetail', { infoId: 5 }],
+    ['/bookings', 'BookingList', undefined],
+    ['/bookings/9', 'BookingOrderDetail', { orderId: 9 }],
+    ['/login?redirect=OrderList', 'Login', { redirect: 'OrderList' }],
+    ['/register', 'Register', undefined],
+    ['/forget-password', 'ForgetPassword', undefined],
+    ['/mall-info', 'MallInfomation', undefined],
+  ])('%s opens %s', (path, name, params) => {
+    expect(open(path)).toMatchObject({ name, params });
+  });
+
+  test('a stack screen opens above the tabs, so its back arrow returns to them', () => {
+    expect(open('/goods/7')?.below).toEqual(['Tabs']);
+    expect(open('/orders/42')?.below).toEqual(['Tabs']);
+  });
+
+  test.each(['/nowhere', '/goods', '/goods/7/8', '/orders/1/2/3', '/goods/%E0%A4%A'])(
+    'an unknown address %s opens nothing, so the app starts at Home',
+    (path) => {
+      expect(open(path)).toBeUndefined();
+    },
+  );
+});
+
+describe('bad parameters read as missing, never as garbage', () => {
+  test.each<[string, string, object | undefined]>([
+    ['/goods/%3Cscript%3E', 'GoodsDetail', undefined],
+    ['/goods/1.5', 'GoodsDetail', undefined],
+    [`/goods/${'9'.repeat(65)}`, 'GoodsDetail', undefined],
+    // Text that would not read back the same as a number stays text.
+    ['/goods/007', 'GoodsDetail', { goodsId: '007' }],
+    ['/goods/9007199254740993', 'GoodsDetail', { goodsId: '9007199254740993' }],
+    ['/orders/3?orderNo=%3Cb%3E', 'OrderDetail', { orderId: 3 }],
+    ['/orders/3?orderNo=a&orderNo=b', 'OrderDetail', { orderId: 3 }],
+    ['/orders/3?orderNo', 'OrderDetail', { orderId: 3 }],
+    ['/login?redirect', 'Login', undefined],
+    ['/addresses/form?addressLength=-1', 'AddressForm', undefined],
+    ['/addresses/form?addressLength=two', 'AddressForm', undefined],
+    ['/addresses/form?address=%7B%7D', 'AddressForm', undefined],
+    ['/checkout/pay?url=https%3A%2F%2Fevil.test', 'PayWebView', undefined],
+    ['/checkout?goodsList=%5B%5D', 'ConfirmOrder', undefined],
+    ['/login?redirect=PayWebView', 'Login', undefined],
+    ['/login?redirect=__proto__', 'Login', undefined],
+    ['/booking/%20', 'BookingDetail', undefined],
+    // Fields a screen does not read from its address are dropped.
+    ['/goods/7?goodsId=8&page=true', 'GoodsDetail', { goodsId: 7 }],
+    ['/shopping-cart?page=false', 'CartPage', undefined],
+  ])('%s opens %s with %p', (path, name, params) => {
+    const focused = open(path);
+    expect(focused?.name).toBe(name);
+    expect(focused?.params).toEqual(params);
+  });
+});
+
+describe('the login guard on addresses', () => {
+  const PATHS: Record<string, string> = {
+    CartPage: '/shopping-cart',
+    OrderList: '/orders',
+    BookingList: '/bookings',
+    AddressList: '/addresses',
+    CouponList: '/coupons',
+    ConfirmOrder: '/checkout',
+  };
+
+  test('every guarded route has an address here', () => {
+    expect(Object.keys(PATHS).sort()).toEqual([...GUARDED_ROUTES].sort());
+  });
+
+  test.each(Object.entries(PATHS))(
+    'logged out, %s opens Login with it as redirect',
+    (route, path) => {
+      expect(open(path, false)).toMatchObject({ name: 'Login', params: { redirect: route } });
+      expect(open(path, true)).toMatchObject({ name: route });
+    },
+  );
+
+  test.each(['/goods/7', '/orders/42', '/bookings/9', '/my/info', '/cart', '/my'])(
+    'logged out, the unguarded %s opens as it is',
+    (path) => {
+      expect(open(path, false)?.name).not.toBe('Login');
+    },
+  );
+});
+
+describe('a screen gets a readable address', () => {
+  test('every route and tab has an address', () => {
+    const tabs = (config.screens.Tabs as { screens: object }).screens;
+    expect(Object.keys(tabs).sort()).toEqual([...TAB_NAMES].sort());
+    expect(Object.keys(config.screens).sort()).toEqual(
+      ['Tabs', ...Object.keys(stackScreens)].sort(),
+    );
+  });
+
+  test.each<[string, object | undefined, string]>([
+    ['Home', undefined, '/'],
+    ['GoodsRouter', undefined, '/category'],
+    ['Cart', undefined, '/cart'],
+    ['GoodsDetail', { goodsId: 7 }, '/goods/7'],
+    ['OrderDetail', { orderId: 42, orderNo: 'LB1' }, '/orders/42?orderNo=LB1'],
+    ['BookingOrderDetail', { orderId: 'B-3' }, '/bookings/B-3'],
+    ['SearchGoods', { searchPage: true }, '/search'],
+    ['CartPage', { page: true }, '/shopping-cart'],
+    ['ConfirmOrder', { goodsList: [{ shopId: 1, list: [] }] }, '/checkout'],
+    [
+      'AddressForm',
+      { address: { id: 3, name: 'Home' }, addressLength: 2 },
+      '/addresses/form?addressLength=2',
+    ],
+    // The payment address carries the bearer token: it stays out of the browser's history.
+    [
+      'PayWebView',
+      { url: 'https://pay.test/?token=secret', payType: 1 },
+      '/checkout/pay?payType=1',
+    ],
+    ['Login', { redirect: 'CouponList' }, '/login?redirect=CouponList'],
+  ])('%s with %p is at %s, which opens it again', (name, params, path) => {
+    expect(getPathFromState(stackOf(name, params), config)).toBe(path);
+    expect(open(path)?.name).toBe(name);
+  });
+});

@@ -1,0 +1,142 @@
+import {
+  getStateFromPath as defaultStateFromPath,
+  type LinkingOptions,
+  type PathConfigMap,
+} from '@react-navigation/native';
+
+import { store } from '@/store/store';
+import type { Id } from '@/services/types';
+import { GUARDED_ROUTES, type RootStackParamList } from './routes';
+
+// Addresses of the web build. A parameter read from an address is either well formed or
+// undefined, never a half-read value: each screen copes with a missing one.
+
+const ID = /^[A-Za-z0-9_-]{1,64}$/;
+
+/** An identifier as the platform sends it: a number when it reads back the same, else text. */
+export function parseId(text: string): Id | undefined {
+  if (!ID.test(text)) return undefined;
+  const number = Number(text);
+  return Number.isSafeInteger(number) && String(number) === text ? number : text;
+}
+
+export function parseCount(text: string): number | undefined {
+  return /^\d{1,6}$/.test(text) ? Number(text) : undefined;
+}
+
+export function parseCode(text: string): string | undefined {
+  return ID.test(text) ? text : undefined;
+}
+
+function parseRedirect(text: string): keyof RootStackParamList | undefined {
+  return GUARDED_ROUTES.includes(text) ? (text as keyof RootStackParamList) : undefined;
+}
+
+// Records and lists do not fit an address, and the payment address carries the login token,
+// which must not land in the browser's history: such parameters stay out of the address.
+const leaveOut = () => undefined as unknown as string;
+
+const screens: PathConfigMap<RootStackParamList> = {
+  Tabs: {
+    path: '',
+    screens: {
+      Home: '',
+      GoodsRouter: { path: 'category', parse: { categoryId: parseId } },
+      Booking: 'booking',
+      Cart: 'cart',
+      My: 'my',
+    },
+  },
+  SearchGoods: { path: 'search', stringify: { searchPage: leaveOut } },
+  GoodsDetail: { path: 'goods/:goodsId', parse: { goodsId: parseId } },
+  UserInfo: 'my/info',
+  OrderList: 'orders',
+  AddressList: 'addresses',
+  CouponList: 'coupons',
+  OrderDetail: { path: 'orders/:orderId', parse: { orderId: parseId, orderNo: parseCode } },
+  AddressForm: {
+    path: 'addresses/form',
+    parse: { addressLength: parseCount },
+    stringify: { address: leaveOut },
+  },
+  CartPage: { path: 'shopping-cart', stringify: { page: leaveOut } },
+  ConfirmOrder: { path: 'checkout', stringify: { goodsList: leaveOut } },
+  ConfirmOrderSuccess: 'checkout/done',
+  PayWebView: {
+    path: 'checkout/pay',
+    parse: { payType: parseId },
+    stringify: { url: leaveOut },
+  },
+  BookingDetail: { path: 'booking/:infoId', parse: { infoId: parseId } },
+  BookingList: 'bookings',
+  BookingOrderDetail: { path: 'bookings/:orderId', parse: { orderId: parseId } },
+  Login: { path: 'login', parse: { redirect: parseRedirect } },
+  Register: 'register',
+  ForgetPassword: 'forget-password',
+  MallInfomation: 'mall-info',
+};
+
+/** Parameters each route reads from its address; any other query field is dropped. */
+const ADDRESS_PARAMS: Record<string, readonly string[]> = {
+  GoodsRouter: ['categoryId'],
+  GoodsDetail: ['goodsId'],
+  OrderDetail: ['orderId', 'orderNo'],
+  AddressForm: ['addressLength'],
+  PayWebView: ['payType'],
+  BookingDetail: ['infoId'],
+  BookingOrderDetail: ['orderId'],
+  Login: ['redirect'],
+};
+
+type ParsedState = NonNullable<ReturnType<typeof defaultStateFromPath>>;
+type ParsedRoute = ParsedState['routes'][number];
+
+function cleanRoute(route: ParsedRoute): ParsedRoute {
+  const known = ADDRESS_PARAMS[route.name] ?? [];
+  const given = (route.params ?? {}) as Record<string, unknown>;
+  // A field given twice arrives as a list and one without "=" as null, both unparsed.
+  const params = Object.fromEntries(
+    known
+      .filter((name) => given[name] != null && !Array.isArray(given[name]))
+      .map((name) => [name, given[name]]),
+  );
+  const state = route.state && {
+    ...route.state,
+    routes: route.state.routes.map(cleanRoute),
+  };
+  const cleaned = { ...route, params: Object.keys(params).length ? params : undefined };
+  return state ? { ...cleaned, state } : cleaned;
+}
+
+/**
+ * The screens an address names, with the login guard applied: logged out, a guarded route opens
+ * Login with that route as `redirect`, as a tap on it would.
+ */
+export function stateFromPath(
+  path: string,
+  options: Parameters<typeof defaultStateFromPath>[1],
+  loggedIn: boolean,
+): ParsedState | undefined {
+  const state = defaultStateFromPath(path, options);
+  if (!state) return undefined;
+  const routes = state.routes
+    .map(cleanRoute)
+    .map((route) =>
+      !loggedIn && GUARDED_ROUTES.includes(route.name)
+        ? { name: 'Login', params: { redirect: route.name }, path: route.path }
+        : route,
+    );
+  return { ...state, routes } as ParsedState;
+}
+
+export const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: [],
+  config: { initialRouteName: 'Tabs', screens },
+  getStateFromPath: (path, options) => stateFromPath(path, options, !!store.getState().token),
+};
+
+/** Parameters the web build gives a route opened by its address alone. */
+export const addressDefaults: Partial<Record<keyof RootStackParamList, object>> = {
+  SearchGoods: { searchPage: true },
+  CartPage: { page: true },
+};

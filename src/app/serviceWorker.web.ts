@@ -1,0 +1,56 @@
+const SCRIPT = '/sw.js';
+const BUILD_FILE = /\/_expo\/static\/.+-([0-9a-f]{8,})\.js$/;
+
+/** A short id of a build, from the content hashes in the names of its script files. */
+export function buildId(scripts: readonly string[]): string {
+  const hashes = scripts
+    .map((src) => BUILD_FILE.exec(src)?.[1])
+    .filter((hash): hash is string => Boolean(hash))
+    .sort();
+  if (hashes.length === 0) return 'dev';
+  // FNV-1a over the joined hashes: any changed file gives another id.
+  let hash = 0x811c9dc5;
+  for (const char of hashes.join(',')) {
+    hash ^= char.charCodeAt(0);
+    hash = Math.imul(hash, 0x01000193) >>> 0;
+  }
+  return hash.toString(36);
+}
+
+/** This origin's files the page has loaded so far, for the worker to keep. */
+function loadedFiles(): string[] {
+  const loaded = performance.getEntriesByType('resource').map((entry) => entry.name);
+  return [...loaded, ...Array.from(document.scripts, (script) => script.src)].filter(
+    (url) => url !== '' && new URL(url).origin === window.location.origin,
+  );
+}
+
+function keepLoaded(worker: ServiceWorker | null | undefined) {
+  worker?.postMessage({ type: 'keep', urls: loadedFiles() });
+}
+
+function register() {
+  const container = navigator.serviceWorker;
+  const build = buildId(Array.from(document.scripts, (script) => script.src));
+  // A new build's worker takes over an open page: it too keeps what that page loaded.
+  container.addEventListener('controllerchange', () => keepLoaded(container.controller));
+  container.register(`${SCRIPT}?build=${build}`, { scope: '/' }).then(
+    () => container.ready.then((registration) => keepLoaded(registration.active)),
+    // Without the worker the app works as before, only not offline.
+    () => undefined,
+  );
+}
+
+/** Registers the worker once the page has loaded and the browser is idle, off the first draw's way. */
+export function registerServiceWorker(): void {
+  // The development server's bundles change with every edit: nothing to keep there.
+  if (__DEV__) return;
+  if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
+  if (!window.isSecureContext) return;
+  const idle = () =>
+    'requestIdleCallback' in window
+      ? window.requestIdleCallback(register, { timeout: 5000 })
+      : setTimeout(register, 1000);
+  if (document.readyState === 'complete') idle();
+  else window.addEventListener('load', idle, { once: true });
+}
