@@ -154,8 +154,9 @@ const sandbox = spawn(process.execPath, ['--import', 'tsx', 'sandbox/main.ts', '
     SANDBOX_QUIET: '1',
   },
 });
-const web = await serveDist(dist, 0);
-const reference = await serveDist(referenceDist, 0);
+// Compressed, as any production host sends the build.
+const web = await serveDist(dist, 0, '127.0.0.1', { compress: true });
+const reference = await serveDist(referenceDist, 0, '127.0.0.1', { compress: true });
 const browser = await chromium.launch({
   executablePath,
   args: ['--disable-gpu', '--disable-background-networking'],

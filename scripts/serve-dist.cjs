@@ -2,6 +2,7 @@
 const { createReadStream, promises: fs } = require('node:fs');
 const http = require('node:http');
 const path = require('node:path');
+const zlib = require('node:zlib');
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -17,8 +18,13 @@ const TYPES = {
   '.map': 'application/json',
 };
 
-function serveDist(root, port = 0, host = '127.0.0.1') {
+// Kinds a web host sends compressed when the browser accepts it (pictures are compressed already).
+const COMPRESSED = new Set(['.html', '.js', '.json', '.css', '.ttf', '.map']);
+
+/** With `compress`, answers gzip to browsers that accept it, as a production host would. */
+function serveDist(root, port = 0, host = '127.0.0.1', { compress = false } = {}) {
   const base = path.resolve(root);
+  const gzipped = new Map();
   const server = http.createServer(async (req, res) => {
     try {
       const url = new URL(req.url ?? '/', 'http://local');
@@ -33,8 +39,26 @@ function serveDist(root, port = 0, host = '127.0.0.1') {
         file = path.join(base, 'index.html');
         stat = await fs.stat(file);
       }
+      const type = TYPES[path.extname(file)] ?? 'application/octet-stream';
+      if (
+        compress &&
+        COMPRESSED.has(path.extname(file)) &&
+        /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')
+      ) {
+        if (!gzipped.has(file)) gzipped.set(file, zlib.gzipSync(await fs.readFile(file)));
+        const body = gzipped.get(file);
+        res.writeHead(200, {
+          'Content-Type': type,
+          'Content-Encoding': 'gzip',
+          'Content-Length': body.length,
+          'Cache-Control': 'no-cache',
+          Vary: 'Accept-Encoding',
+        });
+        res.end(body);
+        return;
+      }
       res.writeHead(200, {
-        'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream',
+        'Content-Type': type,
         'Content-Length': stat.size,
         'Cache-Control': 'no-cache',
       });

@@ -1,12 +1,11 @@
 import React, { memo, useCallback, useState } from 'react';
 import {
-  FlatList,
   Image,
+  ScrollView,
   StyleSheet,
   View,
   useWindowDimensions,
   type LayoutChangeEvent,
-  type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type StyleProp,
@@ -36,7 +35,7 @@ const Slide = memo(function Slide({
 });
 
 /** A paging picture carousel with page dots; the current dot in the primary colour. */
-export function Banner({ imgs, style, testID = 'banner' }: BannerProps) {
+export const Banner = memo(function Banner({ imgs, style, testID = 'banner' }: BannerProps) {
   const window = useWindowDimensions();
   const [width, setWidth] = useState(window.width - 2 * MARGIN);
   const [current, setCurrent] = useState(0);
@@ -57,28 +56,24 @@ export function Banner({ imgs, style, testID = 'banner' }: BannerProps) {
   );
 
   const height = window.width * 0.4;
-  const renderItem = useCallback<ListRenderItem<string>>(
-    ({ item }) => <Slide uri={item} width={width} height={height} />,
-    [width, height],
-  );
 
   return (
     <View testID={testID} onLayout={onLayout} style={[styles.box, { height }, style]}>
       {pictures.length > 0 ? (
         <>
-          <FlatList
-            data={pictures}
+          {/* A few pictures: a paging scroll view, lighter to draw than a virtualised list. */}
+          <ScrollView
             horizontal
             style={styles.fill}
             pagingEnabled
             showsHorizontalScrollIndicator={false}
-            keyExtractor={(uri, index) => `${index}:${uri}`}
-            renderItem={renderItem}
             onScroll={onScroll}
             scrollEventThrottle={16}
-            getItemLayout={(_data, index) => ({ length: width, offset: width * index, index })}
-            extraData={width}
-          />
+          >
+            {pictures.map((uri, index) => (
+              <Slide key={`${index}:${uri}`} uri={uri} width={width} height={height} />
+            ))}
+          </ScrollView>
           <View style={styles.dots} pointerEvents="none">
             {pictures.map((uri, index) => (
               <View
@@ -93,7 +88,7 @@ export function Banner({ imgs, style, testID = 'banner' }: BannerProps) {
       ) : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

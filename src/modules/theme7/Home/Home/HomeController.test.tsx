@@ -51,9 +51,17 @@ describe('content blocks', () => {
 
 const wrapper = ({ children }: { children: ReactNode }) => <HomeProvider>{children}</HomeProvider>;
 
-async function mount() {
+/** Lets the frame come that draws the answers in (with fake timers, by moving the clock). */
+const frame = (fakeTimers = false) =>
+  act(async () => {
+    if (fakeTimers) jest.advanceTimersByTime(20);
+    else await new Promise((resolve) => requestAnimationFrame(resolve));
+  });
+
+async function mount({ fakeTimers = false } = {}) {
   const hook = renderHook(() => useHomeController(), { wrapper });
   await act(async () => {});
+  await frame(fakeTimers);
   return hook;
 }
 
@@ -90,6 +98,29 @@ describe('home tab', () => {
     });
   });
 
+  it('draws answers that arrive together in one update, and a later one in its own', async () => {
+    let releaseCoupons: (value: unknown) => void = () => {};
+    const late = new Promise((resolve) => (releaseCoupons = resolve));
+    couponsApi.mockReturnValue(late);
+    let drawings = 0;
+    const { result } = renderHook(
+      () => {
+        drawings += 1;
+        return useHomeController();
+      },
+      { wrapper },
+    );
+    const before = drawings;
+    await act(async () => {});
+    await frame();
+    expect(drawings - before).toBe(1);
+    expect(result.current.state).toMatchObject({ banner: ['p'], couponList: [] });
+    await act(async () => releaseCoupons(ok({ records: [{ id: 9 }] })));
+    await frame();
+    expect(drawings - before).toBe(2);
+    expect(result.current.state.couponList).toEqual([{ id: 9 }]);
+  });
+
   it('keeps what it holds when a reload fails, and hides coupons without records', async () => {
     const { result } = await mount();
     bannerApi.mockResolvedValue(failed('down'));
@@ -97,6 +128,7 @@ describe('home tab', () => {
     selectApi.mockResolvedValue(refused('refused'));
     couponsApi.mockResolvedValue(ok({ total: 0 }));
     await act(async () => result.current.initPage());
+    await frame();
     expect(result.current.state).toMatchObject({
       banner: ['p'],
       goodsList: [{ itemId: 5 }],
@@ -118,7 +150,7 @@ describe('home tab', () => {
     try {
       mockNav.loggedIn = true;
       receiveApi.mockResolvedValue(ok(null));
-      const { result } = await mount();
+      const { result } = await mount({ fakeTimers: true });
       await act(async () => result.current.recevierCoupon({ id: 9 }));
       expect(receiveApi).toHaveBeenCalledWith({ couponId: 9 });
       expect(mockToast.success).toHaveBeenCalledWith('Receive succes');

@@ -1,4 +1,4 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 import type { RouteName } from '@/app/routes';
 import { useNavigateTo } from '@/app/useNavigateTo';
@@ -15,6 +15,7 @@ import {
   type CouponRecord,
 } from '@/services';
 import { CATEGORY_SELECT } from '@/components/goods/goodsPaging';
+import type { ScreenAction } from '@/modules/screenState';
 import { useHomeContext } from './context';
 import { setBanner, setCategoryList, setCouponList, setDrawerStatus, setGoodsList } from './state';
 
@@ -47,32 +48,54 @@ export function featuredGoods(blocks: unknown): ContentEntry[] | null {
   return objects<ContentEntry>(list[0].contentDetailList);
 }
 
+const nextFrame = (run: () => void) =>
+  typeof requestAnimationFrame === 'function' ? requestAnimationFrame(run) : setTimeout(run, 0);
+
+/**
+ * Gathers the actions dispatched before the next frame and dispatches them together, so answers
+ * that arrive together are drawn in one update instead of one drawing each.
+ */
+export function useFrameBatch(dispatch: (action: ScreenAction) => void) {
+  const pending = useRef<ScreenAction[]>([]);
+  return useCallback(
+    (action: ScreenAction) => {
+      pending.current.push(action);
+      if (pending.current.length > 1) return;
+      nextFrame(() => {
+        for (const each of pending.current.splice(0)) dispatch(each);
+      });
+    },
+    [dispatch],
+  );
+}
+
 export function useHomeController() {
   const { state, dispatch } = useHomeContext();
   const { navigate, auth } = useNavigateTo();
   const toast = useToast();
+  const land = useFrameBatch(dispatch);
 
   const initPage = useCallback(async () => {
     await Promise.all([
       contentApi.queryContentList({ ...BANNER_PLACE }).then((result) => {
         if (result.ok && Array.isArray(result.data) && result.data.length > 0) {
-          dispatch(setBanner(bannerPictures(result.data)));
+          land(setBanner(bannerPictures(result.data)));
         }
       }),
       baseApi.select({ ...CATEGORY_SELECT }).then((result) => {
-        if (result.ok) dispatch(setCategoryList(objects<CategoryRecord>(result.data)));
+        if (result.ok) land(setCategoryList(objects<CategoryRecord>(result.data)));
       }),
       contentApi.queryContentListByUser({ ...FEATURED_PLACE }).then((result) => {
         const goods = result.ok ? featuredGoods(result.data) : null;
-        if (goods) dispatch(setGoodsList(goods));
+        if (goods) land(setGoodsList(goods));
       }),
       couponApi.queryCouponReceive({ ...COUPON_PAGE }).then((result) => {
         if (result.ok) {
-          dispatch(setCouponList(objects<CouponRecord>(result.data.records).slice(0, 9)));
+          land(setCouponList(objects<CouponRecord>(result.data.records).slice(0, 9)));
         }
       }),
     ]);
-  }, [dispatch]);
+  }, [land]);
 
   const gotoCategory = useCallback(() => navigate('GoodsRouter'), [navigate]);
 

@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import React, { useCallback } from 'react';
+import React, { memo, useCallback } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 // The first screen imports the kit's files it draws, not the kit's index.
@@ -12,6 +12,7 @@ import { Banner } from '@/components/Banner';
 import { Drawer } from '@/components/Drawer';
 import { statusBarStyle, theme } from '@/config';
 import { useTranslation } from '@/i18n';
+import type { CategoryRecord, ContentEntry, CouponRecord } from '@/services';
 import { useStore } from '@/store';
 import { DrawerContent } from './components/DrawerContent';
 import { FeaturedCard } from './components/FeaturedCard';
@@ -54,57 +55,92 @@ export default function HomeView() {
             <Icon name="search-outline" size={18} color="#999" />
             <Text style={styles.searchText}>{t('goodsDetail.searchPlaceHolder')}</Text>
           </Pressable>
-          {categoryList.length > 0 ? (
-            <>
-              <View style={styles.categories}>
-                {categoryList.map((category, index) => (
-                  <Pressable
-                    key={String(category.categoryId ?? index)}
-                    testID={`home.category.${String(category.categoryId ?? index)}`}
-                    onPress={() => gotoCategory()}
-                    style={styles.category}
-                  >
-                    {typeof category.showPicView === 'string' && category.showPicView !== '' ? (
-                      <Image source={{ uri: category.showPicView }} style={styles.categoryPic} />
-                    ) : null}
-                    <Text numberOfLines={2} style={styles.categoryName}>
-                      {String(category.categoryName ?? '')}
-                    </Text>
-                  </Pressable>
-                ))}
-              </View>
-              <GapBlock />
-            </>
-          ) : null}
+          <CategoryRow categoryList={categoryList} onPress={gotoCategory} />
           {banner.length > 0 ? <Banner imgs={banner} testID="home.banner" /> : null}
           <GapBlock />
-          {couponList.length > 0 ? (
-            <View testID="home.coupons" style={styles.coupons}>
-              <Text style={styles.title}>{t('confirmOrder.coupon')}</Text>
-              {couponList.map((coupon, index) => (
-                <View key={String(coupon.id ?? index)} testID={`home.coupon.${String(coupon.id)}`}>
-                  <CouponCard item={coupon} useNow={recevierCoupon} />
-                </View>
-              ))}
-            </View>
-          ) : null}
-          {goodsList.length > 0 ? (
-            <View testID="home.featured" style={styles.grid}>
-              {goodsList.map((entry, index) => (
-                <FeaturedCard
-                  key={`${String(entry.itemId)}:${index}`}
-                  entry={entry}
-                  second={index % 2 === 1}
-                  onPress={gotoGoodsDetail}
-                />
-              ))}
-            </View>
-          ) : null}
+          <CouponSection couponList={couponList} onReceive={recevierCoupon} />
+          <FeaturedGrid goodsList={goodsList} onPress={gotoGoodsDetail} />
         </RefreshView>
       </View>
     </Drawer>
   );
 }
+
+// Each section draws again only when its own list changes, so an answer redraws one section.
+const CategoryRow = memo(function CategoryRow({
+  categoryList,
+  onPress,
+}: {
+  categoryList: CategoryRecord[];
+  onPress: () => void;
+}) {
+  if (categoryList.length === 0) return null;
+  return (
+    <>
+      <View style={styles.categories}>
+        {categoryList.map((category, index) => (
+          <Pressable
+            key={String(category.categoryId ?? index)}
+            testID={`home.category.${String(category.categoryId ?? index)}`}
+            onPress={() => onPress()}
+            style={styles.category}
+          >
+            {typeof category.showPicView === 'string' && category.showPicView !== '' ? (
+              <Image source={{ uri: category.showPicView }} style={styles.categoryPic} />
+            ) : null}
+            <Text numberOfLines={2} style={styles.categoryName}>
+              {String(category.categoryName ?? '')}
+            </Text>
+          </Pressable>
+        ))}
+      </View>
+      <GapBlock />
+    </>
+  );
+});
+
+const CouponSection = memo(function CouponSection({
+  couponList,
+  onReceive,
+}: {
+  couponList: CouponRecord[];
+  onReceive: (coupon: CouponRecord) => void;
+}) {
+  const { t } = useTranslation();
+  if (couponList.length === 0) return null;
+  return (
+    <View testID="home.coupons" style={styles.coupons}>
+      <Text style={styles.title}>{t('confirmOrder.coupon')}</Text>
+      {couponList.map((coupon, index) => (
+        <View key={String(coupon.id ?? index)} testID={`home.coupon.${String(coupon.id)}`}>
+          <CouponCard item={coupon} useNow={onReceive} />
+        </View>
+      ))}
+    </View>
+  );
+});
+
+const FeaturedGrid = memo(function FeaturedGrid({
+  goodsList,
+  onPress,
+}: {
+  goodsList: ContentEntry[];
+  onPress: (itemId?: unknown) => void;
+}) {
+  if (goodsList.length === 0) return null;
+  return (
+    <View testID="home.featured" style={styles.grid}>
+      {goodsList.map((entry, index) => (
+        <FeaturedCard
+          key={`${String(entry.itemId)}:${index}`}
+          entry={entry}
+          second={index % 2 === 1}
+          onPress={onPress}
+        />
+      ))}
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
