@@ -1,4 +1,12 @@
-import { placeholder } from '@/app/Placeholder';
+import React from 'react';
 
-// Not built yet: the page header only.
-export default placeholder('pages.createAddress', true);
+import { AddressFormProvider } from './context';
+import AddressFormView from './AddressFormView';
+
+export default function AddressForm() {
+  return (
+    <AddressFormProvider>
+      <AddressFormView />
+    </AddressFormProvider>
+  );
+}

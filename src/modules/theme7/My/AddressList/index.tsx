@@ -1,4 +1,12 @@
-import { placeholder } from '@/app/Placeholder';
+import React from 'react';
 
-// Not built yet: the page header only.
-export default placeholder('my.menus.receivingAddress', true);
+import { AddressListProvider } from './context';
+import AddressListView from './AddressListView';
+
+export default function AddressList() {
+  return (
+    <AddressListProvider>
+      <AddressListView />
+    </AddressListProvider>
+  );
+}

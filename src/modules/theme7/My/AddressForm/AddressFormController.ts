@@ -1,0 +1,136 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback, useEffect, useLayoutEffect } from 'react';
+
+import type { RootStackParamList } from '@/app/routes';
+import { useNavigateTo } from '@/app/useNavigateTo';
+import { useToast } from '@/components';
+import { baseApi, errorText, userApi, type AreaRecord } from '@/services';
+import {
+  areaList,
+  chooseArea,
+  editedAddress,
+  openingForm,
+  saveFields,
+  stillChosen,
+  type AreaField,
+  type AreaLoad,
+} from './addressRules';
+import { useAddressFormContext } from './context';
+import { setCity, setCounty, setForm, setProvince, type AddressForm } from './state';
+
+export const SAVE_SUCCESS = 'Save success.';
+
+type InputField = 'linkor' | 'mobileNo' | 'address' | 'isDefault';
+
+export function useAddressFormController() {
+  const { state, dispatch, getState } = useAddressFormContext();
+  const toast = useToast();
+  const { back } = useNavigateTo();
+  const { params } = useRoute<RouteProp<RootStackParamList, 'AddressForm'>>();
+
+  /**
+   * Loads the children of a chosen area; the answer counts only while the area is still chosen.
+   * Answers false when it showed a failure. Counties hide the toast unless `keepToast`.
+   */
+  const loadChildren = useCallback(
+    async (load: AreaLoad, keepToast = false): Promise<boolean> => {
+      if (load.code === '') return true;
+      const result = await baseApi.area({ pcode: load.code });
+      if (!stillChosen(getState().form, load)) return true;
+      if (!result.ok) {
+        toast.err(errorText(result));
+        return false;
+      }
+      const areas = areaList(result.data);
+      if (load.level === 'county') {
+        dispatch(setCounty(areas));
+        if (!keepToast) toast.hide();
+      } else if (areas.length > 0) {
+        dispatch(setCity(areas));
+      }
+      return true;
+    },
+    [dispatch, getState, toast],
+  );
+
+  /**
+   * Loads the provinces; for a new address the first one is chosen and its cities loaded.
+   * Answers false when it showed a failure.
+   */
+  const loadProvinces = useCallback(
+    async (preset: boolean): Promise<boolean> => {
+      const result = await baseApi.area({ pcode: -1 });
+      if (!result.ok) {
+        toast.err(errorText(result));
+        return false;
+      }
+      const provinces = areaList(result.data);
+      if (provinces.length === 0) return true;
+      dispatch(setProvince(provinces));
+      if (!preset) return true;
+      const first = provinces[0].areacode ?? '';
+      dispatch(setForm({ ...getState().form, provinceId: first }));
+      void loadChildren({ level: 'city', code: first });
+      return true;
+    },
+    [dispatch, getState, toast, loadChildren],
+  );
+
+  // The form is filled before the first paint, so the title never shows the other case.
+  useLayoutEffect(() => {
+    dispatch(setForm(openingForm(editedAddress(params?.address), params?.addressLength)));
+  }, [dispatch, params]);
+
+  useEffect(() => {
+    let open = true;
+    const editing = editedAddress(params?.address) !== undefined;
+    void (async () => {
+      toast.loading();
+      let shown = !(await loadProvinces(!editing));
+      // An edited address's own areas are the chosen ones from the start, so an answer for
+      // another province can never take their place.
+      if (editing && open) {
+        const { provinceId, cityId } = getState().form;
+        shown = !(await loadChildren({ level: 'city', code: provinceId })) || shown;
+        // A failure just shown stays up while the counties come.
+        if (open) shown = !(await loadChildren({ level: 'county', code: cityId }, shown)) || shown;
+      }
+      // Only the loading toast goes: a failure's message stays to be read.
+      if (open && !shown) toast.hide();
+    })();
+    return () => {
+      open = false;
+    };
+  }, [params, toast, getState, loadProvinces, loadChildren]);
+
+  const inputHandle = useCallback(
+    (value: AddressForm[InputField], field: InputField) =>
+      dispatch(setForm({ ...getState().form, [field]: value })),
+    [dispatch, getState],
+  );
+
+  const selectHandle = useCallback(
+    (area: AreaRecord, field: AreaField) => {
+      const next = chooseArea(getState().form, area, field);
+      if (!next) return;
+      dispatch(setForm(next.form));
+      if (next.load) void loadChildren(next.load);
+    },
+    [dispatch, getState, loadChildren],
+  );
+
+  const submitSave = useCallback(async () => {
+    const fields = saveFields(getState().form);
+    toast.loading({ loadingDelay: 0 });
+    // Sent unchecked: the platform judges missing or wrong fields.
+    const result = await userApi.saveAddressInfo(fields);
+    if (result.ok) {
+      toast.success(SAVE_SUCCESS, { mask: true });
+      back();
+    } else {
+      toast.err(errorText(result));
+    }
+  }, [getState, toast, back]);
+
+  return { form: state.form, inputHandle, selectHandle, submitSave };
+}

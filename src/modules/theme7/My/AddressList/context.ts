@@ -1,0 +1,5 @@
+import { createScreenContext } from '@/modules/screenState';
+import { initialState, reducer } from './state';
+
+export const { Provider: AddressListProvider, useScreenContext: useAddressListContext } =
+  createScreenContext('AddressList', reducer, initialState);
