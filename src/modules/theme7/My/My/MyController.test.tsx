@@ -6,7 +6,7 @@ import { userApi } from '@/services';
 import { setAgentInfo, setUserInfo } from '@/store';
 import { act, fireEvent, renderWithProviders, screen } from '@/testing/render';
 import My from './index';
-import { ok } from '@/testing/answers';
+import { failed, ok } from '@/testing/answers';
 
 jest.mock('@/services', () => ({ userApi: { getUserPointInfo: jest.fn() } }));
 
@@ -76,4 +76,16 @@ test('the language in use changes nothing; the other one switches, closes and is
   expect(screen.queryByTestId('my.lang.en')).toBeNull();
   expect(screen.getByText('My orders')).toBeOnTheScreen();
   expect(await AsyncStorage.getItem('_lang')).toBe('en');
+});
+
+test.each([
+  ['a failure', failed('Network request timeout!')],
+  ['an answer that is no record', ok('3 points')],
+  ['an empty answer', ok(null)],
+])('the points request: %s shows nothing and the tab keeps working', async (_case, answer) => {
+  points.mockResolvedValue(answer);
+  await mount();
+  expect(screen.queryByTestId('toast')).toBeNull();
+  fireEvent.press(screen.getByTestId('my.menu.AddressList'));
+  expect(mockNavigation.navigate).toHaveBeenCalledWith('AddressList');
 });

@@ -6,6 +6,7 @@ import { changeLanguage, currentLanguage } from '@/i18n';
 import { userApi } from '@/services';
 import { storage } from '@/store';
 import { useHasBooking } from '@/store/useHasBooking';
+import { utils } from '@/utils';
 import { useMyContext } from './context';
 import { menusFor, setLangVisible, setMenus, setPointObj } from './state';
 
@@ -17,8 +18,8 @@ export function useMyController() {
   useEffect(() => {
     let active = true;
     void userApi.getUserPointInfo().then((result) => {
-      if (active && result.ok && typeof result.data === 'object')
-        dispatch(setPointObj(result.data));
+      // Failures are not shown; an answer that is no record is dropped.
+      if (active && result.ok && utils.isObject(result.data)) dispatch(setPointObj(result.data));
     });
     return () => {
       active = false;

@@ -1,5 +1,6 @@
 import type { RouteName } from '@/app/routes';
 import { fieldActions } from '@/modules/screenState';
+import type { PointInfo } from '@/services';
 
 export interface MenuEntry {
   label: string;
@@ -10,7 +11,8 @@ export interface MenuEntry {
 export interface MyState {
   langVisible: boolean;
   menus: MenuEntry[];
-  pointObj: Record<string, unknown>;
+  /** The points answer; nothing shows it yet. */
+  pointObj: PointInfo;
 }
 
 export const MENUS: MenuEntry[] = [
