@@ -30,7 +30,11 @@ const ICON_SETS = {
 };
 
 // The only files that may draw with the icon library itself; everything else goes through them.
-const ICON_COMPONENT_FILES = new Set(['src/components/Icon.tsx', 'src/components/AntIcon.tsx']);
+const ICON_COMPONENT_FILES = new Set([
+  'src/components/Icon.tsx',
+  'src/components/AntIcon.tsx',
+  'src/components/iconSet.tsx',
+]);
 
 const readJson = (file) => JSON.parse(fs.readFileSync(file, 'utf8'));
 

@@ -1,11 +1,11 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
 import React from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 
+import { iconSet } from './iconSet';
 import glyphMap from '../../assets/fonts/AntDesign.subset.json';
 
 // The Ant Design font cut down to the glyphs the app draws (scripts/icon-fonts.mjs makes it).
-const AntDesign = createIconSet(
+const AntDesign = iconSet(
   glyphMap as Record<string, number>,
   'antdesign-app',
   require('../../assets/fonts/AntDesign.subset.ttf'),

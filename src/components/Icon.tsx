@@ -1,12 +1,12 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
 import React from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 
+import { iconSet } from './iconSet';
 import glyphMap from '../../assets/fonts/Ionicons.subset.json';
 
 // The Ionicons font cut down to the glyphs the app draws (scripts/icon-fonts.mjs makes it; a
 // check fails when code names a glyph it lacks). The whole font is 390 kB.
-const Ionicons = createIconSet(
+const Ionicons = iconSet(
   glyphMap as Record<string, number>,
   'ionicons-app',
   require('../../assets/fonts/Ionicons.subset.ttf'),

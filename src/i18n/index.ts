@@ -1,5 +1,5 @@
 import { createInstance, type TOptions } from 'i18next';
-import { initReactI18next, useTranslation } from 'react-i18next';
+import { useMemo, useSyncExternalStore } from 'react';
 
 import { config } from '../config';
 import { loaders } from './loaders';
@@ -13,7 +13,7 @@ const i18next = createInstance();
 
 // Set up at import, so texts exist before the first drawing. Only the fallback's catalogue comes
 // with it; the others load when their language is first chosen.
-void i18next.use(initReactI18next).init({
+void i18next.init({
   resources: { [fallbackLanguage]: { translation: hk } },
   partialBundledLanguages: true,
   fallbackLng: fallbackLanguage,
@@ -28,7 +28,6 @@ void i18next.use(initReactI18next).init({
   interpolation: { escapeValue: false },
   // A title that names a whole section ("pages") still shows as itself.
   returnedObjectHandler: (key: string) => key,
-  react: { useSuspense: false },
 });
 
 export const i18n = i18next;
@@ -84,4 +83,21 @@ export function currentLanguage(): string {
   return i18next.language || fallbackLanguage;
 }
 
-export { useTranslation };
+const subscribe = (onChange: () => void) => {
+  i18next.on('languageChanged', onChange);
+  return () => i18next.off('languageChanged', onChange);
+};
+const languageNow = () => i18next.language;
+
+/**
+ * The lookup for a component: every component that takes it draws again, in the same update, when
+ * the language changes. (Our own few lines instead of react-i18next, whose 30 kB the first
+ * download would carry for this alone.)
+ */
+export function useTranslation() {
+  const language = useSyncExternalStore(subscribe, languageNow, languageNow);
+  return useMemo(
+    () => ({ t: (key: string, values?: TOptions) => t(key, values), i18n: i18next, language }),
+    [language],
+  );
+}
