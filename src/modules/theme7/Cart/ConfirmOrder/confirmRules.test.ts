@@ -148,7 +148,7 @@ describe('street address', () => {
     ['nothing', {}, ''],
     ['fields of the wrong type', { areaName: 5, address: null }, ''],
   ])('%s', (_case, address, expected) => {
-    expect(userAddressOf(address)).toBe(expected);
+    expect(userAddressOf(address as never)).toBe(expected);
   });
 });
 

@@ -121,6 +121,7 @@ const styles = StyleSheet.create({
   line: { paddingHorizontal: 15 },
   row: {
     flexDirection: 'row',
+    alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 15,
     paddingVertical: 10,

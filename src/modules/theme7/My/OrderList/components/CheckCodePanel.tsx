@@ -74,7 +74,12 @@ const styles = StyleSheet.create({
   name: { flex: 1, fontSize: 14, color: '#333', marginRight: 8 },
   price: { fontSize: 13, color: '#333' },
   spec: { fontSize: 12, color: '#999', marginTop: 4 },
-  row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 6 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 6,
+  },
   label: { fontSize: 14, color: '#666' },
   value: { fontSize: 14, color: '#333' },
 });

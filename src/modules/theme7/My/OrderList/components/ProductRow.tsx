@@ -27,7 +27,7 @@ export function ProductRow({ line, testID, style, children }: ProductRowProps) {
         <Text style={styles.name} numberOfLines={1}>
           {text(line.productName)}
         </Text>
-        <Text style={styles.spec} numberOfLines={1}>
+        <Text testID="productRow.spec" style={styles.spec} numberOfLines={1}>
           {text(line.specName)}
         </Text>
         <Text style={styles.price} numberOfLines={2}>
