@@ -18,6 +18,9 @@ import { useAddressFormContext } from './context';
 
 const AREA_KEYS = { name: 'areaname', value: 'areacode' };
 
+// The browser's switch takes its thumb colour when on from a prop of its own.
+const webThumb = { activeThumbColor: '#fff' } as object;
+
 export default function AddressFormView() {
   const { t } = useTranslation();
   const { state } = useAddressFormContext();
@@ -84,6 +87,8 @@ export default function AddressFormView() {
               value={form.isDefault}
               onValueChange={(value) => inputHandle(value, 'isDefault')}
               trackColor={{ true: theme.primaryColor, false: '#ccc' }}
+              thumbColor="#fff"
+              {...webThumb}
             />
             <Text style={styles.defaultText}>{t('addressForm.defaultAddress')}</Text>
           </View>

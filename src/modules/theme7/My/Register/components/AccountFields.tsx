@@ -73,5 +73,6 @@ export function AccountFields({ form, inputHandle, screen }: AccountFieldsProps)
 const styles = StyleSheet.create({
   codeRow: { flexDirection: 'row', alignItems: 'flex-end' },
   codeField: { flex: 3 },
-  sender: { flex: 2, marginLeft: 10, paddingHorizontal: 8 },
+  // As tall as the text box beside it.
+  sender: { flex: 2, marginLeft: 10, paddingHorizontal: 8, paddingVertical: 11 },
 });

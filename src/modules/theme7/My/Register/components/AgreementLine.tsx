@@ -25,7 +25,10 @@ export function AgreementLine({ visible, handle }: AgreementLineProps) {
         <Text style={styles.text}>{t('form.agreementTips')}</Text>
       </Pressable>
       <ActionSheet visible={visible} handle={handle} type="modal" title="Agreement">
-        <View testID="register.agreementSheet" style={{ height: Math.floor(height * 0.8) }}>
+        <View
+          testID="register.agreementSheet"
+          style={[styles.terms, { height: Math.floor(height * 0.8) }]}
+        >
           <HtmlView testID="register.agreementContent" content={terms} minimumFontSize={2} />
         </View>
       </ActionSheet>
@@ -37,4 +40,5 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center' },
   textBox: { flex: 1, marginLeft: 6 },
   text: { fontSize: 13, color: theme.textColor },
+  terms: { paddingHorizontal: 12, paddingTop: 8 },
 });

@@ -1,5 +1,5 @@
 import React from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { PrimaryButton } from '@/components';
 import { useTranslation } from '@/i18n';
@@ -22,7 +22,11 @@ export function CodeSender({ account, style, testID }: CodeSenderProps) {
       disabled={countdown !== 0}
       onPress={() => void press(account)}
       style={style}
-      titleStyle={{ fontSize: 14 }}
+      titleStyle={styles.title}
     />
   );
 }
+
+const styles = StyleSheet.create({
+  title: { fontSize: 14, lineHeight: 19 },
+});
