@@ -144,9 +144,8 @@ describe('catalogues other than the fallback', () => {
   afterEach(() => jest.dontMock('./locales/en'));
 
   it('are fetched only when their language is chosen', async () => {
-    const { i18n, changeLanguage } = freshService();
-    const held = () =>
-      ['hk', 'en', 'cn'].filter((code) => i18n.hasResourceBundle(code, 'translation'));
+    const { hasCatalogue, changeLanguage } = freshService();
+    const held = () => ['hk', 'en', 'cn'].filter(hasCatalogue);
     expect(held()).toEqual(['hk']);
     await changeLanguage('en');
     expect(held()).toEqual(['hk', 'en']);
@@ -178,4 +177,14 @@ describe('catalogues other than the fallback', () => {
     expect(await changeLanguage('fr')).toBe(true);
     expect([currentLanguage(), t('pages.cart')]).toEqual(['fr', '購物車']);
   });
+});
+
+it.each<[string, Record<string, unknown> | undefined, string]>([
+  ['coupon.amountRule', undefined, '滿{{amount}}可用'],
+  ['coupon.amountRule', {}, '滿{{amount}}可用'],
+  ['coupon.amountRule', { amount: 0 }, '滿0可用'],
+  ['coupon.amountRule', { other: 1 }, '滿{{amount}}可用'],
+])('looks %s up with %j as %p', (key, values, text) => {
+  const { t } = freshService();
+  expect(t(key, values)).toBe(text);
 });

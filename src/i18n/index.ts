@@ -1,40 +1,61 @@
-import { createInstance, type TOptions } from 'i18next';
 import { useMemo, useSyncExternalStore } from 'react';
 
 import { config } from '../config';
 import { loaders } from './loaders';
 import hk from './locales/hk';
 
+// The translation service: dotted keys, a fallback language, {{name}} placeholders, and the key
+// itself when no catalogue has it. Our own few lines rather than i18next and react-i18next,
+// which would bring 80 kB of script to the first download for this much.
+
 export type LanguageCode = 'hk' | 'en' | 'cn';
+
+/** Values put in place of the {{name}} placeholders of a text. */
+export type TextValues = Record<string, unknown>;
+
+type Tree = { [key: string]: unknown };
 
 export const fallbackLanguage = config.lng || 'hk';
 
-const i18next = createInstance();
+// Only the fallback's catalogue comes with the first screen; the others load when their
+// language is first chosen.
+const catalogues = new Map<string, Tree>([[fallbackLanguage, hk as Tree]]);
 
-// Set up at import, so texts exist before the first drawing. Only the fallback's catalogue comes
-// with it; the others load when their language is first chosen.
-void i18next.init({
-  resources: { [fallbackLanguage]: { translation: hk } },
-  partialBundledLanguages: true,
-  fallbackLng: fallbackLanguage,
-  // No current language until one is stored or chosen; lookups then use the fallback.
-  lng: undefined,
-  initAsync: false,
-  // A tenant name with ":" must not be read as a namespace.
-  nsSeparator: false,
-  keySeparator: '.',
-  returnNull: false,
-  returnEmptyString: true,
-  interpolation: { escapeValue: false },
-  // A title that names a whole section ("pages") still shows as itself.
-  returnedObjectHandler: (key: string) => key,
-});
+// No current language until one is stored or chosen; lookups then use the fallback.
+let language: string | undefined;
+const listeners = new Set<() => void>();
 
-export const i18n = i18next;
+/** The text under a dotted key; undefined for a key that names a section or nothing. */
+function textAt(catalogue: Tree | undefined, key: string): string | undefined {
+  let node: unknown = catalogue;
+  for (const part of key.split('.')) {
+    if (!node || typeof node !== 'object' || !Object.prototype.hasOwnProperty.call(node, part)) {
+      return undefined;
+    }
+    node = (node as Tree)[part];
+  }
+  return typeof node === 'string' ? node : undefined;
+}
+
+const PLACEHOLDER = /\{\{\s*([^{}\s]+)\s*\}\}/g;
 
 /** Looks a key up in the current language; any text that is not a key comes back unchanged. */
-export function t(key: string, values?: TOptions): string {
-  return i18next.t(key, values) as string;
+export function t(key: string, values?: TextValues): string {
+  if (typeof key !== 'string') return String(key ?? '');
+  const text =
+    (language !== undefined ? textAt(catalogues.get(language), key) : undefined) ??
+    textAt(catalogues.get(fallbackLanguage), key) ??
+    key;
+  if (!values) return text;
+  // A placeholder without a value stays as it stands.
+  return text.replace(PLACEHOLDER, (whole, name: string) =>
+    values[name] === undefined || values[name] === null ? whole : String(values[name]),
+  );
+}
+
+/** Whether the language's texts are in. */
+export function hasCatalogue(code: string): boolean {
+  return catalogues.has(code);
 }
 
 const loading = new Map<string, Promise<boolean>>();
@@ -43,13 +64,13 @@ const loading = new Map<string, Promise<boolean>>();
 function loadCatalogue(code: string): true | Promise<boolean> {
   const loader = loaders[code];
   // An unknown code has nothing to fetch: its lookups fall back.
-  if (!loader || i18next.hasResourceBundle(code, 'translation')) return true;
+  if (!loader || catalogues.has(code)) return true;
   let pending = loading.get(code);
   if (!pending) {
     pending = loader()
       .then(
         (module) => {
-          i18next.addResourceBundle(code, 'translation', module.default);
+          catalogues.set(code, module.default as Tree);
           return true;
         },
         () => false,
@@ -61,6 +82,11 @@ function loadCatalogue(code: string): true | Promise<boolean> {
   return pending;
 }
 
+function makeCurrent(code: string) {
+  language = code;
+  for (const listener of [...listeners]) listener();
+}
+
 let chosen: string | undefined;
 
 /**
@@ -70,34 +96,39 @@ let chosen: string | undefined;
 export function changeLanguage(code: string): Promise<boolean> {
   chosen = code;
   const ready = loadCatalogue(code);
-  if (ready === true) return i18next.changeLanguage(code).then(() => true);
+  if (ready === true) {
+    makeCurrent(code);
+    return Promise.resolve(true);
+  }
   return ready.then((loaded) => {
     // A language chosen while this one's texts were on their way wins.
     if (!loaded || chosen !== code) return false;
-    return i18next.changeLanguage(code).then(() => true);
+    makeCurrent(code);
+    return true;
   });
 }
 
 /** The current language, or the fallback while none is set. */
 export function currentLanguage(): string {
-  return i18next.language || fallbackLanguage;
+  return language || fallbackLanguage;
 }
 
 const subscribe = (onChange: () => void) => {
-  i18next.on('languageChanged', onChange);
-  return () => i18next.off('languageChanged', onChange);
+  listeners.add(onChange);
+  return () => {
+    listeners.delete(onChange);
+  };
 };
-const languageNow = () => i18next.language;
+const languageNow = () => language;
 
 /**
- * The lookup for a component: every component that takes it draws again, in the same update, when
- * the language changes. (Our own few lines instead of react-i18next, whose 30 kB the first
- * download would carry for this alone.)
+ * The lookup for a component: every component that takes it draws again, in one update, when
+ * the language changes.
  */
 export function useTranslation() {
-  const language = useSyncExternalStore(subscribe, languageNow, languageNow);
+  const current = useSyncExternalStore(subscribe, languageNow, languageNow);
   return useMemo(
-    () => ({ t: (key: string, values?: TOptions) => t(key, values), i18n: i18next, language }),
-    [language],
+    () => ({ t: (key: string, values?: TextValues) => t(key, values), language: current }),
+    [current],
   );
 }
