@@ -127,6 +127,42 @@ test.describe('cart and checkout', () => {
     await expect(shown(app, /^cart\.line\./)).toContainText(other);
   });
 
+  test('the cart drops marks, typed quantities and edit mode when left, and removes a line in edit mode', async ({
+    app,
+  }) => {
+    await signIn(app);
+    await openGoods(app, 0);
+    await addToCart(app);
+    const kept = await openGoods(app, 7);
+    await addToCart(app);
+    await shown(app, 'tabs.Cart').click();
+    const lines = shown(app, /^cart\.line\./);
+    await expect(lines).toHaveCount(2);
+    const first = lines.first();
+    await first.getByTestId('cart.lineMark').click();
+    await first.getByTestId('cart.count').fill('');
+    await first.getByTestId('cart.count').blur();
+    await expect(first.getByTestId('cart.count')).toHaveValue('1');
+    await first.getByTestId('cart.count').fill('150');
+    await expect(first.getByTestId('cart.count')).toHaveValue('99');
+    await shown(app, 'cart.edit').click();
+    await expect(shown(app, 'cart.edit')).toHaveText('完成');
+
+    await shown(app, 'tabs.Home').click();
+    await shown(app, 'tabs.Cart').click();
+    await expect(shown(app, 'cart.edit')).toHaveText('編輯');
+    await expect(first.getByTestId('cart.count')).toHaveValue('1');
+    await expect(first.getByTestId('cart.lineMark')).toHaveAttribute('aria-checked', 'false');
+    await expect(shown(app, 'cart.total')).toHaveText('$0');
+
+    await shown(app, 'cart.edit').click();
+    await lines.filter({ hasNotText: kept }).getByTestId('cart.remove').click();
+    await expect(lines).toHaveCount(1);
+    await expect(lines).toContainText(kept);
+    await shown(app, 'cart.checkout').click();
+    await expect(app.getByTestId('toast.content')).toHaveText('請選擇商品');
+  });
+
   test('a pick-up order paid at the store shows its check code and a QR code of exactly that code; buy now keeps the specification', async ({
     app,
   }) => {
