@@ -18,9 +18,16 @@ export async function signIn(page: Page) {
   await expect(page.getByTestId('cart.login')).toHaveCount(0);
 }
 
-/** From the tabs: the category tab's goods card at `index`, opened in goods detail. */
-export async function openGoods(page: Page, index: number): Promise<string> {
+/** From the tabs: the goods card at `index` of the category tab (or of one category). */
+export async function openGoods(page: Page, index: number, categoryId?: number): Promise<string> {
   await shown(page, 'tabs.GoodsRouter').click();
+  if (categoryId !== undefined) {
+    await shown(page, `category.tab.${categoryId}`).click();
+    await expect(shown(page, `category.tab.${categoryId}`)).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+  }
   await page
     .getByTestId(/^category\.goods\./)
     .nth(index)

@@ -20,6 +20,7 @@ import {
 } from './orders-helpers';
 
 const DOMAIN = 'lanternbowl.localhost';
+const DRINKS = 5;
 
 const amountIn = (text: string | null) => Number(/\$(-?\d+(?:\.\d+)?)/.exec(text ?? '')?.[1]);
 
@@ -54,7 +55,8 @@ test.describe('cart and checkout', () => {
 
     const first = await openGoods(app, 0);
     await addToCart(app);
-    const other = await openGoods(app, 1);
+    // A drink: the tea bar's, so the cart holds two shops.
+    const other = await openGoods(app, 0, DRINKS);
     await addToCart(app);
 
     await shown(app, 'tabs.Cart').click();
@@ -110,7 +112,9 @@ test.describe('cart and checkout', () => {
       transportFee: fee,
       couponId: order.coupon?.id,
     });
-    // Both shops of the cart reach the request; the unmarked line's stays out.
+    // Both shops of the cart reach the request, the one without marked lines with none.
+    expect(order.sent.shopList).toHaveLength(2);
+    expect(order.sent.shopList[1].goodsList).toEqual([]);
     expect(JSON.stringify(order.sent)).not.toContain(other);
 
     await shown(app, 'confirmSuccess.gotoOrderList').click();
