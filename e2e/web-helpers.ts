@@ -3,7 +3,8 @@ import type { AddressInfo } from 'node:net';
 
 import type { Page } from '@playwright/test';
 
-import { apiUrl, expect, webUrl } from './fixtures';
+import { platform, platformToken } from './bookings-helpers';
+import { expect, webUrl } from './fixtures';
 
 /** The address bar's path and query. */
 export function address(page: Page): string {
@@ -15,17 +16,34 @@ export async function expectAddress(page: Page, path: string) {
   await expect.poll(() => address(page)).toBe(path);
 }
 
+export interface GoodsItem {
+  itemId: number;
+  itemName: string;
+  skuList: { itemSkuId: number }[];
+}
+
 /** A goods item as the platform answers it, to open by its address. */
-export async function goodsItem(itemId: number): Promise<{ itemId: number; itemName: string }> {
-  const query = new URLSearchParams({
-    itemId: String(itemId),
-    agentId: '1001',
-    aliasName: 'lanternbowl',
-    t: String(Date.now()),
-  });
-  const res = await fetch(`${apiUrl()}/item/shopProdItem/getShopProdItemInfo?${query}`);
-  const body = (await res.json()) as { data: { itemId: number; itemName: string } };
-  return body.data;
+export function goodsItem(itemId: number): Promise<GoodsItem> {
+  return platform('GET', '/item/shopProdItem/getShopProdItemInfo', {
+    itemId,
+  }) as Promise<GoodsItem>;
+}
+
+/** Puts one of the item's first SKU in the demo customer's cart; answers the cart line's id. */
+export async function addToCart(item: GoodsItem): Promise<number> {
+  const token = await platformToken();
+  const line = (await platform(
+    'POST',
+    '/order/orderShopcarDetail/addShopCar',
+    { itemId: item.itemId, itemSkuId: item.skuList[0].itemSkuId, quantity: 1 },
+    token,
+  )) as { shopcarDetailId: number };
+  return line.shopcarDetailId;
+}
+
+export async function removeFromCart(lineId: number) {
+  const token = await platformToken();
+  await platform('POST', '/order/orderShopcarDetail/batch/remove', { ids: String(lineId) }, token);
 }
 
 /** Fails the test on any script error the page throws. */
@@ -35,16 +53,23 @@ export function collectPageErrors(page: Page): string[] {
   return errors;
 }
 
-/** Waits until a service worker controls the page, and names its script. */
+/** Waits until a service worker controls the page and has finished taking over; names it. */
 export async function controllingWorker(page: Page): Promise<string> {
   return page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (!navigator.serviceWorker.controller) {
+    const container = navigator.serviceWorker;
+    await container.ready;
+    if (!container.controller) {
       await new Promise((done) =>
-        navigator.serviceWorker.addEventListener('controllerchange', done, { once: true }),
+        container.addEventListener('controllerchange', done, { once: true }),
       );
     }
-    return navigator.serviceWorker.controller?.scriptURL ?? '';
+    const worker = container.controller;
+    if (worker && worker.state !== 'activated') {
+      await new Promise<void>((done) =>
+        worker.addEventListener('statechange', () => worker.state === 'activated' && done()),
+      );
+    }
+    return worker?.scriptURL ?? '';
   });
 }
 

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, expectTabs, launch, login, test, webUrl } from './fixtures';
 import {
+  addToCart,
   address,
   appOrigin,
   cachedFiles,
@@ -9,6 +10,7 @@ import {
   controllingWorker,
   expectAddress,
   goodsItem,
+  removeFromCart,
 } from './web-helpers';
 
 const title = (page: Page) => page.getByTestId('pageHeader.title').filter({ visible: true });
@@ -54,6 +56,64 @@ test.describe('addresses', () => {
     await expect(app.getByTestId('tabs.GoodsRouter')).toHaveAttribute('aria-selected', 'true');
     await expect(goodsCards(app).first()).toBeVisible();
     await expect(title(app)).toHaveText('分類');
+  });
+
+  test('reloading the cart, as a tab and as a page, shows the same lines again', async ({
+    app,
+  }) => {
+    const item = await goodsItem(2);
+    const lineId = await addToCart(item);
+    try {
+      await launch(app);
+      await expectTabs(app);
+      await app.getByTestId('tabs.Cart').click();
+      await app.getByTestId('cart.login').filter({ visible: true }).click();
+      await login(app);
+      const line = app.getByTestId(`cart.line.${lineId}`).filter({ visible: true });
+      await expect(line).toContainText(item.itemName);
+      await expectAddress(app, '/cart');
+
+      await app.reload();
+      await expect(app.getByTestId('tabs.Cart')).toHaveAttribute('aria-selected', 'true');
+      await expect(line).toContainText(item.itemName);
+
+      // The cart page, opened from goods detail, keeps its back arrow after a reload.
+      await app.goto(`${webUrl()}/goods/${item.itemId}`);
+      await app.getByTestId('goodsDetail.cart').click();
+      await expectAddress(app, '/shopping-cart');
+      await app.reload();
+      await expect(line).toContainText(item.itemName);
+      await app.getByTestId('pageHeader.back').filter({ visible: true }).click();
+      await expectTabs(app);
+    } finally {
+      await removeFromCart(lineId);
+    }
+  });
+
+  test('reloading an order shows the same order again', async ({ app }) => {
+    await launch(app);
+    await expectTabs(app);
+    await app.getByTestId('tabs.My').click();
+    await app.getByTestId('my.menu.OrderList').click();
+    await login(app);
+    const card = app
+      .getByTestId(/^orderList\.order\./)
+      .filter({ visible: true })
+      .first();
+    await expect(card).toBeVisible();
+    const orderId = ((await card.getAttribute('data-testid')) ?? '').split('.').pop();
+    await card.getByTestId('orderList.check').click();
+    const status = app.getByTestId('orderDetail.status').filter({ visible: true });
+    const due = app.getByTestId('orderDetail.needPay').filter({ visible: true });
+    await expect(due).toContainText('$');
+    const shown = [await status.textContent(), await due.textContent()];
+    expect(address(app)).toMatch(new RegExp(`^/orders/${orderId}\\?orderNo=LB\\d+$`));
+    const path = address(app);
+
+    await app.reload();
+    await expect(due).toHaveText(shown[1] ?? '');
+    await expect(status).toHaveText(shown[0] ?? '');
+    expect(address(app)).toBe(path);
   });
 
   test('a shared link opens that goods item in a fresh browser', async ({ app }) => {
@@ -228,14 +288,29 @@ test.describe('installable', () => {
     const first = await controllingWorker(app);
     const before = Object.keys(await cachedFiles(app));
 
-    await app.evaluate(async () => {
-      const taken = new Promise((done) =>
-        navigator.serviceWorker.addEventListener('controllerchange', done, { once: true }),
-      );
-      await navigator.serviceWorker.register('/sw.js?build=next', { scope: '/' });
-      await taken;
+    const state = await app.evaluate(async () => {
+      const registration = await navigator.serviceWorker.register('/sw.js?build=next', {
+        scope: '/',
+      });
+      const worker = registration.installing ?? registration.waiting ?? registration.active;
+      if (!worker) return 'none';
+      const settled = () => worker.state === 'activated' || worker.state === 'redundant';
+      if (!settled()) {
+        // A worker stuck on the way shows as its state rather than as a time-out.
+        await Promise.race([
+          new Promise<void>((done) =>
+            worker.addEventListener('statechange', () => settled() && done()),
+          ),
+          new Promise((done) => setTimeout(done, 20_000)),
+        ]);
+      }
+      return worker.state;
     });
-    expect(await app.evaluate(() => navigator.serviceWorker.controller?.scriptURL)).not.toBe(first);
+    expect(state).toBe('activated');
+    await expect
+      .poll(() => app.evaluate(() => navigator.serviceWorker.controller?.scriptURL))
+      .toMatch(/build=next$/);
+    expect(first).not.toMatch(/build=next$/);
     await expect
       .poll(async () => Object.keys(await cachedFiles(app)))
       .toEqual(['lanternbowl-shell-next']);

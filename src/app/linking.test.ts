@@ -83,7 +83,6 @@ describe('an address opens its screen', () => {
     ['/booking/5', 'BookingDetail', { infoId: 5 }],
     ['/bookings', 'BookingList', undefined],
     ['/bookings/9', 'BookingOrderDetail', { orderId: 9 }],
-    ['/login?redirect=OrderList', 'Login', { redirect: 'OrderList' }],
     ['/register', 'Register', undefined],
     ['/forget-password', 'ForgetPassword', undefined],
     ['/mall-info', 'MallInfomation', undefined],
@@ -115,14 +114,11 @@ describe('bad parameters read as missing, never as garbage', () => {
     ['/orders/3?orderNo=%3Cb%3E', 'OrderDetail', { orderId: 3 }],
     ['/orders/3?orderNo=a&orderNo=b', 'OrderDetail', { orderId: 3 }],
     ['/orders/3?orderNo', 'OrderDetail', { orderId: 3 }],
-    ['/login?redirect', 'Login', undefined],
     ['/addresses/form?addressLength=-1', 'AddressForm', undefined],
     ['/addresses/form?addressLength=two', 'AddressForm', undefined],
     ['/addresses/form?address=%7B%7D', 'AddressForm', undefined],
     ['/checkout/pay?url=https%3A%2F%2Fevil.test', 'PayWebView', undefined],
     ['/checkout?goodsList=%5B%5D', 'ConfirmOrder', undefined],
-    ['/login?redirect=PayWebView', 'Login', undefined],
-    ['/login?redirect=__proto__', 'Login', undefined],
     ['/booking/%20', 'BookingDetail', undefined],
     // Fields a screen does not read from its address are dropped.
     ['/goods/7?goodsId=8&page=true', 'GoodsDetail', { goodsId: 7 }],
@@ -155,6 +151,25 @@ describe('the login guard on addresses', () => {
       expect(open(path, true)).toMatchObject({ name: route });
     },
   );
+
+  test.each<[string, object | undefined]>([
+    ['/login?redirect=OrderList', { redirect: 'OrderList' }],
+    ['/login', undefined],
+    // Only a guarded route is a redirect; anything else reads as none.
+    ['/login?redirect=PayWebView', undefined],
+    ['/login?redirect=__proto__', undefined],
+    ['/login?redirect', undefined],
+  ])('logged out, %s opens Login with %p', (path, params) => {
+    expect(open(path, false)).toEqual({ name: 'Login', params, below: ['Tabs'] });
+  });
+
+  test.each<[string, string, string[]]>([
+    ['/login?redirect=OrderList', 'OrderList', ['Tabs']],
+    ['/login?redirect=PayWebView', 'Tabs', []],
+    ['/login', 'Tabs', []],
+  ])('logged in already, %s opens %s', (path, name, below) => {
+    expect(open(path, true)).toMatchObject({ name, below });
+  });
 
   test.each(['/goods/7', '/orders/42', '/bookings/9', '/my/info', '/cart', '/my'])(
     'logged out, the unguarded %s opens as it is',
@@ -197,6 +212,7 @@ describe('a screen gets a readable address', () => {
     ['Login', { redirect: 'CouponList' }, '/login?redirect=CouponList'],
   ])('%s with %p is at %s, which opens it again', (name, params, path) => {
     expect(getPathFromState(stackOf(name, params), config)).toBe(path);
-    expect(open(path)?.name).toBe(name);
+    // Logged out, so that the login screen's address opens it.
+    expect(open(path, name !== 'Login')?.name).toBe(name);
   });
 });

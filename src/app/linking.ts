@@ -110,7 +110,8 @@ function cleanRoute(route: ParsedRoute): ParsedRoute {
 
 /**
  * The screens an address names, with the login guard applied: logged out, a guarded route opens
- * Login with that route as `redirect`, as a tap on it would.
+ * Login with that route as `redirect`, as a tap on it would. Logged in, the login screen has
+ * nothing to do (a reload just after logging in): its redirect, or the tabs, open instead.
  */
 export function stateFromPath(
   path: string,
@@ -119,14 +120,18 @@ export function stateFromPath(
 ): ParsedState | undefined {
   const state = defaultStateFromPath(path, options);
   if (!state) return undefined;
-  const routes = state.routes
-    .map(cleanRoute)
-    .map((route) =>
-      !loggedIn && GUARDED_ROUTES.includes(route.name)
-        ? { name: 'Login', params: { redirect: route.name }, path: route.path }
-        : route,
-    );
-  return { ...state, routes } as ParsedState;
+  const routes = state.routes.map(cleanRoute).flatMap((route): ParsedRoute[] => {
+    if (!loggedIn && GUARDED_ROUTES.includes(route.name)) {
+      return [{ name: 'Login', params: { redirect: route.name } }];
+    }
+    if (loggedIn && route.name === 'Login') {
+      const redirect = (route.params as { redirect?: string } | undefined)?.redirect;
+      return redirect ? [{ name: redirect }] : [];
+    }
+    return [route];
+  });
+  if (routes.length === 0) return undefined;
+  return { ...state, routes, index: routes.length - 1 } as ParsedState;
 }
 
 export const linking: LinkingOptions<RootStackParamList> = {
