@@ -68,3 +68,46 @@ export async function login(page: Page, account = DEMO.account, password = DEMO.
 }
 
 export { expect };
+
+/** The demo tenant's fields, as the app adds them to every request. */
+export const TENANT = { agentId: '1001', aliasName: 'lanternbowl' };
+
+/** Calls the platform as the app would, form-encoded, and answers its envelope. */
+export async function platformCall(
+  method: 'GET' | 'POST',
+  path: string,
+  fields: Record<string, string | number> = {},
+  token?: string,
+): Promise<{ code: number; data: unknown; message?: string }> {
+  const params = new URLSearchParams({ ...TENANT, t: String(Date.now()) });
+  for (const [key, value] of Object.entries(fields)) params.set(key, String(value));
+  const headers: Record<string, string> = token ? { Authorization: `Bearer ${token}` } : {};
+  const res =
+    method === 'GET'
+      ? await fetch(`${apiUrl()}${path}?${params}`, { headers })
+      : await fetch(`${apiUrl()}${path}`, {
+          method,
+          headers: { ...headers, 'Content-Type': 'application/x-www-form-urlencoded' },
+          body: params.toString(),
+        });
+  return (await res.json()) as { code: number; data: unknown; message?: string };
+}
+
+/** The newest code the sandbox's outbox holds for an address, once one newer than `since` is there. */
+export async function outboxCode(to: string, since = 0): Promise<string> {
+  let code = '';
+  await expect
+    .poll(
+      async () => {
+        const res = await fetch(
+          `${apiUrl()}/__sandbox/outbox?to=${encodeURIComponent(to)}&limit=1`,
+        );
+        const entry = ((await res.json()) as { data: { code: string; at: string }[] }).data[0];
+        code = entry && Date.parse(entry.at) >= since ? entry.code : '';
+        return code;
+      },
+      { message: `a code for ${to} in the outbox` },
+    )
+    .not.toBe('');
+  return code;
+}
