@@ -9,8 +9,8 @@
 // first screen; the time until Home shows the tenant's name and Home's longest task, with the CPU
 // 4× slower and 40 ms of latency; a tab's first opening, unthrottled; Lighthouse's mobile
 // performance score, LCP and TBT for Home (median of its runs); and the time from a goods page's
-// answer to its last card drawn, at pages 2, 10 and 50 of a 2,000-goods category, beside a bare
-// FlatList (bench/flatlist) fed the same answers.
+// answer to its last card drawn, at pages 2, 10 and 50 of the sandbox's 2,000-goods category
+// (SANDBOX_LONG_LIST), beside a bare FlatList (bench/flatlist) fed by the same sandbox.
 import { execFileSync, spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -33,9 +33,8 @@ const RUNS = option('--runs', 7);
 const LIGHTHOUSE_RUNS = option('--lighthouse-runs', 3);
 const LAST_PAGE = option('--pages', 50);
 const LIST_PAGES = [2, 10, LAST_PAGE];
-// The long list: a category of 2,000 goods, eight a page.
-const BULK_TOTAL = 2000;
-const BULK_FIRST_ID = 100000;
+// The long list: the sandbox's category of 2,000 goods, eight a page.
+const LONG_LIST = 2000;
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const dist = path.join(root, 'dist');
 
@@ -152,6 +151,7 @@ const sandbox = spawn(process.execPath, ['--import', 'tsx', 'sandbox/main.ts', '
     SANDBOX_PORT: String(sandboxPort),
     SANDBOX_DATA_DIR: dataDir,
     SANDBOX_QUIET: '1',
+    SANDBOX_LONG_LIST: String(LONG_LIST),
   },
 });
 // Compressed, as any production host sends the build.
@@ -162,9 +162,11 @@ const browser = await chromium.launch({
   args: ['--disable-gpu', '--disable-background-networking'],
 });
 
-// Records, in the page's clock, when each goods page's answer has come in and each long task.
+// Records, in the page's clock, when each goods page's answer has come in (and its last goods
+// item), and each long task.
 const pageProbe = () => {
   window.__answers = {};
+  window.__lastItem = {};
   window.__longTasks = [];
   try {
     new PerformanceObserver((list) => {
@@ -181,10 +183,14 @@ const pageProbe = () => {
       const page = url.searchParams.get('page');
       void response
         .clone()
-        .text()
-        .then(() => {
-          window.__answers[page] = performance.now();
-        });
+        .json()
+        .then(
+          (body) => {
+            window.__answers[page] = performance.now();
+            window.__lastItem[page] = body?.data?.records?.at(-1)?.itemId;
+          },
+          () => {},
+        );
     }
     return response;
   };
@@ -361,62 +367,29 @@ try {
     );
   }
 
-  // The long list, in the app's category tab and in a bare FlatList, fed the same answers.
+  // The long list, in the app's category tab and in a bare FlatList, against the same sandbox.
   if (!flag('--no-list')) {
-    const templates = await fetch(
-      `${api}/item/shopProdItem/qryShopProdItemPage?page=1&limit=50&state=1&agentId=1001&aliasName=lanternbowl&t=${Date.now()}`,
-    )
-      .then((res) => res.json())
-      .then((body) => body.data.records);
-    // The sandbox's goods, repeated under new ids up to 2,000: the platform's answer, longer.
-    const bulkPage = (pageNo, limit) => {
-      const records = [];
-      for (let i = (pageNo - 1) * limit; i < Math.min(pageNo * limit, BULK_TOTAL); i += 1) {
-        const template = templates[i % templates.length];
-        records.push({
-          ...template,
-          itemId: BULK_FIRST_ID + i,
-          itemName: `${i + 1}. ${template.itemName}`,
-        });
-      }
-      return { code: 0, message: 'ok', data: { records, total: BULK_TOTAL, page: pageNo, limit } };
-    };
-    const serveBulk = (context) =>
-      context.route(
-        (url) => url.pathname.endsWith('/qryShopProdItemPage'),
-        (route) => {
-          const cors = {
-            'Access-Control-Allow-Origin': '*',
-            'Access-Control-Allow-Headers': '*',
-            'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
-          };
-          if (route.request().method() === 'OPTIONS')
-            return route.fulfill({ status: 204, headers: cors });
-          const query = new URL(route.request().url()).searchParams;
-          return route.fulfill({
-            status: 200,
-            headers: { ...cors, 'Content-Type': 'application/json' },
-            body: JSON.stringify(
-              bulkPage(Number(query.get('page')), Number(query.get('limit')) || 8),
-            ),
-          });
-        },
-      );
+    const categories = await fetch(
+      `${api}/base/category/select?businessType=orderProductType&sourceType=agent&agentId=1001&aliasName=lanternbowl&t=${Date.now()}`,
+    ).then((res) => res.json());
+    const longList = (categories.data ?? []).find((c) => /long list/i.test(c.categoryName));
+    if (!longList) throw new Error('the sandbox has no long list category (SANDBOX_LONG_LIST)');
 
     const walkList = async (open, listId, cardPrefix) => {
       const { context, page } = await newPage();
-      await serveBulk(context);
       await open(page);
       const times = {};
       for (let pageNo = 2; pageNo <= LAST_PAGE; pageNo += 1) {
-        const lastId = BULK_FIRST_ID + pageNo * 8 - 1;
         const drawn = page.evaluate(
-          ({ pageNo, testId }) =>
+          ({ pageNo, cardPrefix }) =>
             new Promise((resolve) => {
               const started = performance.now();
               const tick = () => {
                 const answered = window.__answers[pageNo];
-                const card = document.querySelector(`[data-testid="${testId}"]`);
+                const last = window.__lastItem[pageNo];
+                const card =
+                  last !== undefined &&
+                  document.querySelector(`[data-testid="${cardPrefix}${last}"]`);
                 if (answered !== undefined && card && card.getBoundingClientRect().height > 0) {
                   resolve(performance.now() - answered);
                 } else if (performance.now() - started > 15_000) resolve(Infinity);
@@ -424,7 +397,7 @@ try {
               };
               tick();
             }),
-          { pageNo, testId: `${cardPrefix}${lastId}` },
+          { pageNo, cardPrefix },
         );
         // Scroll the list to its end, as a customer reading on would.
         await page.evaluate((listId) => {
@@ -447,15 +420,24 @@ try {
       async (page) => {
         await page.goto(web.url);
         await page.getByTestId('tabs.GoodsRouter').click();
-        await page.getByTestId(`category.goods.${BULK_FIRST_ID}`).waitFor({ timeout: 30_000 });
+        await page.getByTestId(`category.tab.${longList.categoryId}`).click();
+        await page
+          .getByTestId(/^category\.goods\./)
+          .filter({ hasText: 'Long list item 0001' })
+          .waitFor({ timeout: 30_000 });
       },
       'category.list',
       'category.goods.',
     );
     const bare = await walkList(
       async (page) => {
-        await page.goto(`${reference.url}/?api=${encodeURIComponent(api)}`);
-        await page.getByTestId(`ref.goods.${BULK_FIRST_ID}`).waitFor({ timeout: 30_000 });
+        await page.goto(
+          `${reference.url}/?api=${encodeURIComponent(api)}&category=${longList.categoryId}`,
+        );
+        await page
+          .getByTestId(/^ref\.goods\./)
+          .first()
+          .waitFor({ timeout: 30_000 });
       },
       'ref.list',
       'ref.goods.',
