@@ -87,14 +87,15 @@ test.describe('tabs', () => {
   test('switching tabs shows each tab and marks it active', async ({ app }) => {
     await launch(app);
     await expectTabs(app);
-    for (const [name, title] of [
-      ['GoodsRouter', '分類'],
-      ['Cart', '購物車'],
-      ['Booking', '預約'],
+    for (const [name, shown] of [
+      ['GoodsRouter', app.getByTestId('pageHeader.title').filter({ hasText: '分類' })],
+      // Logged out, the cart tab asks for a login in place of its goods.
+      ['Cart', app.getByTestId('cart.login')],
+      ['Booking', app.getByTestId('pageHeader.title').filter({ hasText: '預約' })],
     ] as const) {
       await app.getByTestId(`tabs.${name}`).click();
       await expect(app.getByTestId(`tabs.${name}`)).toHaveAttribute('aria-selected', 'true');
-      await expect(app.getByTestId('pageHeader.title').filter({ hasText: title })).toBeVisible();
+      await expect(shown).toBeVisible();
     }
     await app.getByTestId('tabs.Home').click();
     await expect(app.getByTestId('tabs.Home')).toHaveAttribute('aria-selected', 'true');
