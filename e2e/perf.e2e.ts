@@ -1,0 +1,108 @@
+import type { Page } from '@playwright/test';
+
+import { expect, expectTabs, launch, test, webUrl } from './fixtures';
+
+/** Paths of the app's own files the page fetches from now on. */
+function appFiles(page: Page) {
+  const files: string[] = [];
+  page.on('response', (response) => {
+    const url = new URL(response.url());
+    if (url.origin === new URL(webUrl()).origin) files.push(url.pathname);
+  });
+  return files;
+}
+
+const scripts = (files: string[]) => files.filter((file) => file.endsWith('.js'));
+
+/** Waits until no further script has come for a while. */
+async function scriptsSettled(page: Page, files: string[]) {
+  for (let count = -1; count !== scripts(files).length;) {
+    count = scripts(files).length;
+    await page.waitForTimeout(1000);
+  }
+}
+
+/** The scroll offset of the list's scrolling box. */
+const scrollTop = (page: Page, listId: string) =>
+  page.evaluate((id) => {
+    const list = document.querySelector(`[data-testid="${id}"]`);
+    const boxes = [...(list?.querySelectorAll('*') ?? [])].filter(
+      (el) =>
+        /(auto|scroll)/.test(getComputedStyle(el).overflowY) && el.scrollHeight > el.clientHeight,
+    );
+    return boxes.length > 0 ? boxes[0].scrollTop : -1;
+  }, listId);
+
+test.describe('first screen', () => {
+  test('draws its icons from the cut fonts, never the whole ones', async ({ app }) => {
+    const files = appFiles(app);
+    await launch(app);
+    await expectTabs(app);
+    await expect(app.getByTestId('home.featured')).toBeVisible();
+    await expect
+      .poll(() => app.evaluate(() => document.fonts.check('16px "ionicons-app"')))
+      .toBe(true);
+    const fonts = files.filter((file) => /\.(ttf|otf|woff2?)$/.test(file));
+    expect(fonts.length).toBeGreaterThan(0);
+    expect(fonts.filter((file) => !/\.subset\.[0-9a-f]+\.ttf$/.test(file))).toEqual([]);
+    // The tab bar's glyphs are drawn as characters of that font.
+    await expect(app.getByTestId('tabs.Home')).not.toHaveText(/\?/);
+  });
+
+  test('carries the hk texts only; English is fetched when chosen and drawn at once', async ({
+    app,
+  }) => {
+    const files = appFiles(app);
+    await launch(app);
+    await expectTabs(app);
+    await expect(app.getByTestId('home.featured')).toBeVisible();
+    const catalogue = (code: string) =>
+      scripts(files).filter((file) => new RegExp(`/${code}-[0-9a-f]+\\.js$`).test(file));
+    expect([catalogue('en'), catalogue('cn')]).toEqual([[], []]);
+    await app.getByTestId('tabs.My').click();
+    await app.getByTestId('my.menu.lang').click();
+    await app.getByTestId('my.lang.en').click();
+    await expect(app.getByTestId('my.menu.OrderList')).toContainText('My orders');
+    await expect(app.getByTestId('tabs.Home')).toContainText('Home');
+    expect(catalogue('en')).toHaveLength(1);
+    expect(catalogue('cn')).toEqual([]);
+  });
+
+  test('fetches the other screens in idle time, so a tab opens without fetching code', async ({
+    app,
+  }) => {
+    const files = appFiles(app);
+    await launch(app);
+    await expectTabs(app);
+    await expect(app.getByTestId('home.featured')).toBeVisible();
+    await expect.poll(() => scripts(files).length, { timeout: 15_000 }).toBeGreaterThan(10);
+    await scriptsSettled(app, files);
+    const before = scripts(files).length;
+    await app.getByTestId('tabs.GoodsRouter').click();
+    await expect(app.getByTestId(/^category\.goods\./).first()).toBeVisible();
+    await app.getByTestId('tabs.My').click();
+    await expect(app.getByTestId('my.menu.OrderList')).toBeVisible();
+    expect(scripts(files).length).toBe(before);
+  });
+});
+
+test.describe('long lists', () => {
+  test('a further page keeps the list on screen and the customer in place', async ({ app }) => {
+    await launch(app);
+    await expectTabs(app);
+    await app.getByTestId('tabs.GoodsRouter').click();
+    const noodles = app.getByTestId(/^category\.tab\./).filter({ hasText: 'Noodles' });
+    await noodles.click();
+    const cards = app.getByTestId(/^category\.goods\./);
+    await expect(cards).toHaveCount(8);
+    const list = app.getByTestId('category.list');
+    const box = await list.boundingBox();
+    if (!box) throw new Error('list not shown');
+    await app.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await app.mouse.wheel(0, 20000);
+    await expect(cards).toHaveCount(16);
+    // The list was never swapped for the loading view, so the scroll stayed where it was.
+    await expect(app.getByTestId('loadingView').filter({ visible: true })).toHaveCount(0);
+    expect(await scrollTop(app, 'category.list')).toBeGreaterThan(0);
+  });
+});
