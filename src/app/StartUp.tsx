@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import React from 'react';
+import React, { useDeferredValue } from 'react';
 import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Icon } from '../components/Icon';
@@ -11,7 +11,11 @@ import { useStartUp } from './useStartUp';
 
 export default function StartUp() {
   const { t } = useTranslation();
-  const { loading, failed, retry } = useStartUp();
+  const { loading: resolving, failed, retry } = useStartUp();
+  // The screen stack is drawn in the background, a few milliseconds at a time, while the loading
+  // page stays up: its first drawing is the largest piece of work of the start, and drawn at
+  // once it would hold the browser up for a long moment on a slow phone.
+  const loading = useDeferredValue(resolving);
   const { width } = useWindowDimensions();
 
   if (failed) {

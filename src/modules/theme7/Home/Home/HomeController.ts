@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { startTransition, useCallback, useEffect, useRef } from 'react';
 
 import type { RouteName } from '@/app/routes';
 import { useNavigateTo } from '@/app/useNavigateTo';
@@ -61,9 +61,12 @@ export function useFrameBatch(dispatch: (action: ScreenAction) => void) {
     (action: ScreenAction) => {
       pending.current.push(action);
       if (pending.current.length > 1) return;
-      nextFrame(() => {
-        for (const each of pending.current.splice(0)) dispatch(each);
-      });
+      // Drawn in the background, a few milliseconds at a time, so no answer holds the page up.
+      nextFrame(() =>
+        startTransition(() => {
+          for (const each of pending.current.splice(0)) dispatch(each);
+        }),
+      );
     },
     [dispatch],
   );
