@@ -17,6 +17,9 @@ function setup(token: string, canGoBack = true) {
   return { navigation, to, setToken: (next: string) => (current = next) };
 }
 
+/** How a route is opened: one already in the stack is brought back, not stacked twice. */
+const opened = (name: string, params: unknown) => ({ name, params, pop: true });
+
 const GUARDED = [
   'CartPage',
   'OrderList',
@@ -32,27 +35,27 @@ describe('navigate with the login guard', () => {
     const { navigation, to } = setup('');
     to.navigate(route as never, { goodsList: [{ shopId: 1 }] });
     expect(navigation.navigate).toHaveBeenCalledTimes(1);
-    expect(navigation.navigate).toHaveBeenCalledWith('Login', { redirect: route });
+    expect(navigation.navigate).toHaveBeenCalledWith(opened('Login', { redirect: route }));
   });
 
   test.each(GUARDED)('logged in, %s opens directly with its parameters', (route) => {
     const { navigation, to } = setup('tok');
     const params = { page: true };
     to.navigate(route as never, params);
-    expect(navigation.navigate).toHaveBeenCalledWith(route, params);
+    expect(navigation.navigate).toHaveBeenCalledWith(opened(route, params));
   });
 
   test.each(OPEN)('logged out, %s is not guarded', (route) => {
     const { navigation, to } = setup('');
     to.navigate(route as never, { goodsId: 7 });
-    expect(navigation.navigate).toHaveBeenCalledWith(route, { goodsId: 7 });
+    expect(navigation.navigate).toHaveBeenCalledWith(opened(route, { goodsId: 7 }));
   });
 
   test('the token is read at each use, not when the accessor was made', () => {
     const { navigation, to, setToken } = setup('');
     setToken('fresh');
     to.navigate('OrderList');
-    expect(navigation.navigate).toHaveBeenCalledWith('OrderList', undefined);
+    expect(navigation.navigate).toHaveBeenCalledWith(opened('OrderList', undefined));
   });
 
   test.each(['Home', 'GoodsRouter', 'Booking', 'Cart', 'My'])(
@@ -60,10 +63,9 @@ describe('navigate with the login guard', () => {
     (tab) => {
       const { navigation, to } = setup('');
       to.navigate(tab as never, { categoryId: 3 });
-      expect(navigation.navigate).toHaveBeenCalledWith('Tabs', {
-        screen: tab,
-        params: { categoryId: 3 },
-      });
+      expect(navigation.navigate).toHaveBeenCalledWith(
+        opened('Tabs', { screen: tab, params: { categoryId: 3 } }),
+      );
     },
   );
 });
@@ -91,13 +93,13 @@ describe('replace, back and auth', () => {
 
   test.each([
     ['logged in', 'tok', 1, undefined],
-    ['logged out', '', 0, ['Login', undefined]],
-  ])('auth %s: the step runs %i times', (_label, token, runs, opened) => {
+    ['logged out', '', 0, ['Login', undefined] as [string, undefined]],
+  ])('auth %s: the step runs %i times', (_label, token, runs, login) => {
     const { navigation, to } = setup(token);
     const step = jest.fn();
     to.auth(step);
     expect(step).toHaveBeenCalledTimes(runs);
-    if (opened) expect(navigation.navigate).toHaveBeenCalledWith(...opened);
+    if (login) expect(navigation.navigate).toHaveBeenCalledWith(opened(...login));
     else expect(navigation.navigate).not.toHaveBeenCalled();
   });
 });

@@ -19,9 +19,14 @@ type AnyNavigation = NavigationProp<RootStackParamList>;
 export function makeNavigateTo(navigation: AnyNavigation, getToken: () => string): NavigateTo {
   const open = (route: RouteName, params: Params) => {
     const nav = navigation as unknown as { navigate: (...args: unknown[]) => void };
+    // `pop`: a screen already in the stack is brought back rather than opened a second time,
+    // as navigating did before React Navigation 7 (the tabs, or Login from the reset screen).
     // A tab name brings the tab screen forward with that tab active.
-    if (TAB_NAMES.includes(route)) nav.navigate('Tabs', { screen: route, params });
-    else nav.navigate(route, params);
+    if (TAB_NAMES.includes(route)) {
+      nav.navigate({ name: 'Tabs', params: { screen: route, params }, pop: true });
+    } else {
+      nav.navigate({ name: route, params, pop: true });
+    }
   };
   return {
     navigate(route, params) {
