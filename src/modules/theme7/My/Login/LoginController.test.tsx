@@ -5,18 +5,14 @@ import { authApi } from '@/services';
 import { act, fireEvent, renderWithProviders, screen } from '@/testing/render';
 import Login from './index';
 import { ok, refused } from '@/testing/answers';
+import { mockNavigateTo } from '@/testing/navigation';
 
 jest.mock('@/services', () => ({
   ...jest.requireActual('@/services'),
   authApi: { login: jest.fn() },
 }));
 
-const mockNavigation = {
-  navigate: jest.fn(),
-  replace: jest.fn(),
-  back: jest.fn(),
-  auth: jest.fn(),
-};
+const mockNavigation = mockNavigateTo();
 jest.mock('@/app/useNavigateTo', () => ({ useNavigateTo: () => mockNavigation }));
 
 let mockParams: { redirect?: string } | undefined;
@@ -52,7 +48,7 @@ async function submit() {
 beforeEach(async () => {
   await AsyncStorage.clear();
   login.mockReset();
-  Object.values(mockNavigation).forEach((fn) => fn.mockReset());
+  mockNavigation.reset();
   mockParams = undefined;
 });
 

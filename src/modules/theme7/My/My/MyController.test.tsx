@@ -7,15 +7,11 @@ import { setAgentInfo, setUserInfo } from '@/store';
 import { act, fireEvent, renderWithProviders, screen } from '@/testing/render';
 import My from './index';
 import { failed, ok } from '@/testing/answers';
+import { mockNavigateTo } from '@/testing/navigation';
 
 jest.mock('@/services', () => ({ userApi: { getUserPointInfo: jest.fn() } }));
 
-const mockNavigation = {
-  navigate: jest.fn(),
-  replace: jest.fn(),
-  back: jest.fn(),
-  auth: jest.fn(),
-};
+const mockNavigation = mockNavigateTo();
 jest.mock('@/app/useNavigateTo', () => ({ useNavigateTo: () => mockNavigation }));
 
 const points = userApi.getUserPointInfo as jest.Mock;
@@ -30,7 +26,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   await changeLanguage('hk');
   points.mockReset().mockResolvedValue(ok({ point: 3 }));
-  Object.values(mockNavigation).forEach((fn) => fn.mockReset());
+  mockNavigation.reset();
 });
 
 test('logged out, the user block leads to login; the user record replaces it at once', async () => {

@@ -71,7 +71,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   register.mockReset();
   sendCodeEmail.mockReset();
-  Object.values(mockNavigation).forEach((fn) => typeof fn === 'function' && fn.mockClear());
+  mockNavigation.reset();
 });
 
 test.each([

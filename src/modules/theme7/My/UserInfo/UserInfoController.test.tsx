@@ -7,18 +7,14 @@ import { setUserInfo } from '@/store';
 import { act, fireEvent, renderWithProviders, screen } from '@/testing/render';
 import UserInfo from './index';
 import { ok, refused } from '@/testing/answers';
+import { mockNavigateTo } from '@/testing/navigation';
 
 jest.mock('@/services', () => ({
   ...jest.requireActual('@/services'),
   userApi: { destroy: jest.fn() },
 }));
 
-const mockNavigation = {
-  navigate: jest.fn(),
-  replace: jest.fn(),
-  back: jest.fn(),
-  auth: jest.fn(),
-};
+const mockNavigation = mockNavigateTo();
 jest.mock('@/app/useNavigateTo', () => ({ useNavigateTo: () => mockNavigation }));
 
 const destroy = userApi.destroy as jest.Mock;
@@ -60,7 +56,7 @@ beforeEach(async () => {
   jest.useFakeTimers();
   await AsyncStorage.clear();
   destroy.mockReset();
-  Object.values(mockNavigation).forEach((fn) => fn.mockReset());
+  mockNavigation.reset();
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
 });
 
