@@ -19,3 +19,10 @@ export const refused = (message: string) => ({
 
 /** No answer: a time-out, no network, an HTTP failure. */
 export const failed = (message: string) => ({ ok: false as const, error: message });
+
+/** An answer the test releases by hand, to look at the screen while a request is on its way. */
+export function deferred<T = unknown>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((done) => (resolve = done));
+  return { promise, resolve };
+}

@@ -3,7 +3,7 @@ import React, { type ReactNode } from 'react';
 
 import { changeLanguage } from '@/i18n';
 import { goodsApi, orderApi } from '@/services';
-import { failed, ok, refused } from '@/testing/answers';
+import { deferred, failed, ok, refused } from '@/testing/answers';
 import { mockNavigateTo } from '@/testing/navigation';
 import {
   bookingFormError,
@@ -183,13 +183,6 @@ function choose(result: Hook, shop: number, day: number, time?: string) {
   act(() => result.current.shopHandle(result.current.state.bookingDetail.shopInfoList![shop]));
   act(() => result.current.bookingDateHandle(result.current.state.bookingDetail.timeList![day]));
   if (time !== undefined) act(() => result.current.bookingTimeHandle(time));
-}
-
-/** An answer the test releases by hand. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
 }
 
 describe('booking detail screen', () => {

@@ -4,7 +4,7 @@ import React, { type ReactNode } from 'react';
 import { baseApi, goodsApi } from '@/services';
 import { correctPriceRange, filterPriceText, useCategoryController } from './CategoryController';
 import { CategoryProvider } from './context';
-import { failed, ok } from '@/testing/answers';
+import { deferred, failed, ok } from '@/testing/answers';
 
 const mockRoute: { params?: Record<string, unknown> } = {};
 const mockNavigate = jest.fn();
@@ -26,13 +26,6 @@ const selectApi = baseApi.select as jest.Mock;
 
 const goods = (from: number, count: number) =>
   Array.from({ length: count }, (_, i) => ({ itemId: from + i, itemName: `g${from + i}` }));
-
-/** An answer the test releases by hand, to look at the screen while a page is on its way. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 const wrapper = ({ children }: { children: ReactNode }) => (
   <CategoryProvider>{children}</CategoryProvider>

@@ -4,7 +4,7 @@ import React, { type ReactNode } from 'react';
 import { confirm } from '@/components';
 import { changeLanguage } from '@/i18n';
 import { orderApi } from '@/services';
-import { failed, ok, refused } from '@/testing/answers';
+import { deferred, failed, ok, refused } from '@/testing/answers';
 import { mockNavigateTo } from '@/testing/navigation';
 import { canCancel, mergeBookingQuery, useBookingListController } from './BookingListController';
 import { BookingListProvider } from './context';
@@ -81,13 +81,6 @@ const bookings = (from: number, count: number, status = '0') =>
     reserveDate: '2099-01-01',
     reserveTime: '12:00',
   }));
-
-/** An answer the test releases by hand. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 const wrapper = ({ children }: { children: ReactNode }) => (
   <BookingListProvider>{children}</BookingListProvider>
