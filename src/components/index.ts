@@ -54,6 +54,8 @@ export { CouponCard } from './CouponCard';
 export type { CouponCardProps } from './CouponCard';
 export { couponFigure, isDiscountCoupon, percentOff } from './couponFigure';
 export { StatusTabs, isActiveTab } from './StatusTabs';
+export { StatusList } from './StatusList';
+export type { StatusListProps } from './StatusList';
 export type { StatusTab, StatusTabsProps } from './StatusTabs';
 export type { QrCodeProps } from './QrCode';
 export { Banner } from './Banner';

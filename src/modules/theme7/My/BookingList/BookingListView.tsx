@@ -1,8 +1,7 @@
 import React, { useCallback } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { EmptyBlock, LoadingView, PageHeader, StatusTabs } from '@/components';
-import { PagedList } from '@/components/PagedList';
+import { PageHeader, StatusList } from '@/components';
 import { theme } from '@/config';
 import type { BookingRecord } from '@/services';
 import { useBookingListController } from './BookingListController';
@@ -28,28 +27,20 @@ export default function BookingListView() {
   return (
     <View style={styles.page}>
       <PageHeader goback title="my.menus.myBooking" />
-      <LoadingView loading={loading}>
-        <StatusTabs
-          testID="bookingList.tabs"
-          tabs={searchTabs}
-          value={query.status}
-          onChange={changeStatus}
-        />
-        {bookingList.length === 0 ? (
-          <EmptyBlock />
-        ) : (
-          <PagedList
-            testID="bookingList.list"
-            data={bookingList}
-            keyName="reserveNo"
-            renderItem={renderItem}
-            refreshing={refreshing}
-            onRefresh={initPage}
-            onEndReached={search}
-            loading={scrollLoading}
-          />
-        )}
-      </LoadingView>
+      <StatusList
+        testID="bookingList"
+        tabs={searchTabs}
+        value={query.status}
+        onChange={changeStatus}
+        data={bookingList}
+        keyName="reserveNo"
+        renderItem={renderItem}
+        loading={loading}
+        refreshing={refreshing}
+        scrollLoading={scrollLoading}
+        onRefresh={initPage}
+        onEndReached={search}
+      />
     </View>
   );
 }

@@ -1,7 +1,7 @@
 import React, { useCallback } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { EmptyBlock, LoadingView, PageHeader, PagedList, StatusTabs } from '@/components';
+import { PageHeader, StatusList } from '@/components';
 import { theme } from '@/config';
 import type { OrderRecord } from '@/services';
 import { CheckCodePanel } from './components/CheckCodePanel';
@@ -37,28 +37,20 @@ export default function OrderListView() {
   return (
     <View style={styles.page}>
       <PageHeader title="my.menus.myOrder" goback />
-      <LoadingView loading={loading}>
-        <StatusTabs
-          testID="orderList.tabs"
-          tabs={searchTabs}
-          value={query.orderStatus}
-          onChange={changeStatus}
-        />
-        {orderList.length === 0 ? (
-          <EmptyBlock />
-        ) : (
-          <PagedList
-            testID="orderList.list"
-            data={orderList}
-            keyName="orderId"
-            renderItem={renderItem}
-            refreshing={refreshing}
-            onRefresh={initPage}
-            onEndReached={search}
-            loading={scrollLoading}
-          />
-        )}
-      </LoadingView>
+      <StatusList
+        testID="orderList"
+        tabs={searchTabs}
+        value={query.orderStatus}
+        onChange={changeStatus}
+        data={orderList}
+        keyName="orderId"
+        renderItem={renderItem}
+        loading={loading}
+        refreshing={refreshing}
+        scrollLoading={scrollLoading}
+        onRefresh={initPage}
+        onEndReached={search}
+      />
       <CheckCodePanel
         visibleCheckCode={visibleCheckCode}
         onClose={() => setVisibleCheckCode(closedCheckCode)}
