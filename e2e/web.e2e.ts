@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, expectTabs, launch, login, test, webUrl } from './fixtures';
+import { apiUrl, expect, expectTabs, launch, login, test, webUrl } from './fixtures';
 import {
   addToCart,
   address,
@@ -15,6 +15,7 @@ import {
 
 const title = (page: Page) => page.getByTestId('pageHeader.title').filter({ visible: true });
 const goodsCards = (page: Page) => page.getByTestId(/^category\.goods\./);
+const emptyBlock = (page: Page) => page.getByTestId('emptyBlock').filter({ visible: true });
 
 async function openCategoryTab(page: Page) {
   await page.getByTestId('tabs.GoodsRouter').click();
@@ -168,9 +169,49 @@ test.describe('addresses', () => {
     app,
   }) => {
     const errors = collectPageErrors(app);
+    const asked: string[] = [];
+    app.on('request', (request) => {
+      if (request.url().startsWith(apiUrl())) asked.push(new URL(request.url()).pathname);
+    });
     await app.goto(`${webUrl()}/goods/%3Cscript%3E`);
     await expect(app.getByTestId('goodsDetail.search')).toBeVisible();
     await expect(app.getByTestId('goodsDetail.name')).toHaveCount(0);
+
+    // Each detail screen shows its empty block at once and asks nothing for the record.
+    const details: [string, string][] = [
+      ['/goods/%3Cscript%3E', 'getShopProdItemInfo'],
+      ['/orders/%3Cscript%3E', 'getOrderInfoById'],
+      ['/booking/%3Cscript%3E', 'getDetailInfo'],
+      ['/bookings/%3Cscript%3E', 'getBookingDetail'],
+    ];
+    for (const [path, operation] of details) {
+      await app.goto(`${webUrl()}${path}`);
+      await expect(emptyBlock(app), path).toBeVisible();
+      await expect(app.getByText('Loading...').filter({ visible: true })).toHaveCount(0);
+      expect(
+        asked.filter((sent) => sent.endsWith(`/${operation}`)),
+        path,
+      ).toEqual([]);
+    }
+
+    // Reloaded, the address form has lost the address it edited: it is a new one.
+    await app.goto(`${webUrl()}/addresses/form?addressLength=2`);
+    await expect(title(app)).toHaveText('創建收貨地址');
+    await expect(app.getByTestId('addressForm.linkor')).toHaveValue('');
+
+    // The payment page's address is never in the browser's: the order list is the way on.
+    await app.goto(`${webUrl()}/checkout/pay?payType=1`);
+    await expect(app.getByTestId('payWebView.empty')).toBeVisible();
+    await expect(app.locator('iframe')).toHaveCount(0);
+    await app.getByTestId('payWebView.orderList').click();
+    await login(app);
+    await expect(title(app)).toHaveText('我的訂單');
+
+    // The order confirmation without its goods leads back.
+    await app.goto(`${webUrl()}/checkout`);
+    await expect(app.getByTestId('confirmOrder.empty')).toBeVisible();
+    await app.getByTestId('confirmOrder.goBack').click();
+    await expectTabs(app);
 
     // An address the app does not know starts at Home.
     await app.goto(`${webUrl()}/no/such/screen`);

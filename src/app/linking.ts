@@ -7,11 +7,10 @@ import {
 import { store } from '@/store/store';
 import type { Id } from '@/services/types';
 import { GUARDED_ROUTES, type RootStackParamList } from './routes';
+import { ID_PATTERN as ID } from './routeParams';
 
 // Addresses of the web build. A parameter read from an address is either well formed or
 // undefined, never a half-read value: each screen copes with a missing one.
-
-const ID = /^[A-Za-z0-9_-]{1,64}$/;
 
 /** An identifier as the platform sends it: a number when it reads back the same, else text. */
 export function parseId(text: string): Id | undefined {

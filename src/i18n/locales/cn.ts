@@ -223,6 +223,9 @@ const cn: Catalogue = {
     mallInfomation: '商城資訊',
     bookingService: '預約服務',
   },
+  payWebView: {
+    pageGone: '付款页面已关闭，可到我的订单查看这张订单。',
+  },
 };
 
 export default cn;

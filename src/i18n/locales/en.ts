@@ -230,6 +230,9 @@ const en: Catalogue = {
     mallInfomation: 'Mall information',
     bookingService: 'Booking service',
   },
+  payWebView: {
+    pageGone: 'The payment page has closed. Your order is in your order list.',
+  },
 };
 
 export default en;

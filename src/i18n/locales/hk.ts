@@ -228,6 +228,9 @@ const hk = {
     mallInfomation: '商城資訊',
     bookingService: '預約服務',
   },
+  payWebView: {
+    pageGone: '付款頁面已關閉，可到我的訂單查看這張訂單。',
+  },
 };
 
 export default hk;

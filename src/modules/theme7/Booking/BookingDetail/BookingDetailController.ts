@@ -2,6 +2,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import dayjs from 'dayjs';
 import { useCallback, useEffect } from 'react';
 
+import { usableId } from '@/app/routeParams';
 import type { RootStackParamList } from '@/app/routes';
 import { useNavigateTo } from '@/app/useNavigateTo';
 import { useToast } from '@/components';
@@ -97,7 +98,9 @@ export function useBookingDetailController() {
   const { auth, back } = useNavigateTo();
   const toast = useToast();
   const route = useRoute<RouteProp<RootStackParamList, 'BookingDetail'>>();
-  const infoId: Id | undefined = route.params?.infoId;
+  const infoId: Id | undefined = usableId(route.params?.infoId);
+  // Opened by an address without a service: nothing to load or book, the empty block shows.
+  const missing = infoId === undefined;
 
   const getDetailInfo = useCallback(async () => {
     const result = await goodsApi.getDetailInfo({ infoId });
@@ -172,13 +175,14 @@ export function useBookingDetailController() {
   }, [auth, back, dispatch, getState, toast]);
 
   useEffect(() => {
-    void getDetailInfo();
+    if (!missing) void getDetailInfo();
     // Loads once per opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   return {
     state,
+    missing,
     bookingStoreVisibleHandle,
     bookingDateVisibleHandle,
     shopHandle,

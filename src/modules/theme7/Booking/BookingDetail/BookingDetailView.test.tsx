@@ -3,11 +3,13 @@ import React from 'react';
 import { goodsApi } from '@/services';
 import { ok } from '@/testing/answers';
 import { act, fireEvent, renderWithProviders, screen } from '@/testing/render';
+import { missingIdParams } from '@/testing/routeParams';
 import BookingDetail from './index';
 
+let mockParams: Record<string, unknown> | undefined = { infoId: 9 };
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
-  useRoute: () => ({ params: { infoId: 9 } }),
+  useRoute: () => ({ params: mockParams }),
 }));
 jest.mock('@/services', () => ({
   ...jest.requireActual('@/services'),
@@ -77,4 +79,26 @@ test('the store row and the address follow the chosen store', async () => {
   fireEvent.press(screen.getByTestId('bookingDetail.shop.1'));
   expect(screen.getByTestId('bookingDetail.store.value')).toHaveTextContent('Central');
   expect(screen.getByTestId('bookingDetail.address')).toHaveTextContent('HK 1 Queen St');
+});
+
+describe('opened without a bookable service', () => {
+  afterEach(() => {
+    mockParams = { infoId: 9 };
+  });
+
+  it.each(missingIdParams('infoId'))(
+    'with %s shows the empty block, asks nothing and offers no booking',
+    async (_case, params) => {
+      mockParams = params;
+      const detailApi = goodsApi.getDetailInfo as jest.Mock;
+      detailApi.mockClear();
+      renderWithProviders(<BookingDetail />, { language: 'en' });
+      await act(async () => {});
+      expect(screen.getByTestId('emptyBlock.text')).toHaveTextContent('No data');
+      expect(screen.getByTestId('pageHeader.back')).toBeTruthy();
+      expect(screen.queryByTestId('bookingDetail.submit')).toBeNull();
+      expect(screen.queryByTestId('bookingDetail.store')).toBeNull();
+      expect(detailApi).not.toHaveBeenCalled();
+    },
+  );
 });

@@ -9,7 +9,15 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { BottomBar, GapBlock, HtmlView, Icon, PageHeader, PrimaryButton } from '@/components';
+import {
+  BottomBar,
+  EmptyBlock,
+  GapBlock,
+  HtmlView,
+  Icon,
+  PageHeader,
+  PrimaryButton,
+} from '@/components';
 import { theme } from '@/config';
 import { useTranslation } from '@/i18n';
 import { textOf } from '../records';
@@ -50,6 +58,7 @@ export default function BookingDetailView() {
   const { width } = useWindowDimensions();
   const {
     state,
+    missing,
     bookingStoreVisibleHandle,
     bookingDateVisibleHandle,
     shopHandle,
@@ -59,6 +68,15 @@ export default function BookingDetailView() {
   } = useBookingDetailController();
   const { bookingDetail, form, bookingAddress, bookingDay, bookingTime, submitting } = state;
   const picture = textOf(bookingDetail.mainPicView);
+
+  if (missing) {
+    return (
+      <View style={styles.page}>
+        <PageHeader goback title="pages.bookingDetail" />
+        <EmptyBlock />
+      </View>
+    );
+  }
 
   return (
     <View style={styles.page}>

@@ -1,10 +1,11 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { BottomBar, EmptyBlock, GapBlock, Icon, PageHeader, PrimaryButton } from '@/components';
+import { BottomBar, GapBlock, Icon, PageHeader, PrimaryButton } from '@/components';
 import { theme } from '@/config';
 import { useTranslation } from '@/i18n';
 import { utils } from '@/utils';
+import { EmptyAction } from '../EmptyAction';
 import { AddressBar, DeliveryTabs } from './components/AddressBar';
 import { GoodsRows } from './components/GoodsRows';
 import { AddressSheet, CouponSheet, PayTypeSheet, ShopSheet } from './components/Sheets';
@@ -38,18 +39,12 @@ export default function ConfirmOrderView() {
     return (
       <View style={styles.page}>
         <PageHeader title="pages.confirmOrder" goback />
-        <EmptyBlock
-          button={
-            <View testID="confirmOrder.empty" style={styles.empty}>
-              <Text style={styles.emptyText}>{t('cart.pleaseSelectGoods')}</Text>
-              <PrimaryButton
-                testID="confirmOrder.goBack"
-                title={t('confirmSuccess.goback')}
-                onPress={c.gotoBack}
-                style={styles.emptyButton}
-              />
-            </View>
-          }
+        <EmptyAction
+          testID="confirmOrder.empty"
+          actionTestID="confirmOrder.goBack"
+          message={t('cart.pleaseSelectGoods')}
+          action={t('confirmSuccess.goback')}
+          onPress={c.gotoBack}
         />
       </View>
     );
@@ -237,7 +232,4 @@ const styles = StyleSheet.create({
   total: { fontSize: 22, fontWeight: 'bold', color: theme.textColor },
   count: { fontSize: 12, color: '#999', marginTop: 2 },
   submit: { flex: 1, height: 44 },
-  empty: { alignItems: 'center' },
-  emptyText: { marginTop: 25, fontSize: 16, color: theme.noDataColor },
-  emptyButton: { marginTop: 20, paddingHorizontal: 30, height: 42 },
 });

@@ -1,7 +1,11 @@
 import React from 'react';
 
-import { renderWithProviders, screen } from '@/testing/render';
+import { mockNavigateTo } from '@/testing/navigation';
+import { act, fireEvent, renderWithProviders, screen } from '@/testing/render';
 import PayWebView from './index';
+
+const mockNav = mockNavigateTo();
+jest.mock('@/app/useNavigateTo', () => ({ useNavigateTo: () => mockNav }));
 
 let mockParams: unknown;
 jest.mock('@react-navigation/native', () => ({
@@ -30,14 +34,24 @@ describe('payment screen', () => {
     expect(screen.queryByTestId('payWebView.frame')).toBeNull();
   });
 
-  it.each([undefined, { payType: 1 }, { url: 42, payType: 1 }])(
-    'draws only the header without an address (%p)',
-    (params) => {
-      mockParams = params;
-      renderWithProviders(<PayWebView />);
-      expect(screen.getByTestId('pageHeader.back')).toBeTruthy();
-      expect(screen.queryByTestId('payWebView.frame')).toBeNull();
-      expect(screen.queryByTestId('payWebView.picture')).toBeNull();
-    },
-  );
+  it.each([
+    ['no parameters', undefined],
+    ['a pay type only, as after a reload', { payType: 1 }],
+    ['PayMe without its picture', { payType: 5 }],
+    ['an address that is no text', { url: 42, payType: 1 }],
+    ['an empty address', { url: '', payType: 2 }],
+  ])('with %s says the page has closed and leads to the order list', async (_case, params) => {
+    mockParams = params;
+    mockNav.navigate.mockClear();
+    renderWithProviders(<PayWebView />, { language: 'en' });
+    await act(async () => {});
+    expect(screen.getByTestId('pageHeader.back')).toBeTruthy();
+    expect(screen.queryByTestId('payWebView.frame')).toBeNull();
+    expect(screen.queryByTestId('payWebView.picture')).toBeNull();
+    expect(screen.getByTestId('payWebView.empty')).toHaveTextContent(
+      /The payment page has closed\./,
+    );
+    fireEvent.press(screen.getByTestId('payWebView.orderList'));
+    expect(mockNav.navigate).toHaveBeenCalledWith('OrderList');
+  });
 });

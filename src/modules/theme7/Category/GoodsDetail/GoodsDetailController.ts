@@ -1,6 +1,7 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
 
+import { usableId } from '@/app/routeParams';
 import type { RootStackParamList } from '@/app/routes';
 import { useNavigateTo } from '@/app/useNavigateTo';
 import { useToast } from '@/components';
@@ -108,7 +109,9 @@ export function useGoodsDetailController() {
   const { navigate, auth } = useNavigateTo();
   const toast = useToast();
   const route = useRoute<RouteProp<RootStackParamList, 'GoodsDetail'>>();
-  const goodsId: Id | undefined = route.params?.goodsId;
+  const goodsId: Id | undefined = usableId(route.params?.goodsId);
+  // Opened by an address without a goods item: nothing to load, the empty block shows.
+  const missing = goodsId === undefined;
 
   const getGoodsDetail = useCallback(async () => {
     const result = await goodsApi.getShopProdItemInfo({ itemId: goodsId });
@@ -195,6 +198,7 @@ export function useGoodsDetailController() {
   );
 
   useEffect(() => {
+    if (missing) return;
     const timer = setTimeout(() => void getGoodsDetail(), LOAD_DELAY_MS);
     return () => clearTimeout(timer);
     // Loads once per opening.
@@ -203,6 +207,7 @@ export function useGoodsDetailController() {
 
   return {
     state,
+    missing,
     getGoodsDetail,
     specActionSheetVisibleHandle,
     selectSpec,

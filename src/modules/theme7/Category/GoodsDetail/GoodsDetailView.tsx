@@ -11,6 +11,7 @@ import {
 
 import {
   BottomBar,
+  EmptyBlock,
   GapBlock,
   Icon,
   ItemDescription,
@@ -29,6 +30,7 @@ export default function GoodsDetailView() {
   const { width } = useWindowDimensions();
   const {
     state,
+    missing,
     specActionSheetVisibleHandle,
     selectSpec,
     countHandle,
@@ -52,90 +54,94 @@ export default function GoodsDetailView() {
           <Text style={styles.searchText}>{t('goodsDetail.searchPlaceHolder')}</Text>
         </Pressable>
       </PageHeader>
-      <LoadingView loading={loading}>
-        <ScrollView style={styles.page}>
-          {loaded ? (
-            <>
-              <View style={[styles.pictureBox, { width, height: width }]}>
-                {picture ? (
-                  <Image source={{ uri: picture }} style={styles.picture} resizeMode="cover" />
-                ) : null}
-              </View>
-              <View style={styles.priceRow}>
-                <View style={styles.priceText}>
-                  <PriceText
-                    testID="goodsDetail.price"
-                    amount={toAmount(goodsDetail.minPrice)}
-                    symbolStyle={styles.symbol}
-                    amountStyle={styles.amount}
-                  />
-                  <Text testID="goodsDetail.name" style={styles.name}>
-                    {String(goodsDetail.itemName ?? '')}
-                  </Text>
-                  <Text style={styles.sold}>
-                    {t('goodsDetail.order', { count: toAmount(goodsDetail.saleNum) as number })}
-                  </Text>
+      {missing ? (
+        <EmptyBlock />
+      ) : (
+        <LoadingView loading={loading}>
+          <ScrollView style={styles.page}>
+            {loaded ? (
+              <>
+                <View style={[styles.pictureBox, { width, height: width }]}>
+                  {picture ? (
+                    <Image source={{ uri: picture }} style={styles.picture} resizeMode="cover" />
+                  ) : null}
                 </View>
-                <Pressable
-                  testID="goodsDetail.collect"
-                  role="checkbox"
-                  aria-checked={collected}
-                  hitSlop={8}
-                  onPress={wishHandle}
-                >
-                  {collected ? (
-                    <Icon name="heart" color="#ff0026" size={28} />
-                  ) : (
-                    <Icon name="heart-outline" size={28} />
-                  )}
-                </Pressable>
-              </View>
-              <GapBlock />
-              <Pressable
-                testID="goodsDetail.specs"
-                onPress={specActionSheetVisibleHandle}
-                style={styles.specArea}
-              >
-                <Text style={styles.bold}>{`${t('goodsDetail.specs')}:`}</Text>
-                {specList.length > 0 ? (
-                  <View style={styles.tags}>
-                    {specList.map((record, index) => (
-                      <View key={`${String(record?.specName)}:${index}`} style={styles.tag}>
-                        <Text style={styles.tagText}>{String(record?.specName ?? '')}</Text>
-                      </View>
-                    ))}
+                <View style={styles.priceRow}>
+                  <View style={styles.priceText}>
+                    <PriceText
+                      testID="goodsDetail.price"
+                      amount={toAmount(goodsDetail.minPrice)}
+                      symbolStyle={styles.symbol}
+                      amountStyle={styles.amount}
+                    />
+                    <Text testID="goodsDetail.name" style={styles.name}>
+                      {String(goodsDetail.itemName ?? '')}
+                    </Text>
+                    <Text style={styles.sold}>
+                      {t('goodsDetail.order', { count: toAmount(goodsDetail.saleNum) as number })}
+                    </Text>
                   </View>
-                ) : null}
+                  <Pressable
+                    testID="goodsDetail.collect"
+                    role="checkbox"
+                    aria-checked={collected}
+                    hitSlop={8}
+                    onPress={wishHandle}
+                  >
+                    {collected ? (
+                      <Icon name="heart" color="#ff0026" size={28} />
+                    ) : (
+                      <Icon name="heart-outline" size={28} />
+                    )}
+                  </Pressable>
+                </View>
+                <GapBlock />
+                <Pressable
+                  testID="goodsDetail.specs"
+                  onPress={specActionSheetVisibleHandle}
+                  style={styles.specArea}
+                >
+                  <Text style={styles.bold}>{`${t('goodsDetail.specs')}:`}</Text>
+                  {specList.length > 0 ? (
+                    <View style={styles.tags}>
+                      {specList.map((record, index) => (
+                        <View key={`${String(record?.specName)}:${index}`} style={styles.tag}>
+                          <Text style={styles.tagText}>{String(record?.specName ?? '')}</Text>
+                        </View>
+                      ))}
+                    </View>
+                  ) : null}
+                </Pressable>
+                <GapBlock />
+                <View style={styles.reviews}>
+                  <Text style={styles.bold}>{`${t('goodsDetail.reviews')}（0）`}</Text>
+                  <Text style={styles.noReviews}>{t('goodsDetail.noReviews')}</Text>
+                </View>
+                <GapBlock />
+                <ItemDescription
+                  intro={typeof goodsDetail.intro === 'string' ? goodsDetail.intro : ''}
+                />
+              </>
+            ) : null}
+          </ScrollView>
+          <BottomBar type="static" style={styles.bottom}>
+            <View style={styles.bottomRow}>
+              <Pressable testID="goodsDetail.cart" onPress={gotoCart}>
+                <Icon name="cart" color={theme.mainColor} size={32} />
               </Pressable>
-              <GapBlock />
-              <View style={styles.reviews}>
-                <Text style={styles.bold}>{`${t('goodsDetail.reviews')}（0）`}</Text>
-                <Text style={styles.noReviews}>{t('goodsDetail.noReviews')}</Text>
+              <View style={styles.bottomButtons}>
+                <JoinedButtons
+                  testIDPrefix="goodsDetail"
+                  addLabel={t('goodsDetail.addToCart')}
+                  buyLabel={t('goodsDetail.buyNow')}
+                  onAdd={specActionSheetVisibleHandle}
+                  onBuy={specActionSheetVisibleHandle}
+                />
               </View>
-              <GapBlock />
-              <ItemDescription
-                intro={typeof goodsDetail.intro === 'string' ? goodsDetail.intro : ''}
-              />
-            </>
-          ) : null}
-        </ScrollView>
-        <BottomBar type="static" style={styles.bottom}>
-          <View style={styles.bottomRow}>
-            <Pressable testID="goodsDetail.cart" onPress={gotoCart}>
-              <Icon name="cart" color={theme.mainColor} size={32} />
-            </Pressable>
-            <View style={styles.bottomButtons}>
-              <JoinedButtons
-                testIDPrefix="goodsDetail"
-                addLabel={t('goodsDetail.addToCart')}
-                buyLabel={t('goodsDetail.buyNow')}
-                onAdd={specActionSheetVisibleHandle}
-                onBuy={specActionSheetVisibleHandle}
-              />
             </View>
-          </View>
-        </BottomBar>
-      </LoadingView>
+          </BottomBar>
+        </LoadingView>
+      )}
       {loaded ? (
         <SpecSheet
           visible={specActionSheetVisible}

@@ -144,6 +144,28 @@ describe('a new address', () => {
   });
 });
 
+describe('reloaded, the address it edited is gone', () => {
+  test.each([
+    ['its address count', { addressLength: 2 }],
+    ['no parameters', undefined],
+  ])('with %s it is a new-address form that saves a new address', async (_case, params) => {
+    area.mockImplementation(async ({ pcode }: { pcode: number }) => ok(TREE[String(pcode)]));
+    saveAddressInfo.mockResolvedValue(ok({ id: 13 }));
+    mockParams = params;
+    renderWithProviders(<AddressForm />, { language: 'hk' });
+    await act(async () => {});
+    expect(screen.getByTestId('pageHeader.title')).toHaveTextContent('創建收貨地址');
+    expect(shown('province')).toHaveTextContent('810000 香港');
+    expect(screen.getByTestId('addressForm.linkor')).toHaveProp('value', '');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('addressForm.save'));
+    });
+    expect(saveAddressInfo).toHaveBeenCalledTimes(1);
+    expect(saveAddressInfo.mock.calls[0][0]).not.toHaveProperty('id');
+    expect(saveAddressInfo.mock.calls[0][0]).toMatchObject({ provinceId: '810000' });
+  });
+});
+
 const STORED = {
   id: 12,
   linkor: 'Chan Tai Man',

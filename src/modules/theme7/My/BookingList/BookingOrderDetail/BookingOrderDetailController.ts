@@ -1,6 +1,7 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
 
+import { usableId } from '@/app/routeParams';
 import type { RootStackParamList } from '@/app/routes';
 import { useToast } from '@/components';
 import { errorText, orderApi, type Id } from '@/services';
@@ -12,7 +13,9 @@ export function useBookingOrderDetailController() {
   const { state, dispatch } = useBookingOrderDetailContext();
   const toast = useToast();
   const route = useRoute<RouteProp<RootStackParamList, 'BookingOrderDetail'>>();
-  const orderId: Id | undefined = route.params?.orderId;
+  const orderId: Id | undefined = usableId(route.params?.orderId);
+  // Opened by an address without a booking: nothing to load, the empty block shows.
+  const missing = orderId === undefined;
 
   const getBookingDetail = useCallback(async () => {
     const result = await orderApi.getBookingDetail({ orderId });
@@ -25,10 +28,10 @@ export function useBookingOrderDetailController() {
   }, [dispatch, orderId, toast]);
 
   useEffect(() => {
-    void getBookingDetail();
+    if (!missing) void getBookingDetail();
     // Loads once per opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return { state };
+  return { state, missing };
 }

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { GapBlock, PageHeader, QrCode } from '@/components';
+import { EmptyBlock, GapBlock, PageHeader, QrCode } from '@/components';
 import { theme } from '@/config';
 import { useTranslation } from '@/i18n';
 import { bookedStore, textOf } from '@/modules/theme7/Booking/records';
@@ -12,7 +12,7 @@ import { useBookingOrderDetailController } from './BookingOrderDetailController'
 export default function BookingOrderDetailView() {
   const { t } = useTranslation();
   const { width } = useWindowDimensions();
-  const { state } = useBookingOrderDetailController();
+  const { state, missing } = useBookingOrderDetailController();
   const booking = state.bookingDetail;
   const loaded = !utils.isEmptyObject(booking);
   const shop = bookedStore(booking);
@@ -22,6 +22,7 @@ export default function BookingOrderDetailView() {
   return (
     <View style={styles.page}>
       <PageHeader goback title="pages.bookingOrderDetail" />
+      {missing ? <EmptyBlock /> : null}
       {loaded ? (
         <ScrollView testID="bookingOrderDetail.page" style={styles.page}>
           <View style={styles.storeBar}>

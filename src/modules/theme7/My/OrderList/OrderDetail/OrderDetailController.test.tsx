@@ -3,18 +3,16 @@ import React from 'react';
 import { orderApi } from '@/services';
 import { ok, refused } from '@/testing/answers';
 import { act, fireEvent, renderWithProviders, screen } from '@/testing/render';
+import { missingIdParams } from '@/testing/routeParams';
 import OrderDetail from './index';
 
 const mockToast = { err: jest.fn(), success: jest.fn(), loading: jest.fn(), hide: jest.fn() };
 const mockConfirm = jest.fn();
+let mockParams: Record<string, unknown> | undefined;
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
-  useRoute: () => ({
-    key: 'OrderDetail',
-    name: 'OrderDetail',
-    params: { orderId: 5, orderNo: 'NO5' },
-  }),
+  useRoute: () => ({ key: 'OrderDetail', name: 'OrderDetail', params: mockParams }),
 }));
 jest.mock('@/components', () => ({
   ...jest.requireActual('@/components'),
@@ -55,6 +53,7 @@ const textOf = (id: string) => screen.getByTestId(id).props.children;
 
 beforeEach(() => {
   jest.clearAllMocks();
+  mockParams = { orderId: 5, orderNo: 'NO5' };
   mockConfirm.mockImplementation((options: { onOk?: () => unknown }) => options.onOk?.());
 });
 
@@ -131,4 +130,17 @@ describe('order detail', () => {
     expect(infoApi).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('orderDetail.cancel')).toBeTruthy();
   });
+
+  it.each(missingIdParams('orderId'))(
+    'opened with %s shows the empty block and asks nothing',
+    async (_case, params) => {
+      mockParams = params;
+      await mount();
+      expect(screen.getByTestId('emptyBlock.text')).toHaveTextContent('No data');
+      expect(screen.getByTestId('pageHeader.back')).toBeTruthy();
+      expect(screen.queryByTestId('orderDetail.status')).toBeNull();
+      expect(infoApi).not.toHaveBeenCalled();
+      expect(mockToast.loading).not.toHaveBeenCalled();
+    },
+  );
 });

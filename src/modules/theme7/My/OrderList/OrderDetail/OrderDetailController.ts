@@ -1,6 +1,7 @@
 import { useRoute } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
 
+import { usableId } from '@/app/routeParams';
 import { confirm, useToast } from '@/components';
 import { t } from '@/i18n';
 import { errorText, orderApi, type Id } from '@/services';
@@ -11,8 +12,10 @@ export function useOrderDetailController() {
   const { state, dispatch: act } = useOrderDetailContext();
   const toast = useToast();
   const params = useRoute().params as { orderId?: Id; orderNo?: string } | undefined;
-  const orderId = params?.orderId;
+  const orderId = usableId(params?.orderId);
   const orderNo = params?.orderNo;
+  // Opened by an address without an order: nothing to load, the empty block shows.
+  const missing = orderId === undefined;
 
   const getOrderDetail = useCallback(async () => {
     toast.loading();
@@ -45,10 +48,10 @@ export function useOrderDetailController() {
   }, [getOrderDetail, orderId, toast]);
 
   useEffect(() => {
-    void getOrderDetail();
+    if (!missing) void getOrderDetail();
     // The order loads once per opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return { state, getOrderDetail, cancelOrderDetail };
+  return { state, missing, getOrderDetail, cancelOrderDetail };
 }

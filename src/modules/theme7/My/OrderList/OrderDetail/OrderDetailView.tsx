@@ -1,7 +1,7 @@
 import React from 'react';
 import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { BottomBar, GapBlock, Icon, PageHeader } from '@/components';
+import { BottomBar, EmptyBlock, GapBlock, Icon, PageHeader } from '@/components';
 import { theme } from '@/config';
 import { useTranslation } from '@/i18n';
 import type { OrderProductLine } from '@/services';
@@ -16,7 +16,7 @@ const orDash = (value: unknown) => (text(value) === '' ? '-' : text(value));
 
 export default function OrderDetailView() {
   const { t } = useTranslation();
-  const { state, cancelOrderDetail } = useOrderDetailController();
+  const { state, missing, cancelOrderDetail } = useOrderDetailController();
   const order = state.orderDetail;
   const lines: OrderProductLine[] = Array.isArray(order.productList) ? order.productList : [];
   const rows: [string, string, boolean?][] = [
@@ -27,6 +27,15 @@ export default function OrderDetailView() {
     [t('orderDetail.shippingCost'), `$${text(order.transportFee)}`],
     [t('orderDetail.receivable'), `$${text(order.receivable)}`, true],
   ];
+
+  if (missing) {
+    return (
+      <View style={styles.page}>
+        <PageHeader title="pages.orderDetail" goback />
+        <EmptyBlock />
+      </View>
+    );
+  }
 
   return (
     <View style={styles.page}>
