@@ -40,21 +40,8 @@ function isEmptyObject(value: unknown): boolean {
   return !value || !isObject(value) || Object.keys(value).length === 0;
 }
 
-function isEmptyArray(value: unknown): boolean {
-  return !value || !isArray(value) || value.length === 0;
-}
-
 function currency(amount?: string | number | null): string {
   return `$${amount ?? 0}`;
-}
-
-function deepClone<T>(value: T): T {
-  if (value === null || typeof value !== 'object') return value;
-  if (value instanceof RegExp) return value;
-  if (Array.isArray(value)) return value.map((entry) => deepClone(entry)) as T;
-  const copy: Record<string, unknown> = {};
-  for (const key in value) copy[key] = deepClone((value as Record<string, unknown>)[key]);
-  return copy as T;
 }
 
 function toBig(value: unknown): Big | null {
@@ -110,9 +97,7 @@ export const utils = {
   isObject,
   isArray,
   isEmptyObject,
-  isEmptyArray,
   currency,
-  deepClone,
   calc: { add },
   isIphoneX,
   iosTop,

@@ -38,82 +38,28 @@ describe('currency', () => {
 
 describe('type and emptiness tests', () => {
   const noOwnKeys = Object.create({ inherited: 1 });
-  it.each<[string, unknown, boolean, boolean, boolean, boolean]>([
-    // name, value, isObject, isArray, isEmptyObject, isEmptyArray
-    ['an empty record', {}, true, false, true, true],
-    ['a record with one key', { a: 1 }, true, false, false, true],
-    ['a record whose key holds undefined', { a: undefined }, true, false, false, true],
-    ['a record with only inherited keys', noOwnKeys, true, false, true, true],
-    ['an empty list', [], false, true, true, true],
-    ['a list with one entry', [0], false, true, true, false],
-    ['a list holding undefined', [undefined], false, true, true, false],
-    ['null', null, false, false, true, true],
-    ['undefined', undefined, false, false, true, true],
-    ['a text', 'abc', false, false, true, true],
-    ['zero', 0, false, false, true, true],
-    ['a date', new Date(0), false, false, true, true],
-    ['a regular expression', /x/, false, false, true, true],
-    ['a list-like record', { length: 0 }, true, false, false, true],
-  ])('%s', (_name, value, object, array, emptyObject, emptyArray) => {
-    expect([
-      utils.isObject(value),
-      utils.isArray(value),
-      utils.isEmptyObject(value),
-      utils.isEmptyArray(value),
-    ]).toEqual([object, array, emptyObject, emptyArray]);
-  });
-});
-
-describe('deepClone', () => {
-  it('copies nested records and lists independently', () => {
-    const source = { shop: { lines: [{ id: 1, count: 2 }, [3, 4]], name: 'A' }, list: [1] };
-    const copy = utils.deepClone(source);
-
-    expect(copy).toEqual(source);
-    expect(copy).not.toBe(source);
-    expect(copy.shop).not.toBe(source.shop);
-    expect(copy.shop.lines).not.toBe(source.shop.lines);
-    expect(copy.shop.lines[0]).not.toBe(source.shop.lines[0]);
-    expect(copy.shop.lines[1]).not.toBe(source.shop.lines[1]);
-
-    (copy.shop.lines[0] as { count: number }).count = 9;
-    (copy.shop.lines[1] as number[]).push(5);
-    copy.list.push(2);
-    expect(source).toEqual({
-      shop: { lines: [{ id: 1, count: 2 }, [3, 4]], name: 'A' },
-      list: [1],
-    });
-  });
-
-  it('copies a list at the top into a new list', () => {
-    const source = [{ a: 1 }, [2]];
-    const copy = utils.deepClone(source);
-    expect(copy).toEqual(source);
-    expect(copy).not.toBe(source);
-    expect(copy[0]).not.toBe(source[0]);
-    expect(Array.isArray(copy[1])).toBe(true);
-  });
-
-  const pattern = /a+/g;
-  const fn = () => 1;
-  it.each<[string, unknown]>([
-    ['a regular expression', pattern],
-    ['a function', fn],
-    ['null', null],
-    ['undefined', undefined],
-    ['a number', 12.5],
-    ['a text', 'x'],
-    ['true', true],
-  ])('returns %s itself', (_name, value) => {
-    expect(utils.deepClone(value)).toBe(value);
-  });
-
-  it('keeps regular expressions and functions inside records as they are', () => {
-    const source = { pattern, fn, none: null };
-    const copy = utils.deepClone(source);
-    expect(copy.pattern).toBe(pattern);
-    expect(copy.fn).toBe(fn);
-    expect(copy.none).toBeNull();
+  it.each<[string, unknown, boolean, boolean, boolean]>([
+    // name, value, isObject, isArray, isEmptyObject
+    ['an empty record', {}, true, false, true],
+    ['a record with one key', { a: 1 }, true, false, false],
+    ['a record whose key holds undefined', { a: undefined }, true, false, false],
+    ['a record with only inherited keys', noOwnKeys, true, false, true],
+    ['an empty list', [], false, true, true],
+    ['a list with one entry', [0], false, true, true],
+    ['a list holding undefined', [undefined], false, true, true],
+    ['null', null, false, false, true],
+    ['undefined', undefined, false, false, true],
+    ['a text', 'abc', false, false, true],
+    ['zero', 0, false, false, true],
+    ['a date', new Date(0), false, false, true],
+    ['a regular expression', /x/, false, false, true],
+    ['a list-like record', { length: 0 }, true, false, false],
+  ])('%s', (_name, value, object, array, emptyObject) => {
+    expect([utils.isObject(value), utils.isArray(value), utils.isEmptyObject(value)]).toEqual([
+      object,
+      array,
+      emptyObject,
+    ]);
   });
 });
 
