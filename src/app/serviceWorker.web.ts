@@ -29,9 +29,15 @@ function keepLoaded(worker: ServiceWorker | null | undefined) {
   worker?.postMessage({ type: 'keep', urls: loadedFiles() });
 }
 
+// The scripts the page was served with, read when this module first runs: screens fetched later
+// add scripts of their own, and counting them gave every visit another id, so each visit installed
+// a new worker, and navigations waited on its take-over.
+const SERVED_SCRIPTS =
+  typeof document === 'undefined' ? [] : Array.from(document.scripts, (script) => script.src);
+
 function register() {
   const container = navigator.serviceWorker;
-  const build = buildId(Array.from(document.scripts, (script) => script.src));
+  const build = buildId(SERVED_SCRIPTS);
   // A new build's worker takes over an open page: it too keeps what that page loaded.
   container.addEventListener('controllerchange', () => keepLoaded(container.controller));
   container.register(`${SCRIPT}?build=${build}`, { scope: '/' }).then(
