@@ -128,10 +128,13 @@ self.addEventListener('activate', (event) => {
   );
 });
 
-// The page names the files it loaded before this worker took charge.
+// The page names the files it loaded before this worker took charge, and asks a waiting worker
+// to take over again when a take-over was lost.
 self.addEventListener('message', (event) => {
   const data = event.data;
-  if (data && data.type === 'keep' && Array.isArray(data.urls)) {
+  if (data && data.type === 'skipWaiting') {
+    self.skipWaiting();
+  } else if (data && data.type === 'keep' && Array.isArray(data.urls)) {
     event.waitUntil(keep(data.urls.filter((url) => typeof url === 'string')));
   }
 });

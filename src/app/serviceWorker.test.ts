@@ -1,4 +1,4 @@
-import { buildId } from './serviceWorker.web';
+import { buildId, nudgeWaiting } from './serviceWorker.web';
 
 const BUILD = [
   'http://app.test/_expo/static/js/web/__expo-metro-runtime-1f8f5d3ca6b7f58204d51e14506d73fb.js',
@@ -27,5 +27,39 @@ describe('the build id the worker is registered with', () => {
   test('is "dev" where no script carries a content hash', () => {
     expect(buildId(['http://localhost:8081/index.bundle?platform=web&dev=true'])).toBe('dev');
     expect(buildId([])).toBe('dev');
+  });
+});
+
+describe('a waiting worker of a new build', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  function waiting() {
+    const worker = { postMessage: jest.fn() } as unknown as ServiceWorker;
+    const registration = { waiting: worker as ServiceWorker | null };
+    return {
+      worker,
+      registration: registration as unknown as ServiceWorkerRegistration & typeof registration,
+    };
+  }
+
+  test('is asked again to take over until it has, and no more', () => {
+    const { worker, registration } = waiting();
+    nudgeWaiting(registration, worker);
+    expect(worker.postMessage).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1000);
+    expect(worker.postMessage).toHaveBeenCalledWith({ type: 'skipWaiting' });
+    jest.advanceTimersByTime(1000);
+    expect(worker.postMessage).toHaveBeenCalledTimes(2);
+    registration.waiting = null;
+    jest.advanceTimersByTime(10_000);
+    expect(worker.postMessage).toHaveBeenCalledTimes(2);
+  });
+
+  test('is left alone after a few tries, so a page never asks for ever', () => {
+    const { worker, registration } = waiting();
+    nudgeWaiting(registration, worker);
+    jest.advanceTimersByTime(60_000);
+    expect(worker.postMessage).toHaveBeenCalledTimes(10);
   });
 });

@@ -35,13 +35,44 @@ function keepLoaded(worker: ServiceWorker | null | undefined) {
 const SERVED_SCRIPTS =
   typeof document === 'undefined' ? [] : Array.from(document.scripts, (script) => script.src);
 
+const NUDGE_EVERY_MS = 1000;
+const NUDGES = 10;
+
+/**
+ * Asks a new build's worker, while it waits, to take over again. Chrome can lose a take-over when
+ * the old worker is woken by one of the page's requests in the middle of it; the new worker then
+ * waits until every tab of the app is closed, although it asked to skip waiting.
+ */
+export function nudgeWaiting(registration: ServiceWorkerRegistration, worker: ServiceWorker) {
+  let left = NUDGES;
+  const nudge = () => {
+    if (registration.waiting !== worker || left-- <= 0) return;
+    worker.postMessage({ type: 'skipWaiting' });
+    setTimeout(nudge, NUDGE_EVERY_MS);
+  };
+  setTimeout(nudge, NUDGE_EVERY_MS);
+}
+
+function watchUpdates(registration: ServiceWorkerRegistration) {
+  if (registration.waiting) nudgeWaiting(registration, registration.waiting);
+  registration.addEventListener('updatefound', () => {
+    const worker = registration.installing;
+    worker?.addEventListener('statechange', () => {
+      if (worker.state === 'installed') nudgeWaiting(registration, worker);
+    });
+  });
+}
+
 function register() {
   const container = navigator.serviceWorker;
   const build = buildId(SERVED_SCRIPTS);
   // A new build's worker takes over an open page: it too keeps what that page loaded.
   container.addEventListener('controllerchange', () => keepLoaded(container.controller));
   container.register(`${SCRIPT}?build=${build}`, { scope: '/' }).then(
-    () => container.ready.then((registration) => keepLoaded(registration.active)),
+    (registration) => {
+      watchUpdates(registration);
+      return container.ready.then((ready) => keepLoaded(ready.active));
+    },
     // Without the worker the app works as before, only not offline.
     () => undefined,
   );
