@@ -279,7 +279,7 @@ test.describe('addresses', () => {
   /** Picks an option of an address form picker by its shown name. */
   async function pick(page: Page, picker: string, name: string) {
     await shown(page, `addressForm.${picker}`).click();
-    await page.getByRole('button', { name }).click();
+    await page.getByRole('radio', { name }).click();
     await expect(shown(page, `addressForm.${picker}.text`)).toHaveText(name);
   }
 

@@ -1,5 +1,6 @@
 import { Dimensions, Text } from 'react-native';
 
+import { changeLanguage } from '../i18n';
 import { act, fireEvent, render, screen } from '../testing/render';
 import { ActionSheet } from './ActionSheet';
 
@@ -11,7 +12,7 @@ describe('ActionSheet', () => {
       </ActionSheet>,
     );
     expect(screen.queryByText('body')).toBeNull();
-    expect(screen.queryByTestId('actionSheet.mask')).toBeNull();
+    expect(screen.queryByTestId('actionSheet.mask', { includeHiddenElements: true })).toBeNull();
   });
 
   it.each([undefined, 'modal' as const])(
@@ -23,7 +24,8 @@ describe('ActionSheet', () => {
           <Text>body</Text>
         </ActionSheet>,
       );
-      fireEvent.press(screen.getByTestId('actionSheet.mask'));
+      // The mask is hidden from screen readers (the close button is theirs), not from fingers.
+      fireEvent.press(screen.getByTestId('actionSheet.mask', { includeHiddenElements: true }));
       expect(handle).toHaveBeenCalledTimes(1);
       expect(handle).toHaveBeenCalledWith();
       expect(screen.getByText('body')).toBeOnTheScreen();
@@ -41,6 +43,17 @@ describe('ActionSheet', () => {
     fireEvent.press(closers[0]);
     expect(handle).toHaveBeenCalledTimes(1);
     if (title) expect(screen.getByText(title)).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['hk', '關閉'],
+    ['en', 'Close'],
+  ])('in %s screen readers find the close button by its name and no mask', async (lang, name) => {
+    await changeLanguage(lang);
+    render(<ActionSheet visible title="Stores" handle={jest.fn()} />);
+    expect(screen.getByRole('button', { name })).toBe(screen.getByTestId('actionSheet.close'));
+    expect(screen.getByRole('header')).toHaveTextContent('Stores');
+    expect(screen.queryByTestId('actionSheet.mask')).toBeNull();
   });
 
   it('is exactly the given height', () => {

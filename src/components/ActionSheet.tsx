@@ -11,8 +11,10 @@ import {
 } from 'react-native';
 
 import { theme } from '../config';
+import { useTranslation } from '../i18n';
 import { Icon } from './Icon';
 import { sheetHeightBounds } from './sheetHeight';
+import { TapSlop } from './TapSlop';
 import { ToastLayer } from './ToastProvider';
 
 export interface ActionSheetProps {
@@ -27,6 +29,9 @@ export interface ActionSheetProps {
   style?: StyleProp<ViewStyle>;
 }
 
+// Round the close glyph's 30 by 33 box: 46 by 49.
+const CLOSE_SLOP = 8;
+
 export function ActionSheet({
   visible,
   handle,
@@ -36,6 +41,7 @@ export function ActionSheet({
   children,
   style,
 }: ActionSheetProps) {
+  const { t } = useTranslation();
   const { height: windowHeight } = useWindowDimensions();
   if (!visible) return null;
 
@@ -43,25 +49,30 @@ export function ActionSheet({
   const bounds = sheetHeightBounds(windowHeight, height);
   const sheet = (
     <View style={styles.layer}>
+      {/* The close button is the way out for keyboards and screen readers. */}
       <Pressable
         testID="actionSheet.mask"
-        accessibilityLabel="close"
+        aria-hidden
+        accessible={false}
+        focusable={false}
         style={styles.mask}
         onPress={close}
       />
       <View testID="actionSheet.panel" style={[styles.panel, bounds, style]}>
         {title ? (
           <View style={styles.header}>
-            <Text style={styles.title} numberOfLines={1}>
+            <Text accessibilityRole="header" style={styles.title} numberOfLines={1}>
               {title}
             </Text>
             <Pressable
               testID="actionSheet.close"
               accessibilityRole="button"
-              hitSlop={8}
+              accessibilityLabel={t('a11y.close')}
+              hitSlop={CLOSE_SLOP}
               onPress={close}
               style={styles.headerClose}
             >
+              <TapSlop slop={CLOSE_SLOP} />
               <Icon name="close-outline" size={30} color="#888" />
             </Pressable>
           </View>
@@ -71,10 +82,12 @@ export function ActionSheet({
           <Pressable
             testID="actionSheet.close"
             accessibilityRole="button"
-            hitSlop={8}
+            accessibilityLabel={t('a11y.close')}
+            hitSlop={CLOSE_SLOP}
             onPress={close}
             style={styles.floatingClose}
           >
+            <TapSlop slop={CLOSE_SLOP} />
             <Icon name="close-circle-outline" size={30} color="#888" />
           </Pressable>
         )}
@@ -84,7 +97,14 @@ export function ActionSheet({
 
   if (type === 'modal') {
     return (
-      <Modal transparent visible animationType="fade" onRequestClose={close}>
+      <Modal
+        transparent
+        visible
+        animationType="fade"
+        onRequestClose={close}
+        // The browser's dialog is named by the sheet's title.
+        {...({ 'aria-label': title } as object)}
+      >
         {sheet}
         {/* The modal is a window above the app's root, where the toast is otherwise drawn. */}
         <ToastLayer />

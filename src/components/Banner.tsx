@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { theme } from '../config';
+import { useTranslation } from '../i18n';
 
 export interface BannerProps {
   imgs: string[];
@@ -36,6 +37,7 @@ const Slide = memo(function Slide({
 
 /** A paging picture carousel with page dots; the current dot in the primary colour. */
 export const Banner = memo(function Banner({ imgs, style, testID = 'banner' }: BannerProps) {
+  const { t } = useTranslation();
   const window = useWindowDimensions();
   const [width, setWidth] = useState(window.width - 2 * MARGIN);
   const [current, setCurrent] = useState(0);
@@ -61,9 +63,13 @@ export const Banner = memo(function Banner({ imgs, style, testID = 'banner' }: B
     <View testID={testID} onLayout={onLayout} style={[styles.box, { height }, style]}>
       {pictures.length > 0 ? (
         <>
-          {/* A few pictures: a paging scroll view, lighter to draw than a virtualised list. */}
+          {/* A few pictures: a paging scroll view, lighter to draw than a virtualised list;
+              focusable, so that a keyboard pages it with the arrow keys. */}
           <ScrollView
             horizontal
+            focusable
+            accessibilityRole="summary"
+            accessibilityLabel={t('a11y.banner')}
             style={styles.fill}
             pagingEnabled
             showsHorizontalScrollIndicator={false}
@@ -74,12 +80,11 @@ export const Banner = memo(function Banner({ imgs, style, testID = 'banner' }: B
               <Slide key={`${index}:${uri}`} uri={uri} width={width} height={height} />
             ))}
           </ScrollView>
-          <View style={styles.dots} pointerEvents="none">
+          <View style={styles.dots} pointerEvents="none" aria-hidden>
             {pictures.map((uri, index) => (
               <View
                 key={`${index}:${uri}`}
                 testID={`${testID}.dot.${index}`}
-                aria-selected={index === current}
                 style={[styles.dot, index === current && styles.currentDot]}
               />
             ))}

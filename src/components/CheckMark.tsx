@@ -1,8 +1,16 @@
 import React from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  View,
+  type Insets,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { theme } from '../config';
 import { Icon } from './Icon';
+import { slopFor, TapSlop } from './TapSlop';
 
 export interface CheckMarkProps {
   active: boolean;
@@ -12,6 +20,10 @@ export interface CheckMarkProps {
   onPress?: () => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** What is marked, for screen readers (a mark that takes presses shows no text of its own). */
+  accessibilityLabel?: string;
+  /** Sides where a neighbour starts this close: the tap area grows no further there. */
+  slopLimit?: Insets;
 }
 
 export function CheckMark({
@@ -21,6 +33,8 @@ export function CheckMark({
   onPress,
   style,
   testID,
+  accessibilityLabel,
+  slopLimit,
 }: CheckMarkProps) {
   const mark = (
     <Icon
@@ -37,15 +51,19 @@ export function CheckMark({
       </View>
     );
   }
+  // Round the mark, to at least 44 by 44.
+  const slop = slopFor(size, size, slopLimit);
   return (
     <Pressable
       testID={testID}
       accessibilityRole="checkbox"
+      accessibilityLabel={accessibilityLabel}
       aria-checked={!!active}
-      hitSlop={6}
+      hitSlop={slop}
       onPress={onPress}
       style={[styles.box, style]}
     >
+      <TapSlop slop={slop} />
       {mark}
     </Pressable>
   );

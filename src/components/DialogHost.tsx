@@ -23,6 +23,8 @@ export function DialogHost() {
       visible
       animationType="fade"
       onRequestClose={() => (cancel ? press(cancel) : undefined)}
+      // The browser's dialog is named by its title, or its question.
+      {...({ 'aria-label': request.title || request.message } as object)}
     >
       <View style={styles.mask}>
         <View testID="dialog" accessibilityRole="alert" style={styles.card}>
@@ -107,7 +109,7 @@ const styles = StyleSheet.create({
     borderLeftColor: '#ccc',
   },
   pressed: { backgroundColor: '#eee' },
-  buttonText: { fontSize: 17, color: '#007aff', fontWeight: '600' },
+  buttonText: { fontSize: 17, color: '#0066cc', fontWeight: '600' },
   cancelText: { fontWeight: '400' },
   destructiveText: { color: '#ff3b30' },
 });

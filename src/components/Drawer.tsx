@@ -8,6 +8,8 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
+import { useTranslation } from '../i18n';
+
 export interface DrawerProps {
   open: boolean;
   /** Asked when a pan from the left edge opens it. */
@@ -39,6 +41,7 @@ export function Drawer({
   closeMask = 0.2,
   testID = 'drawer',
 }: DrawerProps) {
+  const { t } = useTranslation();
   const { width: windowWidth } = useWindowDimensions();
   const width = windowWidth * (1 - openOffset);
   const [progress] = useState(() => new Animated.Value(open ? 1 : 0));
@@ -107,9 +110,12 @@ export function Drawer({
       {mounted ? (
         <View style={StyleSheet.absoluteFill} {...closePan.panHandlers}>
           <Animated.View style={[StyleSheet.absoluteFill, styles.dim, { opacity: dim }]} />
+          {/* The drawer has no close button of its own: for keyboards and screen readers the
+              uncovered part is one. */}
           <Pressable
             testID={`${testID}.mask`}
-            accessibilityLabel="close"
+            accessibilityRole="button"
+            accessibilityLabel={t('a11y.close')}
             style={StyleSheet.absoluteFill}
             onPress={onClose}
           />

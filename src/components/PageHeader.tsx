@@ -17,6 +17,7 @@ import { useNavigation } from '@react-navigation/native';
 import { theme } from '@/config';
 import { useTranslation } from '@/i18n';
 import { Icon } from './Icon';
+import { TapSlop } from './TapSlop';
 
 export interface PageHeaderProps {
   /** A catalogue key or a plain text; plain texts show unchanged. */
@@ -41,6 +42,9 @@ function statusBarSpace(insetTop: number): number {
   if (Platform.OS === 'android') return StatusBar.currentHeight ?? 0;
   return 0;
 }
+
+// Round the arrow's 28 by 32 glyph box: 48 by 52, over the edge of the title beside it.
+const BACK_SLOP = 10;
 
 export function PageHeader({
   title,
@@ -70,17 +74,24 @@ export function PageHeader({
           <Pressable
             testID="pageHeader.back"
             accessibilityRole="button"
-            hitSlop={10}
+            accessibilityLabel={t('a11y.back')}
+            hitSlop={BACK_SLOP}
             onPress={back}
             style={styles.back}
           >
+            <TapSlop slop={BACK_SLOP} />
             <Icon name="chevron-back-outline" size={28} color={theme.defaultColor} />
           </Pressable>
         ) : (
           <View testID="pageHeader.accent" style={styles.accent} />
         )}
         {shownTitle !== null ? (
-          <Text testID="pageHeader.title" numberOfLines={1} style={[styles.title, titleStyle]}>
+          <Text
+            testID="pageHeader.title"
+            accessibilityRole="header"
+            numberOfLines={1}
+            style={[styles.title, titleStyle]}
+          >
             {shownTitle}
           </Text>
         ) : null}
@@ -100,7 +111,8 @@ const styles = StyleSheet.create({
     borderBottomColor: theme.borderColor,
     paddingHorizontal: 10,
   },
-  back: { marginRight: 4 },
+  // Drawn above the title beside it, so that its tap area reaches over the title's edge.
+  back: { marginRight: 4, zIndex: 1 },
   accent: {
     width: 4,
     height: '80%',

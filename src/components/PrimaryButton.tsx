@@ -1,7 +1,6 @@
 import React from 'react';
 import {
   ActivityIndicator,
-  Pressable,
   StyleSheet,
   Text,
   type StyleProp,
@@ -10,6 +9,7 @@ import {
 } from 'react-native';
 
 import { theme } from '../config';
+import { TapArea } from './TapArea';
 
 export interface PrimaryButtonProps {
   title?: string;
@@ -33,7 +33,7 @@ export function PrimaryButton({
 }: PrimaryButtonProps) {
   const dimmed = loading || !!disabled;
   return (
-    <Pressable
+    <TapArea
       testID={testID}
       accessibilityRole="button"
       aria-busy={loading}
@@ -59,7 +59,7 @@ export function PrimaryButton({
           style={styles.spinner}
         />
       ) : null}
-    </Pressable>
+    </TapArea>
   );
 }
 

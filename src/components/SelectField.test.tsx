@@ -50,7 +50,7 @@ describe('SelectField', () => {
       const onChange = jest.fn();
       render(<SelectField options={areas} keyMap={keyMap} value="HK" onChange={onChange} />);
       fireEvent.press(screen.getByTestId('selectField'));
-      fireEvent.press(screen.getByTestId(closer));
+      fireEvent.press(screen.getByTestId(closer, { includeHiddenElements: true }));
       expect(screen.queryByTestId('selectField.option.0')).toBeNull();
       expect(onChange).not.toHaveBeenCalled();
     },
@@ -75,7 +75,7 @@ describe('SelectField', () => {
   it('opens an empty sheet for options that are not a list', () => {
     render(<SelectField options={'broken' as never} value="HK" />);
     fireEvent.press(screen.getByTestId('selectField'));
-    expect(screen.getByTestId('actionSheet.mask')).toBeOnTheScreen();
+    expect(screen.getByTestId('actionSheet.panel')).toBeOnTheScreen();
     expect(screen.getByTestId('selectField.text')).toHaveTextContent('', { exact: true });
   });
 });

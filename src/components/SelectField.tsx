@@ -14,6 +14,7 @@ import { theme } from '../config';
 import { ActionSheet } from './sheet';
 import { CheckMark } from './CheckMark';
 import { Icon } from './Icon';
+import { TapArea } from './TapArea';
 import {
   asText,
   isEmptyValue,
@@ -56,6 +57,7 @@ export function SelectField({
   const [open, setOpen] = useState(false);
   const list = usableOptions(options);
   const empty = isEmptyValue(value);
+  const shown = empty ? placeholder : selectedName(list, keyMap, value);
 
   const pick = (option: SelectOption) => {
     setOpen(false);
@@ -65,9 +67,10 @@ export function SelectField({
   return (
     <View>
       {label ? <Text style={styles.label}>{label}</Text> : null}
-      <Pressable
+      <TapArea
         testID={testID}
         accessibilityRole="button"
+        accessibilityLabel={label ? `${label}: ${shown}` : undefined}
         aria-disabled={!!disabled}
         aria-expanded={open}
         onPress={() => {
@@ -80,22 +83,23 @@ export function SelectField({
           numberOfLines={1}
           style={[styles.text, empty && styles.placeholder]}
         >
-          {empty ? placeholder : selectedName(list, keyMap, value)}
+          {shown}
         </Text>
         <Icon name="chevron-down-outline" size={16} color="#999" />
-      </Pressable>
+      </TapArea>
       <ActionSheet
         visible={open}
         type="modal"
         title={actionSheetTitle}
         handle={() => setOpen(false)}
       >
-        <ScrollView>
+        <ScrollView accessibilityRole="radiogroup">
           {list.map((option, index) => (
             <Pressable
               key={`${index}-${asText(option[keyMap.value])}`}
               testID={`${testID}.option.${index}`}
-              accessibilityRole="button"
+              accessibilityRole="radio"
+              aria-checked={!empty && option[keyMap.value] === value}
               onPress={() => pick(option)}
               style={styles.row}
             >

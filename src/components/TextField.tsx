@@ -2,7 +2,6 @@ import React from 'react';
 import {
   StyleSheet,
   Text,
-  TextInput,
   View,
   type StyleProp,
   type TextInputProps,
@@ -10,6 +9,10 @@ import {
 } from 'react-native';
 
 import { theme } from '../config';
+import { BoxedInput } from './BoxedInput';
+
+// The box draws 41 high: the entry takes taps this far above and below it.
+const REACH = 2;
 
 export interface TextFieldProps {
   label?: string;
@@ -48,9 +51,12 @@ export function TextField({
   return (
     <View style={styles.field}>
       {label ? <Text style={styles.label}>{label}</Text> : null}
-      <TextInput
+      <BoxedInput
         testID={testID}
-        style={[styles.box, style]}
+        accessibilityLabel={label || placeholder}
+        reach={REACH}
+        boxStyle={[styles.box, style]}
+        inputStyle={styles.entry}
         value={typeof value === 'string' ? value : value == null ? '' : String(value)}
         onChangeText={onChangeText}
         placeholder={placeholder}
@@ -72,9 +78,8 @@ export function TextField({
 const styles = StyleSheet.create({
   field: {},
   label: { color: '#666', fontSize: 14, marginBottom: 8, marginLeft: 4 },
-  box: {
-    backgroundColor: '#e9e9e9',
-    borderRadius: 8,
+  box: { backgroundColor: '#e9e9e9', borderRadius: 8 },
+  entry: {
     fontSize: 15,
     color: theme.defaultColor,
     paddingHorizontal: 12,

@@ -39,6 +39,8 @@ export function iconSet(glyphMap: Record<string, number>, family: string, font: 
     return (
       <Text
         testID={testID}
+        // A glyph is a character no screen reader can say: the control it is on carries a name.
+        aria-hidden
         selectable={false}
         style={[
           { fontFamily: family, fontSize: size, color, fontWeight: 'normal', fontStyle: 'normal' },

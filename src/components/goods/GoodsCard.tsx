@@ -29,6 +29,7 @@ function GoodsCardView({
   return (
     <Pressable
       testID={testID}
+      accessibilityRole="button"
       onPress={() => onPress(item.itemId)}
       style={[styles.card, { width: cardWidth }, second && styles.second]}
     >

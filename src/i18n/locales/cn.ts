@@ -226,6 +226,20 @@ const cn: Catalogue = {
   payWebView: {
     pageGone: '付款页面已关闭，可到我的订单查看这张订单。',
   },
+  // Names of controls that show only an icon, read out by screen readers.
+  a11y: {
+    back: '返回',
+    close: '关闭',
+    menu: '菜单',
+    favourite: '收藏',
+    decrease: '减少数量',
+    increase: '增加数量',
+    minPrice: '最低价',
+    maxPrice: '最高价',
+    searchKeyword: '搜索关键字',
+    removeCoupon: '不使用优惠券',
+    banner: '横幅',
+  },
 };
 
 export default cn;

@@ -233,6 +233,20 @@ const en: Catalogue = {
   payWebView: {
     pageGone: 'The payment page has closed. Your order is in your order list.',
   },
+  // Names of controls that show only an icon, read out by screen readers.
+  a11y: {
+    back: 'Back',
+    close: 'Close',
+    menu: 'Menu',
+    favourite: 'Favourite',
+    decrease: 'Decrease quantity',
+    increase: 'Increase quantity',
+    minPrice: 'Lowest price',
+    maxPrice: 'Highest price',
+    searchKeyword: 'Search keyword',
+    removeCoupon: 'No coupon',
+    banner: 'Banner',
+  },
 };
 
 export default en;

@@ -231,6 +231,20 @@ const hk = {
   payWebView: {
     pageGone: '付款頁面已關閉，可到我的訂單查看這張訂單。',
   },
+  // Names of controls that show only an icon, read out by screen readers.
+  a11y: {
+    back: '返回',
+    close: '關閉',
+    menu: '選單',
+    favourite: '收藏',
+    decrease: '減少數量',
+    increase: '增加數量',
+    minPrice: '最低價',
+    maxPrice: '最高價',
+    searchKeyword: '搜索關鍵字',
+    removeCoupon: '不使用優惠券',
+    banner: '橫幅',
+  },
 };
 
 export default hk;

@@ -53,7 +53,7 @@ test('a day with a value shows its check mark and its slots, and the chosen slot
   expect(screen.queryByTestId('bookingDetail.dateSheet')).toBeNull();
   expect(screen.getByTestId('bookingDetail.date.value')).toHaveTextContent('2099/03/01 18:00');
   fireEvent.press(screen.getByTestId('bookingDetail.date'));
-  expect(screen.getByTestId('bookingDetail.slot.18:00')).toBeSelected();
+  expect(screen.getByTestId('bookingDetail.slot.18:00')).toBeChecked();
 });
 
 test('a full slot is dimmed and ignores taps; a day without slots shows no chips', async () => {

@@ -166,7 +166,7 @@ const styles = StyleSheet.create({
   },
   label: { fontSize: 15, color: '#333', marginRight: 12 },
   value: { flex: 1, fontSize: 15, color: theme.defaultColor, textAlign: 'right', marginRight: 4 },
-  placeholder: { color: '#999' },
+  placeholder: { color: '#666' },
   address: { fontSize: 13, color: '#666', textAlign: 'right', paddingBottom: 6 },
   description: { backgroundColor: '#fff', minHeight: 500, paddingBottom: 120 },
   heading: { fontSize: 15, fontWeight: 'bold', color: '#333', padding: 15 },

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import {
   BottomBar,
@@ -9,6 +9,7 @@ import {
   PageHeader,
   PrimaryButton,
   RefreshView,
+  TapArea,
 } from '@/components';
 import { theme } from '@/config';
 import { useTranslation } from '@/i18n';
@@ -38,9 +39,14 @@ export default function CartView() {
     <View style={styles.page}>
       <PageHeader title="pages.cart" goback={page}>
         {filled ? (
-          <Pressable testID="cart.edit" hitSlop={8} onPress={editCartHandle}>
+          <TapArea
+            testID="cart.edit"
+            accessibilityRole="button"
+            hitSlop={8}
+            onPress={editCartHandle}
+          >
             <Text style={styles.edit}>{editCart ? t('common.done') : t('common.edit')}</Text>
-          </Pressable>
+          </TapArea>
         ) : null}
       </PageHeader>
       <LoadingView loading={loading}>
@@ -67,7 +73,7 @@ export default function CartView() {
             </RefreshView>
             <BottomBar testID="cart.bar" style={styles.bar}>
               <View style={styles.barRow}>
-                <Pressable
+                <TapArea
                   testID="cart.all"
                   accessibilityRole="checkbox"
                   aria-checked={checkedAll}
@@ -76,7 +82,7 @@ export default function CartView() {
                 >
                   <CheckMark active={checkedAll} />
                   <Text style={styles.allText}>{t('cart.all')}</Text>
-                </Pressable>
+                </TapArea>
                 <Text style={styles.total} numberOfLines={1}>
                   {`${t('cart.total')}: `}
                   <Text testID="cart.total" style={styles.amount}>

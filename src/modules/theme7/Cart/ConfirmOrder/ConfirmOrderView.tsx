@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { BottomBar, GapBlock, Icon, PageHeader, PrimaryButton } from '@/components';
+import { BottomBar, GapBlock, Icon, PageHeader, PrimaryButton, TapArea } from '@/components';
 import { theme } from '@/config';
 import { useTranslation } from '@/i18n';
 import { utils } from '@/utils';
@@ -69,6 +69,7 @@ export default function ConfirmOrderView() {
         <GapBlock />
         <Pressable
           testID="confirmOrder.payType"
+          accessibilityRole="button"
           onPress={c.payTypeVisibleHandle}
           style={styles.row}
         >
@@ -88,26 +89,29 @@ export default function ConfirmOrderView() {
         {state.couponList.length > 0 ? (
           <Row label={t('confirmOrder.coupon')} testID="confirmOrder.couponRow">
             {utils.isEmptyObject(coupon) ? (
-              <Pressable
+              <TapArea
                 testID="confirmOrder.useCoupon"
+                accessibilityRole="button"
                 hitSlop={8}
                 onPress={c.couponVisibleHandle}
               >
                 <Text style={styles.useCoupon}>{`+ ${t('confirmOrder.useCoupon')}`}</Text>
-              </Pressable>
+              </TapArea>
             ) : (
               <>
                 <Text testID="confirmOrder.couponChosen" style={styles.bold}>
                   {`${text(coupon.thresholdAmount)} - ${text(coupon.thresholdValue)}`}
                 </Text>
-                <Pressable
+                <TapArea
                   testID="confirmOrder.removeCoupon"
+                  accessibilityRole="button"
+                  accessibilityLabel={t('a11y.removeCoupon')}
                   hitSlop={8}
                   onPress={c.removeCoupon}
                   style={styles.remove}
                 >
                   <Icon name="close-circle" size={20} color="#ff3b30" />
-                </Pressable>
+                </TapArea>
               </>
             )}
           </Row>
@@ -131,6 +135,7 @@ export default function ConfirmOrderView() {
           <Text style={styles.label}>{`${t('form.remarks.label')}:`}</Text>
           <TextInput
             testID="confirmOrder.remark"
+            accessibilityLabel={t('form.remarks.label')}
             style={styles.remark}
             value={c.remark}
             onChangeText={c.remarkHandle}

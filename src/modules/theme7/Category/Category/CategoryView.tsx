@@ -1,13 +1,19 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { EmptyBlock, LoadingView, PageHeader } from '@/components';
+import { BoxedInput } from '@/components/BoxedInput';
+import { TapArea } from '@/components/TapArea';
 import { GoodsList } from '@/components/goods/GoodsList';
 import { sameCategory } from '@/components/goods/goodsPaging';
 import { theme } from '@/config';
 import { useTranslation } from '@/i18n';
 import type { CategoryRecord } from '@/services';
 import { useCategoryController } from './CategoryController';
+
+// The price boxes draw 34 high in a row 50 high: their entries take taps 5 above and below.
+const PRICE_REACH = 5;
+const TAB_SLOP_LIMIT = { right: 0 };
 
 export default function CategoryView() {
   const { t } = useTranslation();
@@ -33,9 +39,13 @@ export default function CategoryView() {
         <View style={styles.page}>
           <View style={styles.priceRow}>
             <Text style={styles.priceLabel}>{`${t('common.price')}:`}</Text>
-            <TextInput
+            <BoxedInput
               testID="category.minPrice"
-              style={styles.priceInput}
+              accessibilityLabel={t('a11y.minPrice')}
+              reach={PRICE_REACH}
+              style={styles.priceField}
+              boxStyle={styles.priceBox}
+              inputStyle={styles.priceInput}
               placeholder="Min"
               placeholderTextColor="#999"
               value={price.minPrice}
@@ -45,9 +55,13 @@ export default function CategoryView() {
               onSubmitEditing={searchPrice}
             />
             <Text style={styles.dash}>-</Text>
-            <TextInput
+            <BoxedInput
               testID="category.maxPrice"
-              style={styles.priceInput}
+              accessibilityLabel={t('a11y.maxPrice')}
+              reach={PRICE_REACH}
+              style={styles.priceField}
+              boxStyle={styles.priceBox}
+              inputStyle={styles.priceInput}
               placeholder="Max"
               placeholderTextColor="#999"
               value={price.maxPrice}
@@ -61,17 +75,20 @@ export default function CategoryView() {
             <View style={styles.tabsBox}>
               <ScrollView
                 horizontal
+                accessibilityRole="tablist"
                 showsHorizontalScrollIndicator={false}
                 contentContainerStyle={styles.tabs}
               >
                 {categorys.map((category: CategoryRecord, index) => {
                   const active = sameCategory(category, currentCategory);
                   return (
-                    <Pressable
+                    <TapArea
                       key={String(category.categoryId ?? `all-${index}`)}
                       testID={`category.tab.${String(category.categoryId ?? 'all')}`}
                       role="tab"
                       aria-selected={active}
+                      // The tabs touch: a narrow one grows away from its neighbour.
+                      slopLimit={TAB_SLOP_LIMIT}
                       onPress={() => changeCategory(category)}
                       style={styles.tab}
                     >
@@ -83,7 +100,7 @@ export default function CategoryView() {
                       >
                         {String(category.categoryName ?? '')}
                       </Text>
-                    </Pressable>
+                    </TapArea>
                   );
                 })}
               </ScrollView>
@@ -119,18 +136,9 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   priceLabel: { fontSize: 15, color: '#333', marginRight: 8, flexShrink: 0 },
-  priceInput: {
-    flexGrow: 1,
-    flexBasis: 0,
-    width: 0,
-    minWidth: 0,
-    height: 34,
-    borderRadius: 8,
-    backgroundColor: '#f0f0f0',
-    paddingHorizontal: 10,
-    fontSize: 15,
-    color: '#333',
-  },
+  priceField: { flexGrow: 1, flexBasis: 0, width: 0, minWidth: 0 },
+  priceBox: { height: 34, borderRadius: 8, backgroundColor: '#f0f0f0' },
+  priceInput: { paddingHorizontal: 10, fontSize: 15, color: '#333' },
   dash: { color: '#999', marginHorizontal: 8, fontSize: 16 },
   tabsBox: { backgroundColor: '#fff' },
   tabs: { paddingHorizontal: 6 },

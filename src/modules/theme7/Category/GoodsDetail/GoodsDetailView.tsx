@@ -1,13 +1,5 @@
 import React from 'react';
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import {
   BottomBar,
@@ -18,6 +10,7 @@ import {
   LoadingView,
   PageHeader,
   PriceText,
+  TapArea,
 } from '@/components';
 import { theme } from '@/config';
 import { useTranslation } from '@/i18n';
@@ -49,10 +42,15 @@ export default function GoodsDetailView() {
   return (
     <View style={styles.page}>
       <PageHeader goback>
-        <Pressable testID="goodsDetail.search" onPress={gotoSearchGoods} style={styles.search}>
+        <TapArea
+          testID="goodsDetail.search"
+          accessibilityRole="button"
+          onPress={gotoSearchGoods}
+          style={styles.search}
+        >
           <Icon name="search-outline" size={18} color="#666" />
           <Text style={styles.searchText}>{t('goodsDetail.searchPlaceHolder')}</Text>
-        </Pressable>
+        </TapArea>
       </PageHeader>
       {missing ? (
         <EmptyBlock />
@@ -77,14 +75,15 @@ export default function GoodsDetailView() {
                     <Text testID="goodsDetail.name" style={styles.name}>
                       {String(goodsDetail.itemName ?? '')}
                     </Text>
-                    <Text style={styles.sold}>
+                    <Text testID="goodsDetail.sold" style={styles.sold}>
                       {t('goodsDetail.order', { count: toAmount(goodsDetail.saleNum) as number })}
                     </Text>
                   </View>
-                  <Pressable
+                  <TapArea
                     testID="goodsDetail.collect"
                     role="checkbox"
                     aria-checked={collected}
+                    accessibilityLabel={t('a11y.favourite')}
                     hitSlop={8}
                     onPress={wishHandle}
                   >
@@ -93,11 +92,12 @@ export default function GoodsDetailView() {
                     ) : (
                       <Icon name="heart-outline" size={28} />
                     )}
-                  </Pressable>
+                  </TapArea>
                 </View>
                 <GapBlock />
-                <Pressable
+                <TapArea
                   testID="goodsDetail.specs"
+                  accessibilityRole="button"
                   onPress={specActionSheetVisibleHandle}
                   style={styles.specArea}
                 >
@@ -111,7 +111,7 @@ export default function GoodsDetailView() {
                       ))}
                     </View>
                   ) : null}
-                </Pressable>
+                </TapArea>
                 <GapBlock />
                 <View style={styles.reviews}>
                   <Text style={styles.bold}>{`${t('goodsDetail.reviews')}（0）`}</Text>
@@ -126,9 +126,14 @@ export default function GoodsDetailView() {
           </ScrollView>
           <BottomBar type="static" style={styles.bottom}>
             <View style={styles.bottomRow}>
-              <Pressable testID="goodsDetail.cart" onPress={gotoCart}>
+              <TapArea
+                testID="goodsDetail.cart"
+                accessibilityRole="button"
+                accessibilityLabel={t('pages.cart')}
+                onPress={gotoCart}
+              >
                 <Icon name="cart" color={theme.mainColor} size={32} />
-              </Pressable>
+              </TapArea>
               <View style={styles.bottomButtons}>
                 <JoinedButtons
                   testIDPrefix="goodsDetail"
@@ -175,7 +180,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     marginRight: 4,
   },
-  searchText: { marginLeft: 6, color: '#999', fontSize: 14 },
+  searchText: { marginLeft: 6, color: '#666', fontSize: 14 },
   pictureBox: { backgroundColor: '#eee' },
   picture: { width: '100%', height: '100%' },
   priceRow: {
@@ -202,7 +207,7 @@ const styles = StyleSheet.create({
   },
   tagText: { fontSize: 13, color: '#333' },
   reviews: { backgroundColor: '#fff', padding: 15 },
-  noReviews: { textAlign: 'center', color: '#999', marginTop: 12 },
+  noReviews: { textAlign: 'center', color: '#666', marginTop: 12 },
   bottom: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: theme.borderColor },
   bottomRow: { flexDirection: 'row', alignItems: 'center' },
   bottomButtons: { flex: 1, marginLeft: 20 },

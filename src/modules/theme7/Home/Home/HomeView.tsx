@@ -8,6 +8,7 @@ import { GapBlock } from '@/components/GapBlock';
 import { Icon } from '@/components/Icon';
 import { PageHeader } from '@/components/PageHeader';
 import { RefreshView } from '@/components/RefreshView';
+import { TapArea } from '@/components/TapArea';
 import { Banner } from '@/components/Banner';
 import { Drawer } from '@/components/Drawer';
 import { statusBarStyle, theme } from '@/config';
@@ -46,15 +47,27 @@ export default function HomeView() {
       <StatusBar style={statusBarStyle()} />
       <View style={styles.page}>
         <PageHeader title={typeof agentName === 'string' ? agentName : ''}>
-          <Pressable testID="home.menu" hitSlop={8} onPress={openDrawer}>
+          <TapArea
+            testID="home.menu"
+            accessibilityRole="button"
+            accessibilityLabel={t('a11y.menu')}
+            aria-expanded={drawerStatus}
+            hitSlop={8}
+            onPress={openDrawer}
+          >
             <Icon name="reorder-three-outline" size={30} color="#ff0026" />
-          </Pressable>
+          </TapArea>
         </PageHeader>
         <RefreshView refreshing={refreshing} onRefresh={initPage}>
-          <Pressable testID="home.search" onPress={gotoSearchGoods} style={styles.search}>
+          <TapArea
+            testID="home.search"
+            accessibilityRole="button"
+            onPress={gotoSearchGoods}
+            style={styles.search}
+          >
             <Icon name="search-outline" size={18} color="#999" />
             <Text style={styles.searchText}>{t('goodsDetail.searchPlaceHolder')}</Text>
-          </Pressable>
+          </TapArea>
           <CategoryRow categoryList={categoryList} onPress={gotoCategory} />
           {banner.length > 0 ? <Banner imgs={banner} testID="home.banner" /> : null}
           <GapBlock />
@@ -82,6 +95,7 @@ const CategoryRow = memo(function CategoryRow({
           <Pressable
             key={String(category.categoryId ?? index)}
             testID={`home.category.${String(category.categoryId ?? index)}`}
+            accessibilityRole="button"
             onPress={() => onPress()}
             style={styles.category}
           >
@@ -154,7 +168,7 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     backgroundColor: '#f0f0f0',
   },
-  searchText: { marginLeft: 8, color: '#999', fontSize: 14 },
+  searchText: { marginLeft: 8, color: '#666', fontSize: 14 },
   categories: {
     flexDirection: 'row',
     flexWrap: 'nowrap',

@@ -35,6 +35,7 @@ const NoticeRow = memo(function NoticeRow({
     <View>
       <Pressable
         testID={`mall.notice.${id}`}
+        accessibilityRole="button"
         aria-expanded={open}
         onPress={() => onToggle(notice.noticeId)}
         style={styles.row}
@@ -109,7 +110,7 @@ const styles = StyleSheet.create({
     borderBottomColor: '#e6e6e6',
   },
   title: { flex: 1, fontSize: 17, color: '#333', marginRight: 8 },
-  time: { fontSize: 12, color: '#999', marginRight: 4 },
+  time: { fontSize: 12, color: '#666', marginRight: 4 },
   content: { backgroundColor: '#fff' },
   pictureBox: { width: '100%', height: 500, backgroundColor: '#fff' },
   picture: { width: '100%', height: '100%' },

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { BottomBar, PageHeader, PrimaryButton, SelectField, TextField } from '@/components';
+import { TapSlop } from '@/components/TapSlop';
 import { theme } from '@/config';
 import { useTranslation } from '@/i18n';
 import { useAddressFormController } from './AddressFormController';
@@ -20,6 +21,10 @@ const AREA_KEYS = { name: 'areaname', value: 'areacode' };
 
 // The browser's switch takes its thumb colour when on from a prop of its own.
 const webThumb = { activeThumbColor: '#fff' } as object;
+// In the browser the row is the switch's label: a tap on its text, or just above or below the
+// row, turns the switch as well.
+const webLabel = (Platform.OS === 'web' ? { role: 'label' } : {}) as object;
+const SWITCH_ROW_SLOP = { top: 12, bottom: 12 };
 
 export default function AddressFormView() {
   const { t } = useTranslation();
@@ -81,9 +86,11 @@ export default function AddressFormView() {
             onChangeText={(value) => inputHandle(value, 'address')}
             autoComplete="street-address"
           />
-          <View style={styles.defaultRow}>
+          <View style={styles.defaultRow} {...webLabel}>
+            <TapSlop slop={SWITCH_ROW_SLOP} />
             <Switch
               testID="addressForm.isDefault"
+              accessibilityLabel={t('addressForm.defaultAddress')}
               value={form.isDefault}
               onValueChange={(value) => inputHandle(value, 'isDefault')}
               trackColor={{ true: theme.primaryColor, false: '#ccc' }}

@@ -3,14 +3,13 @@ import {
   Image,
   KeyboardAvoidingView,
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
   View,
 } from 'react-native';
 
-import { PageHeader, PrimaryButton, TextField } from '@/components';
+import { PageHeader, PrimaryButton, TapArea, TextField } from '@/components';
 import { useTranslation } from '@/i18n';
 import { useLoginController } from './LoginController';
 
@@ -50,7 +49,7 @@ export default function LoginView() {
               value={form.pwd}
               onChangeText={passwordInput}
               secureTextEntry
-              autoComplete="password"
+              autoComplete="current-password"
               textContentType="password"
               returnKeyType="go"
               onSubmitEditing={login}
@@ -62,12 +61,16 @@ export default function LoginView() {
               style={styles.button}
             />
             <View style={styles.links}>
-              <Pressable testID="login.register" onPress={gotoRegister}>
+              <TapArea testID="login.register" accessibilityRole="link" onPress={gotoRegister}>
                 <Text style={styles.link}>{t('pages.register')}</Text>
-              </Pressable>
-              <Pressable testID="login.forgetPassword" onPress={gotoForgetPassword}>
+              </TapArea>
+              <TapArea
+                testID="login.forgetPassword"
+                accessibilityRole="link"
+                onPress={gotoForgetPassword}
+              >
                 <Text style={styles.link}>{`${t('pages.forgetPassword')} ?`}</Text>
-              </Pressable>
+              </TapArea>
             </View>
           </View>
         </ScrollView>

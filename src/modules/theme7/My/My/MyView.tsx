@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ActionSheet, CheckMark, GapBlock, Icon } from '@/components';
+import { ActionSheet, CheckMark, GapBlock, Icon, TapArea } from '@/components';
 import { theme } from '@/config';
 import { currentLanguage, useTranslation } from '@/i18n';
 import { useStore } from '@/store';
@@ -29,17 +29,27 @@ export default function MyView() {
             <Image source={logo} style={styles.logo} resizeMode="contain" />
           </View>
           {loggedOut ? (
-            <Pressable testID="my.login" onPress={gotoLogin} style={styles.userText}>
+            <TapArea
+              testID="my.login"
+              accessibilityRole="button"
+              onPress={gotoLogin}
+              style={styles.userText}
+            >
               <Text style={styles.name}>{`${t('pages.login')} / ${t('pages.register')}`}</Text>
-            </Pressable>
+            </TapArea>
           ) : (
-            <Pressable testID="my.userInfo" onPress={gotoUserInfo} style={styles.userRow}>
+            <TapArea
+              testID="my.userInfo"
+              accessibilityRole="button"
+              onPress={gotoUserInfo}
+              style={styles.userRow}
+            >
               <View style={styles.userText}>
                 <Text style={styles.name}>{String(userInfo.account ?? '')}</Text>
                 <Text style={styles.card}>{`No: ${String(userInfo.vipCardNo ?? '')}`}</Text>
               </View>
               <Icon name="chevron-forward-outline" size={20} color="#999" />
-            </Pressable>
+            </TapArea>
           )}
         </View>
         <GapBlock />
@@ -47,6 +57,7 @@ export default function MyView() {
           <Pressable
             key={menu.label}
             testID={`my.menu.${menu.pageName}`}
+            accessibilityRole="button"
             style={styles.menu}
             onPress={() => menuNavigation(menu.pageName)}
           >
@@ -62,17 +73,21 @@ export default function MyView() {
         handle={langVisibleHandle}
         title={t('my.menus.switchLanguage')}
       >
-        {LANGUAGES.map((lang) => (
-          <Pressable
-            key={lang.code}
-            testID={`my.lang.${lang.code}`}
-            style={styles.langRow}
-            onPress={() => switchLang(lang.code)}
-          >
-            <Text style={styles.langName}>{lang.name}</Text>
-            <CheckMark active={language === lang.code} size={22} />
-          </Pressable>
-        ))}
+        <View accessibilityRole="radiogroup">
+          {LANGUAGES.map((lang) => (
+            <Pressable
+              key={lang.code}
+              testID={`my.lang.${lang.code}`}
+              accessibilityRole="radio"
+              aria-checked={language === lang.code}
+              style={styles.langRow}
+              onPress={() => switchLang(lang.code)}
+            >
+              <Text style={styles.langName}>{lang.name}</Text>
+              <CheckMark active={language === lang.code} size={22} />
+            </Pressable>
+          ))}
+        </View>
       </ActionSheet>
     </View>
   );

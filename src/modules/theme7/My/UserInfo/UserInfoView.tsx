@@ -16,11 +16,21 @@ export default function UserInfoView() {
     <View style={styles.page}>
       <PageHeader title="pages.userInfo" goback />
       <GapBlock />
-      <Pressable testID="userInfo.deleteUser" style={styles.row} onPress={visibleHandle}>
+      <Pressable
+        testID="userInfo.deleteUser"
+        accessibilityRole="button"
+        style={styles.row}
+        onPress={visibleHandle}
+      >
         <Text style={styles.rowText}>{t('my.deleteUser')}</Text>
       </Pressable>
       <GapBlock />
-      <Pressable testID="userInfo.logout" style={styles.row} onPress={logout}>
+      <Pressable
+        testID="userInfo.logout"
+        accessibilityRole="button"
+        style={styles.row}
+        onPress={logout}
+      >
         <Text style={[styles.rowText, styles.red]}>{t('my.logout')}</Text>
       </Pressable>
       <ActionSheet

@@ -1,7 +1,7 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ActionSheet } from '@/components';
+import { ActionSheet, TapArea } from '@/components';
 import { theme } from '@/config';
 import { useTranslation } from '@/i18n';
 import type { BookingDay, TimeSlot } from '@/services';
@@ -39,7 +39,7 @@ export function DateSheet({
       handle={onClose}
       title={t('bookingDetail.pleaseSelectBookingDate')}
     >
-      <ScrollView testID="bookingDetail.dateSheet">
+      <ScrollView testID="bookingDetail.dateSheet" accessibilityRole="radiogroup">
         {days.map((day, index) => {
           const chosen = isChosenDay(day, bookingDay);
           return (
@@ -51,18 +51,23 @@ export function DateSheet({
                 onPress={() => onChooseDay(day)}
               />
               {chosen && slots.length > 0 ? (
-                <View testID="bookingDetail.slots" style={styles.chips}>
+                <View
+                  testID="bookingDetail.slots"
+                  accessibilityRole="radiogroup"
+                  accessibilityLabel={textOf(day.day)}
+                  style={styles.chips}
+                >
                   {slots.map((slot, row) => {
                     const time = textOf(slot.bookingTime);
                     const full = isFullSlot(slot);
                     const picked = !full && time !== '' && time === reserveTime;
                     return (
-                      <Pressable
+                      <TapArea
                         key={`${row}:${time}`}
                         testID={`bookingDetail.slot.${time}`}
-                        accessibilityRole="button"
+                        accessibilityRole="radio"
                         aria-disabled={full}
-                        aria-selected={picked}
+                        aria-checked={picked}
                         disabled={full}
                         onPress={() => onChooseTime(time)}
                         style={[styles.chip, picked && styles.picked, full && styles.full]}
@@ -70,7 +75,7 @@ export function DateSheet({
                         <Text style={[styles.chipText, picked && styles.pickedText]}>
                           {`${time}(${full ? t('bookingDetail.fullBooking') : t('bookingDetail.bookable')})`}
                         </Text>
-                      </Pressable>
+                      </TapArea>
                     );
                   })}
                 </View>

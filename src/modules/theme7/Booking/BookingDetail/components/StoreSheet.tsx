@@ -19,7 +19,7 @@ export function StoreSheet({ visible, shops, chosenShopId, onClose, onChoose }: 
   const { t } = useTranslation();
   return (
     <ActionSheet visible={visible} handle={onClose} title={t('bookingDetail.pleaseSelectStore')}>
-      <ScrollView testID="bookingDetail.storeSheet">
+      <ScrollView testID="bookingDetail.storeSheet" accessibilityRole="radiogroup">
         {shops.map((shop, index) => (
           <SheetRow
             key={`${index}:${textOf(shop.shopId)}`}

@@ -1,7 +1,8 @@
 import React, { memo } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { CheckMark, GoodsImage, Icon, PriceText } from '@/components';
+import { BoxedInput, CheckMark, GoodsImage, Icon, PriceText, TapArea } from '@/components';
+import { useTranslation } from '@/i18n';
 import type { CartGroup, CartItem, Id } from '@/services';
 import type { CountMode, MarkTarget } from '../cartRules';
 
@@ -26,11 +27,18 @@ function CartGroupCardView({
   onRemove,
   onOpen,
 }: CartGroupCardProps) {
+  const { t } = useTranslation();
   const lines = Array.isArray(group.goodsList) ? group.goodsList : [];
   return (
     <View testID={`cart.group.${text(group.shopId)}`} style={styles.card}>
       <View style={styles.titleRow}>
-        <CheckMark testID="cart.groupMark" active={!!group.active} onPress={() => onMark(group)} />
+        <CheckMark
+          testID="cart.groupMark"
+          slopLimit={MARK_SLOP_LIMIT}
+          accessibilityLabel={text(group.shopName)}
+          active={!!group.active}
+          onPress={() => onMark(group)}
+        />
         <Text style={styles.shopName} numberOfLines={1}>
           {text(group.shopName)}
         </Text>
@@ -41,14 +49,22 @@ function CartGroupCardView({
           testID={`cart.line.${text(line.shopcarDetailId)}`}
           style={styles.line}
         >
-          <CheckMark testID="cart.lineMark" active={!!line.active} onPress={() => onMark(line)} />
-          <Pressable
+          <CheckMark
+            testID="cart.lineMark"
+            slopLimit={MARK_SLOP_LIMIT}
+            accessibilityLabel={text(line.itemName)}
+            active={!!line.active}
+            onPress={() => onMark(line)}
+          />
+          <TapArea
             testID="cart.picture"
+            accessibilityRole="button"
+            accessibilityLabel={text(line.itemName)}
             onPress={() => onOpen(line.itemId)}
             style={styles.picture}
           >
             <GoodsImage uri={typeof line.mainPic === 'string' ? line.mainPic : undefined} />
-          </Pressable>
+          </TapArea>
           <View style={styles.info}>
             <Text testID="cart.itemName" style={styles.name} numberOfLines={2}>
               {text(line.itemName)}
@@ -61,43 +77,53 @@ function CartGroupCardView({
             <View style={styles.bottomRow}>
               <PriceText amount={text(line.price)} amountStyle={styles.price} />
               {editCart ? (
-                <Pressable
+                <TapArea
                   testID="cart.remove"
                   accessibilityRole="button"
+                  accessibilityLabel={t('common.del')}
                   hitSlop={8}
                   onPress={() => onRemove(line)}
                 >
                   <Icon name="remove-circle" size={28} color="#ff3b30" />
-                </Pressable>
+                </TapArea>
               ) : (
                 <View style={styles.stepper}>
-                  <Pressable
+                  {/* The buttons grow away from the count between them. */}
+                  <TapArea
                     testID="cart.minus"
                     accessibilityRole="button"
+                    accessibilityLabel={t('a11y.decrease')}
                     hitSlop={6}
+                    slopLimit={TOWARDS_RIGHT}
                     onPress={() => onCount(line)}
                     style={styles.stepButton}
                   >
                     <Icon name="remove-outline" size={18} color="#333" />
-                  </Pressable>
-                  <TextInput
+                  </TapArea>
+                  <BoxedInput
                     testID="cart.count"
-                    style={styles.count}
+                    accessibilityLabel={t('goodsDetail.quantity')}
+                    reach={COUNT_REACH}
+                    style={styles.countField}
+                    boxStyle={styles.countBox}
+                    inputStyle={styles.count}
                     value={text(line.quantity)}
                     keyboardType="number-pad"
                     onChangeText={(typed) => onCount(line, 'manual', typed)}
                     onBlur={() => onCountSettle(line)}
                     selectTextOnFocus
                   />
-                  <Pressable
+                  <TapArea
                     testID="cart.plus"
                     accessibilityRole="button"
+                    accessibilityLabel={t('a11y.increase')}
                     hitSlop={6}
+                    slopLimit={TOWARDS_LEFT}
                     onPress={() => onCount(line, 'add')}
                     style={styles.stepButton}
                   >
                     <Icon name="add-outline" size={18} color="#333" />
-                  </Pressable>
+                  </TapArea>
                 </View>
               )}
             </View>
@@ -109,6 +135,13 @@ function CartGroupCardView({
 }
 
 export const CartGroupCard = memo(CartGroupCardView);
+
+// The marks have the shop's name and the goods picture 8 to their right.
+const MARK_SLOP_LIMIT = { right: 8 };
+const TOWARDS_RIGHT = { right: 0 };
+const TOWARDS_LEFT = { left: 0 };
+// The count's box draws 28 high: the entry takes taps this far above and below it.
+const COUNT_REACH = 8;
 
 const styles = StyleSheet.create({
   card: {
@@ -125,7 +158,7 @@ const styles = StyleSheet.create({
   picture: { marginLeft: 8 },
   info: { flex: 1, marginLeft: 10, alignSelf: 'stretch', justifyContent: 'space-between' },
   name: { fontSize: 15, color: '#333', lineHeight: 20 },
-  spec: { fontSize: 12, color: '#999', marginTop: 4 },
+  spec: { fontSize: 12, color: '#666', marginTop: 4 },
   bottomRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -141,15 +174,12 @@ const styles = StyleSheet.create({
     borderRadius: 4,
   },
   stepButton: { width: 28, height: 28, alignItems: 'center', justifyContent: 'center' },
-  count: {
-    width: 38,
+  countField: { width: 38 },
+  countBox: {
     height: 28,
-    padding: 0,
-    textAlign: 'center',
-    fontSize: 14,
-    color: '#333',
     borderLeftWidth: StyleSheet.hairlineWidth,
     borderRightWidth: StyleSheet.hairlineWidth,
     borderColor: '#ccc',
   },
+  count: { padding: 0, textAlign: 'center', fontSize: 14, color: '#333' },
 });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Icon } from '@/components';
+import { Icon, TapArea } from '@/components';
 import { theme } from '@/config';
 import { useTranslation } from '@/i18n';
 import type { AddressRecord, ShopRecord } from '@/services';
@@ -9,6 +9,9 @@ import { utils } from '@/utils';
 import { fieldsOf } from '../confirmRules';
 import { DELIVERY, PICK_UP } from '../state';
 import { InfoLines, text } from './InfoLines';
+
+// The two tabs touch, are wide, and the address bar starts right under them: they grow up.
+const BETWEEN = { left: 0, right: 0, bottom: 0 };
 
 export interface DeliveryTabsProps {
   expressType: number;
@@ -22,22 +25,23 @@ export function DeliveryTabs({ expressType, onSelect }: DeliveryTabsProps) {
     { type: PICK_UP, label: t('confirmOrder.pickUpAtTheStore'), testID: 'confirmOrder.pickUp' },
   ];
   return (
-    <View style={styles.tabs}>
+    <View style={styles.tabs} accessibilityRole="tablist">
       {tabs.map((tab) => {
         const active = tab.type === expressType;
         return (
-          <Pressable
+          <TapArea
             key={tab.type}
             testID={tab.testID}
             accessibilityRole="tab"
             aria-selected={active}
+            slopLimit={BETWEEN}
             onPress={() => onSelect(tab.type)}
             style={[styles.tab, active && styles.activeTab]}
           >
             <Text style={[styles.tabText, active && styles.activeText]} numberOfLines={1}>
               {tab.label}
             </Text>
-          </Pressable>
+          </TapArea>
         );
       })}
     </View>
@@ -64,7 +68,12 @@ export function AddressBar({
   const { t } = useTranslation();
   if (expressType === PICK_UP) {
     return (
-      <Pressable testID="confirmOrder.shopBar" onPress={onShop} style={styles.bar}>
+      <Pressable
+        testID="confirmOrder.shopBar"
+        accessibilityRole="button"
+        onPress={onShop}
+        style={styles.bar}
+      >
         <Icon name="location-outline" size={22} color="#333" />
         <InfoLines
           title={text(shop.shopName)}
@@ -77,7 +86,12 @@ export function AddressBar({
   }
   if (utils.isEmptyObject(address)) {
     return (
-      <Pressable testID="confirmOrder.noAddress" onPress={onNoAddress} style={styles.bar}>
+      <Pressable
+        testID="confirmOrder.noAddress"
+        accessibilityRole="button"
+        onPress={onNoAddress}
+        style={styles.bar}
+      >
         <Text style={styles.noAddress}>{t('confirmOrder.noAddressTips')}</Text>
         <Icon name="chevron-forward-outline" size={20} color="#999" />
       </Pressable>
@@ -85,7 +99,12 @@ export function AddressBar({
   }
   const a = fieldsOf(address);
   return (
-    <Pressable testID="confirmOrder.addressBar" onPress={onAddress} style={styles.bar}>
+    <Pressable
+      testID="confirmOrder.addressBar"
+      accessibilityRole="button"
+      onPress={onAddress}
+      style={styles.bar}
+    >
       <Icon name="location-outline" size={22} color="#333" />
       <InfoLines
         title={text(a.linkor)}

@@ -49,7 +49,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', paddingHorizontal: 15, paddingVertical: 10 },
   info: { flex: 1, marginLeft: 12, justifyContent: 'space-between' },
   name: { fontSize: 15, color: '#333', lineHeight: 20 },
-  spec: { fontSize: 13, color: '#999' },
+  spec: { fontSize: 13, color: '#666' },
   bottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   quantity: { fontSize: 14, color: '#666' },
   price: { fontSize: 16 },

@@ -21,7 +21,7 @@ interface ChoiceRow {
 
 function ChoiceList({ rows, testID }: { rows: ChoiceRow[]; testID: string }) {
   return (
-    <ScrollView>
+    <ScrollView accessibilityRole="radiogroup">
       {rows.map((row) => (
         <Pressable
           key={row.key}

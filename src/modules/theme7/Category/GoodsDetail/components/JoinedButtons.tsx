@@ -1,7 +1,11 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { TapArea } from '@/components';
 import { theme } from '@/config';
+
+// The two touch, and are wide: they grow only up and down.
+const BETWEEN = { left: 0, right: 0 };
 
 export function JoinedButtons({
   testIDPrefix,
@@ -18,28 +22,35 @@ export function JoinedButtons({
 }) {
   return (
     <View style={styles.row}>
-      <Pressable
+      <TapArea
         testID={`${testIDPrefix}.addToCart`}
+        accessibilityRole="button"
+        slopLimit={BETWEEN}
         onPress={onAdd}
         style={[styles.button, styles.add]}
       >
-        <Text style={styles.text}>{addLabel}</Text>
-      </Pressable>
-      <Pressable
+        <Text style={[styles.text, styles.addText]}>{addLabel}</Text>
+      </TapArea>
+      <TapArea
         testID={`${testIDPrefix}.buyNow`}
+        accessibilityRole="button"
+        slopLimit={BETWEEN}
         onPress={onBuy}
         style={[styles.button, styles.buy]}
       >
         <Text style={styles.text}>{buyLabel}</Text>
-      </Pressable>
+      </TapArea>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', borderRadius: 20, overflow: 'hidden' },
+  // Each button rounds its outer corners, so that nothing clips the tap area beyond them.
+  row: { flexDirection: 'row' },
   button: { flex: 1, height: 40, alignItems: 'center', justifyContent: 'center' },
-  add: { backgroundColor: '#ffa24c' },
-  buy: { backgroundColor: theme.mainColor },
+  add: { backgroundColor: '#ffa24c', borderTopLeftRadius: 20, borderBottomLeftRadius: 20 },
+  buy: { backgroundColor: theme.mainColor, borderTopRightRadius: 20, borderBottomRightRadius: 20 },
   text: { color: '#fff', fontSize: 15, fontWeight: '500' },
+  // Dark on the light orange: white there cannot be read (2:1).
+  addText: { color: '#333' },
 });

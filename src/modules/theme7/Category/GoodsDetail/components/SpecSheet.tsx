@@ -1,7 +1,7 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { ActionSheet, GoodsImage, Icon, PriceText } from '@/components';
+import { ActionSheet, GoodsImage, Icon, PriceText, TapArea } from '@/components';
 import { theme } from '@/config';
 import { useTranslation } from '@/i18n';
 import type { GoodsDetailRecord, SpecChoice } from '../state';
@@ -60,22 +60,26 @@ export function SpecSheet({
         </View>
         <Text style={styles.label}>{`${t('goodsDetail.specs')} :`}</Text>
         {choices.length > 0 ? (
-          <View style={styles.chips}>
+          <View
+            style={styles.chips}
+            accessibilityRole="radiogroup"
+            accessibilityLabel={t('goodsDetail.specs')}
+          >
             {choices.map((choice, index) => {
               const active = choice.specSkuId !== undefined && choice.specSkuId === spec.specSkuId;
               return (
-                <Pressable
+                <TapArea
                   key={`${String(choice.specSkuId)}:${index}`}
                   testID={`specSheet.chip.${choice.specName ?? index}`}
                   role="radio"
-                  aria-selected={active}
+                  aria-checked={active}
                   onPress={() => onSelect(choice)}
                   style={[styles.chip, active && styles.chipActive]}
                 >
                   <Text style={[styles.chipText, active && styles.chipTextActive]}>
                     {choice.specName ?? ''}
                   </Text>
-                </Pressable>
+                </TapArea>
               );
             })}
           </View>
@@ -83,15 +87,30 @@ export function SpecSheet({
         <View style={styles.quantityRow}>
           <Text style={styles.label}>{t('goodsDetail.quantity')}</Text>
           <View style={styles.stepper}>
-            <Pressable testID="specSheet.minus" onPress={() => onCount()} style={styles.step}>
+            {/* Each button grows away from the count between them. */}
+            <TapArea
+              testID="specSheet.minus"
+              accessibilityRole="button"
+              accessibilityLabel={t('a11y.decrease')}
+              slopLimit={TOWARDS_RIGHT}
+              onPress={() => onCount()}
+              style={styles.step}
+            >
               <Icon name="remove-outline" size={20} color="#333" />
-            </Pressable>
+            </TapArea>
             <Text testID="specSheet.count" style={styles.count}>
               {count}
             </Text>
-            <Pressable testID="specSheet.plus" onPress={() => onCount('add')} style={styles.step}>
+            <TapArea
+              testID="specSheet.plus"
+              accessibilityRole="button"
+              accessibilityLabel={t('a11y.increase')}
+              slopLimit={TOWARDS_LEFT}
+              onPress={() => onCount('add')}
+              style={styles.step}
+            >
               <Icon name="add-outline" size={20} color="#333" />
-            </Pressable>
+            </TapArea>
           </View>
         </View>
         <View style={styles.actions}>
@@ -107,6 +126,9 @@ export function SpecSheet({
     </ActionSheet>
   );
 }
+
+const TOWARDS_RIGHT = { right: 0 };
+const TOWARDS_LEFT = { left: 0 };
 
 function toAmount(value: unknown): string | number {
   return typeof value === 'number' || typeof value === 'string' ? value : '';

@@ -36,6 +36,7 @@ export function DrawerContent({ onChoose }: { onChoose: (route: RouteName) => vo
         <Pressable
           key={entry.route}
           testID={entry.testID}
+          accessibilityRole="button"
           onPress={() => onChoose(entry.route)}
           style={styles.row}
         >

@@ -19,6 +19,7 @@ export const FeaturedCard = memo(function FeaturedCard({
   return (
     <Pressable
       testID={`home.goods.${String(entry.itemId)}`}
+      accessibilityRole="button"
       onPress={() => onPress(entry.itemId)}
       style={[styles.card, !second && styles.gapAfter]}
     >

@@ -1,8 +1,9 @@
 import React, { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { Icon } from '@/components';
+import { Icon, TapArea } from '@/components';
 import { theme } from '@/config';
+import { useTranslation } from '@/i18n';
 import type { AddressRecord } from '@/services';
 
 export interface AddressCardProps {
@@ -15,12 +16,16 @@ export interface AddressCardProps {
 const text = (value: unknown) =>
   typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
+const NEXT_ON_RIGHT = { right: 7 };
+const NEXT_ON_LEFT = { left: 7 };
+
 export const AddressCard = memo(function AddressCard({
   address,
   index,
   onRemove,
   onEdit,
 }: AddressCardProps) {
+  const { t } = useTranslation();
   return (
     <View testID={`addressList.card.${index}`} style={styles.card}>
       <View style={styles.lines}>
@@ -31,24 +36,29 @@ export const AddressCard = memo(function AddressCard({
         <Text style={styles.line}>{text(address.areaName)}</Text>
         <Text style={styles.line}>{text(address.address)}</Text>
       </View>
-      <Pressable
+      {/* 14 apart: each takes half the gap and grows away from the other. */}
+      <TapArea
         testID={`addressList.remove.${index}`}
         accessibilityRole="button"
+        accessibilityLabel={t('common.del')}
         hitSlop={8}
+        slopLimit={NEXT_ON_RIGHT}
         onPress={() => onRemove(address)}
         style={styles.action}
       >
         <Icon name="trash-outline" size={22} color="#999" />
-      </Pressable>
-      <Pressable
+      </TapArea>
+      <TapArea
         testID={`addressList.edit.${index}`}
         accessibilityRole="button"
+        accessibilityLabel={t('common.edit')}
         hitSlop={8}
+        slopLimit={NEXT_ON_LEFT}
         onPress={() => onEdit(address)}
         style={styles.action}
       >
         <Icon name="create-outline" size={22} color="#999" />
-      </Pressable>
+      </TapArea>
     </View>
   );
 });

@@ -1,7 +1,7 @@
 import React from 'react';
-import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { BottomBar, EmptyBlock, GapBlock, Icon, PageHeader } from '@/components';
+import { BottomBar, EmptyBlock, GapBlock, Icon, PageHeader, TapArea } from '@/components';
 import { theme } from '@/config';
 import { useTranslation } from '@/i18n';
 import type { OrderProductLine } from '@/services';
@@ -81,14 +81,14 @@ export default function OrderDetailView() {
       <BottomBar type="static" style={styles.bar}>
         <View style={styles.barRow}>
           {isCancellable(order) ? (
-            <Pressable
+            <TapArea
               testID="orderDetail.cancel"
               accessibilityRole="button"
               onPress={cancelOrderDetail}
               style={styles.cancel}
             >
               <Text style={styles.cancelText}>{t('common.cancel')}</Text>
-            </Pressable>
+            </TapArea>
           ) : null}
         </View>
       </BottomBar>

@@ -1,6 +1,7 @@
 import React, { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { TapArea } from '@/components';
 import { useTranslation } from '@/i18n';
 import type { Id, OrderProductLine, OrderRecord } from '@/services';
 import { utils } from '@/utils';
@@ -32,7 +33,7 @@ function OrderCardView({ order, onCancel, onCheck, onCheckCode }: OrderCardProps
       {lines.map((line, index) => (
         <ProductRow key={index} testID="orderList.line" line={line}>
           {codes ? (
-            <Pressable
+            <TapArea
               testID="orderList.checkCode"
               accessibilityRole="button"
               onPress={() => onCheckCode({ status: true, data: line, orderInfo: order })}
@@ -41,29 +42,29 @@ function OrderCardView({ order, onCancel, onCheck, onCheckCode }: OrderCardProps
               <Text style={styles.codeText}>
                 {isChecked(line) ? t('myOrder.checked') : t('myOrder.notChecked')}
               </Text>
-            </Pressable>
+            </TapArea>
           ) : null}
         </ProductRow>
       ))}
       <View style={styles.footer}>
         {isCancellable(order) ? (
-          <Pressable
+          <TapArea
             testID="orderList.cancel"
             accessibilityRole="button"
             onPress={() => onCancel(order)}
             style={[styles.button, styles.grey]}
           >
             <Text style={styles.greyText}>{t('common.cancel')}</Text>
-          </Pressable>
+          </TapArea>
         ) : null}
-        <Pressable
+        <TapArea
           testID="orderList.check"
           accessibilityRole="button"
           onPress={() => onCheck(order.orderId, order.orderNo)}
           style={styles.button}
         >
           <Text style={styles.buttonText}>{t('common.check')}</Text>
-        </Pressable>
+        </TapArea>
       </View>
     </View>
   );

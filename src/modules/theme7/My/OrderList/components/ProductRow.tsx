@@ -43,6 +43,6 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', paddingVertical: 8 },
   info: { flex: 1, marginLeft: 10 },
   name: { fontSize: 15, color: '#333' },
-  spec: { fontSize: 12, color: '#999', marginTop: 4 },
+  spec: { fontSize: 12, color: '#666', marginTop: 4 },
   price: { fontSize: 13, color: '#333', marginTop: 4 },
 });

@@ -2,7 +2,6 @@ import React, { type ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -10,7 +9,7 @@ import {
   type DimensionValue,
 } from 'react-native';
 
-import { PageHeader, PrimaryButton } from '@/components';
+import { PageHeader, PrimaryButton, TapArea } from '@/components';
 import { useTranslation } from '@/i18n';
 import type { AccountField, AccountForm } from '../accountForm';
 import { AccountFields } from './AccountFields';
@@ -55,9 +54,14 @@ export function AccountPage({
             <AccountFields form={form} inputHandle={inputHandle} screen={screen} />
             {children}
             <PrimaryButton testID={`${screen}.submit`} title={submitTitle} onPress={onSubmit} />
-            <Pressable testID={`${screen}.login`} onPress={gotoLogin} style={styles.link}>
+            <TapArea
+              testID={`${screen}.login`}
+              accessibilityRole="link"
+              onPress={gotoLogin}
+              style={styles.link}
+            >
               <Text style={styles.linkText}>{t('pages.login')}</Text>
-            </Pressable>
+            </TapArea>
           </View>
         </ScrollView>
       </KeyboardAvoidingView>

@@ -1,7 +1,7 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { ActionSheet, CheckMark, HtmlView } from '@/components';
+import { ActionSheet, CheckMark, HtmlView, TapArea } from '@/components';
 import { theme } from '@/config';
 import { useTranslation } from '@/i18n';
 import { useStore } from '@/store';
@@ -21,9 +21,15 @@ export function AgreementLine({ visible, handle }: AgreementLineProps) {
   return (
     <View style={styles.line}>
       <CheckMark active size={18} />
-      <Pressable testID="register.agreement" onPress={handle} style={styles.textBox}>
+      <TapArea
+        testID="register.agreement"
+        accessibilityRole="button"
+        aria-expanded={visible}
+        onPress={handle}
+        style={styles.textBox}
+      >
         <Text style={styles.text}>{t('form.agreementTips')}</Text>
-      </Pressable>
+      </TapArea>
       <ActionSheet visible={visible} handle={handle} type="modal" title="Agreement">
         <View
           testID="register.agreementSheet"
