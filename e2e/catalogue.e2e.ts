@@ -282,7 +282,7 @@ test.describe('goods detail', () => {
     await expect(app.getByText('請選擇商品規格')).toBeVisible();
     await app.getByTestId('specSheet.chip.Large 大碗').click();
     await expect(app.getByTestId('specSheet.chip.Large 大碗')).toHaveAttribute(
-      'aria-selected',
+      'aria-checked',
       'true',
     );
     await expect(app.getByTestId('specSheet.price')).toContainText('46');
