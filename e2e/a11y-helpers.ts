@@ -117,11 +117,35 @@ export async function openScreen(page: Page, path: string, ready: Locator) {
   await expect(page.getByText('Loading...').filter({ visible: true })).toHaveCount(0);
 }
 
+/**
+ * Waits until two frames in a row draw the same boxes: a control sizes its tap area once it has
+ * been laid out, a frame or two after it first shows (a row that appears with a late answer).
+ */
+async function settled(page: Page) {
+  await page.evaluate(async () => {
+    const frame = () => new Promise((done) => requestAnimationFrame(() => done(undefined)));
+    const boxes = () =>
+      Array.from(document.querySelectorAll('#root *'), (element) => {
+        const box = element.getBoundingClientRect();
+        return `${box.x},${box.y},${box.width},${box.height}`;
+      }).join(';');
+    let last = boxes();
+    for (let tries = 0; tries < 50; tries += 1) {
+      await frame();
+      await frame();
+      const now = boxes();
+      if (now === last) return;
+      last = now;
+    }
+  });
+}
+
 /** Checks what is drawn now: axe's rules, the controls' names and their tap areas. */
 export async function audit(page: Page): Promise<Audit> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE });
   // A modal layer is a dialog once it has faded in; until then it is half drawn.
   await page.waitForFunction(() => !document.querySelector('[aria-modal="true"]:not([role])'));
+  await settled(page);
   return page.evaluate(
     async ({ given, minTap, exceptions }) => {
       type AxeNode = {
