@@ -21,10 +21,39 @@ const TYPES = {
 // Kinds a web host sends compressed when the browser accepts it (pictures are compressed already).
 const COMPRESSED = new Set(['.html', '.js', '.json', '.css', '.ttf', '.map']);
 
-/** With `compress`, answers gzip to browsers that accept it, as a production host would. */
+// Brotli where the browser takes it (about a sixth smaller than gzip for the scripts), else gzip.
+const ENCODINGS = [
+  {
+    name: 'br',
+    encode: (data) =>
+      zlib.brotliCompressSync(data, {
+        params: {
+          [zlib.constants.BROTLI_PARAM_QUALITY]: 11,
+          [zlib.constants.BROTLI_PARAM_SIZE_HINT]: data.length,
+        },
+      }),
+  },
+  { name: 'gzip', encode: (data) => zlib.gzipSync(data, { level: 9 }) },
+];
+
+/** Which of ours an Accept-Encoding header takes, best first; none when it takes neither. */
+function chooseEncoding(header = '') {
+  const taken = new Map();
+  for (const part of header.split(',')) {
+    const [name, ...options] = part.trim().toLowerCase().split(';');
+    const q = options.map((o) => /^\s*q=([\d.]+)\s*$/.exec(o)).find(Boolean);
+    taken.set(name, q ? Number(q[1]) : 1);
+  }
+  return ENCODINGS.find(({ name }) => (taken.get(name) ?? taken.get('*') ?? 0) > 0);
+}
+
+/**
+ * With `compress`, answers brotli or gzip to browsers that accept it, as a production host
+ * would; each file is compressed once.
+ */
 function serveDist(root, port = 0, host = '127.0.0.1', { compress = false } = {}) {
   const base = path.resolve(root);
-  const gzipped = new Map();
+  const encoded = new Map();
   const server = http.createServer(async (req, res) => {
     try {
       const url = new URL(req.url ?? '/', 'http://local');
@@ -40,16 +69,17 @@ function serveDist(root, port = 0, host = '127.0.0.1', { compress = false } = {}
         stat = await fs.stat(file);
       }
       const type = TYPES[path.extname(file)] ?? 'application/octet-stream';
-      if (
-        compress &&
-        COMPRESSED.has(path.extname(file)) &&
-        /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')
-      ) {
-        if (!gzipped.has(file)) gzipped.set(file, zlib.gzipSync(await fs.readFile(file)));
-        const body = gzipped.get(file);
+      const encoding =
+        compress && COMPRESSED.has(path.extname(file))
+          ? chooseEncoding(req.headers['accept-encoding'])
+          : undefined;
+      if (encoding) {
+        const key = `${encoding.name} ${file}`;
+        if (!encoded.has(key)) encoded.set(key, encoding.encode(await fs.readFile(file)));
+        const body = encoded.get(key);
         res.writeHead(200, {
           'Content-Type': type,
-          'Content-Encoding': 'gzip',
+          'Content-Encoding': encoding.name,
           'Content-Length': body.length,
           'Cache-Control': 'no-cache',
           Vary: 'Accept-Encoding',
@@ -78,7 +108,7 @@ function serveDist(root, port = 0, host = '127.0.0.1', { compress = false } = {}
   });
 }
 
-module.exports = { serveDist };
+module.exports = { serveDist, chooseEncoding };
 
 if (require.main === module) {
   const root = process.argv[2] ?? 'dist';

@@ -11,6 +11,11 @@ import { failed, ok, refused } from '@/testing/answers';
 
 jest.mock('../components/systemAlert', () => ({ systemAlert: jest.fn() }));
 jest.mock('../services', () => ({ agentApi: { getAgentIdByDomainName: jest.fn() } }));
+// Records the login the early Home loads would carry.
+const mockPreloaded: string[] = [];
+jest.mock('@/modules/theme7/Home/Home/homeLoads', () => ({
+  preloadHome: () => mockPreloaded.push(jest.requireActual('../store').store.getState().token),
+}));
 
 const resolveTenant = agentApi.getAgentIdByDomainName as jest.Mock;
 const alert = systemAlert as jest.Mock;
@@ -28,6 +33,7 @@ beforeEach(async () => {
   await changeLanguage('hk');
   resolveTenant.mockReset();
   alert.mockReset();
+  mockPreloaded.length = 0;
   Platform.OS = 'android';
 });
 
@@ -52,6 +58,38 @@ test('puts the stored login state and language back and resolves the tenant', as
     expect(JSON.parse((await AsyncStorage.getItem('_agentInfo')) ?? 'null')).toEqual(TENANT),
   );
   expect(alert).not.toHaveBeenCalled();
+  // Home's loads went once, after the stored login was back.
+  await waitFor(() => expect(mockPreloaded).toEqual(['stored-token']));
+});
+
+describe("Home's loads sent with the tenant", () => {
+  // The test runner has no browser address: each case gives one.
+  const at = (pathname: string) =>
+    Object.defineProperty(globalThis, 'location', { value: { pathname }, configurable: true });
+  afterEach(() => Reflect.deleteProperty(globalThis, 'location'));
+
+  test.each([
+    ['android', '/', 1],
+    ['web', '/', 1],
+    ['web', '/category', 0],
+    ['web', '/goods/3', 0],
+  ] as const)('on %s at %s: %d', async (os, address, sent) => {
+    Platform.OS = os;
+    at(address);
+    resolveTenant.mockResolvedValue(ok(TENANT));
+    const { result } = renderHook(() => useStartUp());
+    await waitFor(() => expect(result.current.loading).toBe(false));
+    await act(async () => {});
+    expect(mockPreloaded).toHaveLength(sent);
+  });
+
+  test('not while the tenant is unknown', async () => {
+    resolveTenant.mockResolvedValue(failed('offline'));
+    const { result } = renderHook(() => useStartUp());
+    await waitFor(() => expect(result.current.failed).toBe(true));
+    await act(async () => {});
+    expect(mockPreloaded).toEqual([]);
+  });
 });
 
 test('a stored user record that is not JSON is ignored', async () => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { systemAlert } from '@/components/systemAlert';
@@ -7,11 +7,16 @@ import { changeLanguage, t } from '@/i18n';
 import { agentApi } from '@/services';
 import { setAgentInfo, storage, store } from '@/store';
 import { session } from '@/store/session';
+import { preloadHome } from '@/modules/theme7/Home/Home/homeLoads';
+
+// Phones always open at Home; the web build does at its root address only.
+const opensAtHome = () => Platform.OS !== 'web' || globalThis.location?.pathname === '/';
 
 /** Puts the saved login state and language back and resolves the tenant. */
 export function useStartUp() {
   const [loading, setLoading] = useState(true);
   const [failed, setFailed] = useState(false);
+  const restored = useRef<Promise<void>>(Promise.resolve());
 
   const fetchTenant = useCallback(async () => {
     const result = await agentApi.getAgentIdByDomainName({ domainName: config.domain });
@@ -19,6 +24,8 @@ export function useStartUp() {
     if (result.ok && typeof result.data === 'object' && !Array.isArray(result.data)) {
       void storage.setItem('_agentInfo', JSON.stringify(result.data));
       store.dispatch(setAgentInfo(result.data));
+      // Home's loads carry the tenant and the login, so they go once both are back.
+      if (opensAtHome()) void restored.current.then(preloadHome);
       // A later success clears an earlier failure, or the error page would stay up.
       setFailed(false);
       setLoading(false);
@@ -33,7 +40,7 @@ export function useStartUp() {
   }, [fetchTenant]);
 
   useEffect(() => {
-    session.restore();
+    restored.current = session.restore();
     void storage.getItem('_lang').then((lang) => {
       if (lang) void changeLanguage(lang);
     });

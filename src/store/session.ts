@@ -52,14 +52,15 @@ function onUnauthorized(): void {
 }
 
 /** Puts the stored token and user record back at start; each lands when its read completes. */
-function restore(): void {
-  void storage.getItem('_token').then((token) => {
-    if (token) store.dispatch(setToken(token));
+function restore(): Promise<void> {
+  const token = storage.getItem('_token').then((value) => {
+    if (value) store.dispatch(setToken(value));
   });
-  void storage.getItem('_userInfo').then((text) => {
+  const user = storage.getItem('_userInfo').then((text) => {
     const record = text ? parseUserInfo(text) : undefined;
     if (record) store.dispatch(setUserInfo(record));
   });
+  return Promise.all([token, user]).then(() => undefined);
 }
 
 const isLoggedIn = (): boolean => store.getState().token !== '';

@@ -1,11 +1,13 @@
 import { act, renderHook } from '@testing-library/react-native';
 import React, { type ReactNode } from 'react';
+import { Image } from 'react-native';
 
 import { mockNavigateTo } from '@/testing/navigation';
 import { changeLanguage } from '@/i18n';
 import { baseApi, contentApi, couponApi } from '@/services';
 import { HomeProvider } from './context';
 import { bannerPictures, featuredGoods, useHomeController } from './HomeController';
+import { EARLY_LOADS_MS, preloadHome, takeEarlyLoads } from './homeLoads';
 import { failed, ok, refused } from '@/testing/answers';
 
 const mockNav = mockNavigateTo();
@@ -25,6 +27,7 @@ const featuredApi = contentApi.queryContentListByUser as jest.Mock;
 const selectApi = baseApi.select as jest.Mock;
 const couponsApi = couponApi.queryCouponReceive as jest.Mock;
 const receiveApi = couponApi.produceCoupon as jest.Mock;
+const prefetch = jest.spyOn(Image, 'prefetch').mockResolvedValue(true);
 
 describe('content blocks', () => {
   it('collects banner pictures from every block, skipping entries without one', () => {
@@ -88,10 +91,14 @@ describe('home tab', () => {
     expect(couponsApi).toHaveBeenCalledWith({ page: 1, limit: 9 });
   });
 
-  it('fills each section from its own answer', async () => {
+  it('fills each section from its own answer, fetching the first banner picture at once', async () => {
+    bannerApi.mockResolvedValue(
+      ok([{ contentList: [{ mainPicView: 'p' }, { mainPicView: 'q' }] }]),
+    );
     const { result } = await mount();
+    expect(prefetch.mock.calls).toEqual([['p']]);
     expect(result.current.state).toMatchObject({
-      banner: ['p'],
+      banner: ['p', 'q'],
       goodsList: [{ itemId: 5 }],
       categoryList: [{ categoryId: 1, categoryName: 'Rice' }],
       couponList: [{ id: 9 }],
@@ -119,6 +126,31 @@ describe('home tab', () => {
     await frame();
     expect(drawings - before).toBe(2);
     expect(result.current.state.couponList).toEqual([{ id: 9 }]);
+  });
+
+  describe('loads sent early by the start-up', () => {
+    const apis = [bannerApi, featuredApi, selectApi, couponsApi];
+
+    it('are drawn by the first Home without asking again; a refresh asks anew', async () => {
+      preloadHome();
+      apis.forEach((api) => expect(api).toHaveBeenCalledTimes(1));
+      const { result } = await mount();
+      apis.forEach((api) => expect(api).toHaveBeenCalledTimes(1));
+      expect(result.current.state).toMatchObject({ banner: ['p'], couponList: [{ id: 9 }] });
+
+      await act(async () => result.current.initPage());
+      apis.forEach((api) => expect(api).toHaveBeenCalledTimes(2));
+    });
+
+    it('serve one Home only, and none once they are old', async () => {
+      preloadHome();
+      await mount();
+      await mount();
+      apis.forEach((api) => expect(api).toHaveBeenCalledTimes(2));
+
+      preloadHome();
+      expect(takeEarlyLoads(Date.now() + EARLY_LOADS_MS + 1)).toBeUndefined();
+    });
   });
 
   it('keeps what it holds when a reload fails, and hides coupons without records', async () => {

@@ -1,12 +1,11 @@
 import { startTransition, useCallback, useEffect, useRef } from 'react';
+import { Image } from 'react-native';
 
 import type { RouteName } from '@/app/routes';
 import { useNavigateTo } from '@/app/useNavigateTo';
 import { useToast } from '@/components/ToastProvider';
 import { t } from '@/i18n';
 import {
-  baseApi,
-  contentApi,
   couponApi,
   errorText,
   type CategoryRecord,
@@ -14,14 +13,11 @@ import {
   type ContentEntry,
   type CouponRecord,
 } from '@/services';
-import { CATEGORY_SELECT } from '@/components/goods/goodsPaging';
 import type { ScreenAction } from '@/modules/screenState';
 import { useHomeContext } from './context';
+import { startHomeLoads, takeEarlyLoads, type HomeLoads } from './homeLoads';
 import { setBanner, setCategoryList, setCouponList, setDrawerStatus, setGoodsList } from './state';
 
-export const BANNER_PLACE = { businessType: 3, placeCode: 77 };
-export const FEATURED_PLACE = { businessType: 1, placeCode: 72 };
-export const COUPON_PAGE = { page: 1, limit: 9 };
 export const RECEIVE_TO_CATEGORY_MS = 1000;
 
 function objects<T>(value: unknown): T[] {
@@ -78,27 +74,37 @@ export function useHomeController() {
   const toast = useToast();
   const land = useFrameBatch(dispatch);
 
-  const initPage = useCallback(async () => {
-    await Promise.all([
-      contentApi.queryContentList({ ...BANNER_PLACE }).then((result) => {
-        if (result.ok && Array.isArray(result.data) && result.data.length > 0) {
-          land(setBanner(bannerPictures(result.data)));
-        }
-      }),
-      baseApi.select({ ...CATEGORY_SELECT }).then((result) => {
-        if (result.ok) land(setCategoryList(objects<CategoryRecord>(result.data)));
-      }),
-      contentApi.queryContentListByUser({ ...FEATURED_PLACE }).then((result) => {
-        const goods = result.ok ? featuredGoods(result.data) : null;
-        if (goods) land(setGoodsList(goods));
-      }),
-      couponApi.queryCouponReceive({ ...COUPON_PAGE }).then((result) => {
-        if (result.ok) {
-          land(setCouponList(objects<CouponRecord>(result.data.records).slice(0, 9)));
-        }
-      }),
-    ]);
-  }, [land]);
+  const drawLoads = useCallback(
+    async (loads: HomeLoads) => {
+      await Promise.all([
+        loads.banner.then((result) => {
+          if (result.ok && Array.isArray(result.data) && result.data.length > 0) {
+            const pictures = bannerPictures(result.data);
+            // The first picture is the largest thing on the first screen: it is fetched now,
+            // while the page is drawn, not once its slide is drawn.
+            if (pictures.length > 0) Image.prefetch(pictures[0]).catch(() => {});
+            land(setBanner(pictures));
+          }
+        }),
+        loads.categories.then((result) => {
+          if (result.ok) land(setCategoryList(objects<CategoryRecord>(result.data)));
+        }),
+        loads.featured.then((result) => {
+          const goods = result.ok ? featuredGoods(result.data) : null;
+          if (goods) land(setGoodsList(goods));
+        }),
+        loads.coupons.then((result) => {
+          if (result.ok) {
+            land(setCouponList(objects<CouponRecord>(result.data.records).slice(0, 9)));
+          }
+        }),
+      ]);
+    },
+    [land],
+  );
+
+  /** Sends the four loads anew (a pull to refresh). */
+  const initPage = useCallback(() => drawLoads(startHomeLoads()), [drawLoads]);
 
   const gotoCategory = useCallback(() => navigate('GoodsRouter'), [navigate]);
 
@@ -139,9 +145,10 @@ export function useHomeController() {
     [navigate],
   );
 
+  // The first drawing takes the loads the start-up may have sent already.
   useEffect(() => {
-    void initPage();
-  }, [initPage]);
+    void drawLoads(takeEarlyLoads() ?? startHomeLoads());
+  }, [drawLoads]);
 
   return {
     state,

@@ -1,0 +1,38 @@
+import { CATEGORY_SELECT } from '@/components/goods/goodsPaging';
+import { baseApi, contentApi, couponApi } from '@/services';
+
+export const BANNER_PLACE = { businessType: 3, placeCode: 77 };
+export const FEATURED_PLACE = { businessType: 1, placeCode: 72 };
+export const COUPON_PAGE = { page: 1, limit: 9 };
+
+/** Home's four loads, sent together. */
+export function startHomeLoads() {
+  return {
+    banner: contentApi.queryContentList({ ...BANNER_PLACE }),
+    categories: baseApi.select({ ...CATEGORY_SELECT }),
+    featured: contentApi.queryContentListByUser({ ...FEATURED_PLACE }),
+    coupons: couponApi.queryCouponReceive({ ...COUPON_PAGE }),
+  };
+}
+
+export type HomeLoads = ReturnType<typeof startHomeLoads>;
+
+/** Loads sent early that are older than this are not shown: Home asks again. */
+export const EARLY_LOADS_MS = 10_000;
+
+let early: { loads: HomeLoads; sentAt: number } | undefined;
+
+/**
+ * Sends Home's loads as soon as the tenant is known, so that they travel while the tabs are
+ * drawn instead of after: Home's pictures are what the first screen waits for longest.
+ */
+export function preloadHome(): void {
+  early = { loads: startHomeLoads(), sentAt: Date.now() };
+}
+
+/** The loads sent early, for the first Home drawn after them only. */
+export function takeEarlyLoads(now = Date.now()): HomeLoads | undefined {
+  const taken = early;
+  early = undefined;
+  return taken && now - taken.sentAt <= EARLY_LOADS_MS ? taken.loads : undefined;
+}
