@@ -54,17 +54,22 @@ describe('content blocks', () => {
 
 const wrapper = ({ children }: { children: ReactNode }) => <HomeProvider>{children}</HomeProvider>;
 
-/** Lets the frame come that draws the answers in (with fake timers, by moving the clock). */
+/** Lets one frame come, which draws one answer (with fake timers, by moving the clock). */
 const frame = (fakeTimers = false) =>
   act(async () => {
     if (fakeTimers) jest.advanceTimersByTime(20);
     else await new Promise((resolve) => requestAnimationFrame(resolve));
   });
 
+/** Lets the frames come that draw all four answers. */
+async function frames(fakeTimers = false) {
+  for (let i = 0; i < 4; i += 1) await frame(fakeTimers);
+}
+
 async function mount({ fakeTimers = false } = {}) {
   const hook = renderHook(() => useHomeController(), { wrapper });
   await act(async () => {});
-  await frame(fakeTimers);
+  await frames(fakeTimers);
   return hook;
 }
 
@@ -105,10 +110,9 @@ describe('home tab', () => {
     });
   });
 
-  it('draws answers that arrive together in one update, and a later one in its own', async () => {
+  it('draws one answer a frame, in the order they came, and a later one when it comes', async () => {
     let releaseCoupons: (value: unknown) => void = () => {};
-    const late = new Promise((resolve) => (releaseCoupons = resolve));
-    couponsApi.mockReturnValue(late);
+    couponsApi.mockReturnValue(new Promise((resolve) => (releaseCoupons = resolve)));
     let drawings = 0;
     const { result } = renderHook(
       () => {
@@ -119,12 +123,21 @@ describe('home tab', () => {
     );
     const before = drawings;
     await act(async () => {});
-    await frame();
-    expect(drawings - before).toBe(1);
-    expect(result.current.state).toMatchObject({ banner: ['p'], couponList: [] });
+    const seen: string[] = [];
+    const filled = () =>
+      Object.entries(result.current.state)
+        .filter(([, value]) => Array.isArray(value) && value.length > 0)
+        .map(([field]) => field);
+    for (let i = 0; i < 3; i += 1) {
+      await frame();
+      seen.push(filled().join(' '));
+    }
+    expect(seen).toEqual(['banner', 'banner categoryList', 'banner categoryList goodsList']);
+    expect(drawings - before).toBe(3);
+
     await act(async () => releaseCoupons(ok({ records: [{ id: 9 }] })));
     await frame();
-    expect(drawings - before).toBe(2);
+    expect(drawings - before).toBe(4);
     expect(result.current.state.couponList).toEqual([{ id: 9 }]);
   });
 
@@ -160,7 +173,7 @@ describe('home tab', () => {
     selectApi.mockResolvedValue(refused('refused'));
     couponsApi.mockResolvedValue(ok({ total: 0 }));
     await act(async () => result.current.initPage());
-    await frame();
+    await frames();
     expect(result.current.state).toMatchObject({
       banner: ['p'],
       goodsList: [{ itemId: 5 }],

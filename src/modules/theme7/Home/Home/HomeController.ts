@@ -48,21 +48,23 @@ const nextFrame = (run: () => void) =>
   typeof requestAnimationFrame === 'function' ? requestAnimationFrame(run) : setTimeout(run, 0);
 
 /**
- * Gathers the actions dispatched before the next frame and dispatches them together, so answers
- * that arrive together are drawn in one update instead of one drawing each.
+ * Draws the answers one a frame, in the order they came, each in the background a few
+ * milliseconds at a time: a section's drawing and layout then fit in a short task each,
+ * where all four together hold the page up for a long one.
  */
-export function useFrameBatch(dispatch: (action: ScreenAction) => void) {
+export function useFrameQueue(dispatch: (action: ScreenAction) => void) {
   const pending = useRef<ScreenAction[]>([]);
   return useCallback(
     (action: ScreenAction) => {
       pending.current.push(action);
       if (pending.current.length > 1) return;
-      // Drawn in the background, a few milliseconds at a time, so no answer holds the page up.
-      nextFrame(() =>
-        startTransition(() => {
-          for (const each of pending.current.splice(0)) dispatch(each);
-        }),
-      );
+      const drawNext = () => {
+        const next = pending.current[0];
+        startTransition(() => dispatch(next));
+        pending.current.shift();
+        if (pending.current.length > 0) nextFrame(drawNext);
+      };
+      nextFrame(drawNext);
     },
     [dispatch],
   );
@@ -72,7 +74,7 @@ export function useHomeController() {
   const { state, dispatch } = useHomeContext();
   const { navigate, auth } = useNavigateTo();
   const toast = useToast();
-  const land = useFrameBatch(dispatch);
+  const land = useFrameQueue(dispatch);
 
   const drawLoads = useCallback(
     async (loads: HomeLoads) => {
