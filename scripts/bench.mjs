@@ -17,7 +17,7 @@ import { createRequire } from 'node:module';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 
 import { FONTS_BUDGET_BYTES, INITIAL_JS_GZIP_BUDGET_BYTES } from './bundle-budget.mjs';
 
@@ -59,13 +59,22 @@ function exportWeb(projectDir, outDir, env = {}) {
 
 const sizes = (file) => {
   const bytes = readFileSync(file);
-  return { raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
+  const brotli = brotliCompressSync(bytes, {
+    params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 11 },
+  });
+  return { raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length, brotli: brotli.length };
 };
 const sum = (files) =>
-  files.map(sizes).reduce((a, b) => ({ raw: a.raw + b.raw, gzip: a.gzip + b.gzip }), {
-    raw: 0,
-    gzip: 0,
-  });
+  files
+    .map(sizes)
+    .reduce(
+      (a, b) => ({ raw: a.raw + b.raw, gzip: a.gzip + b.gzip, brotli: a.brotli + b.brotli }),
+      {
+        raw: 0,
+        gzip: 0,
+        brotli: 0,
+      },
+    );
 const kb = (n) => `${(n / 1024).toFixed(1)} kB`;
 const ms = (n) => (Number.isFinite(n) ? `${Math.round(n)} ms` : 'not drawn');
 const median = (values) => {
@@ -103,7 +112,8 @@ const line = (label, value) => {
 
 line(
   'initial JavaScript',
-  `${initialScripts.length} files, ${kb(js.raw)} raw, ${kb(js.gzip)} gzip`,
+  // The static server of the browser figures sends brotli, as most web hosts do.
+  `${initialScripts.length} files, ${kb(js.raw)} raw, ${kb(js.gzip)} gzip, ${kb(js.brotli)} brotli`,
 );
 line('lazy chunks', `${lazyScripts.length} files, ${kb(lazy.raw)} raw, ${kb(lazy.gzip)} gzip`);
 line(

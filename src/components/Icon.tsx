@@ -6,10 +6,12 @@ import glyphMap from '../../assets/fonts/Ionicons.subset.json';
 
 // The Ionicons font cut down to the glyphs the app draws (scripts/icon-fonts.mjs makes it; a
 // check fails when code names a glyph it lacks). The whole font is 390 kB.
+// The tab bar and Home draw these glyphs first thing: the font comes while the start-up waits.
 const Ionicons = iconSet(
   glyphMap as Record<string, number>,
   'ionicons-app',
   require('../../assets/fonts/Ionicons.subset.ttf'),
+  { loadAtOnce: true },
 );
 
 export interface IconProps {

@@ -20,10 +20,16 @@ function fontAddress(font: unknown): string {
 
 /**
  * An icon component drawing the glyphs of a font, which the browser fetches through a font face
- * the first time a glyph is drawn. Our few lines instead of the font loader of the icon library,
- * which brings 30 kB of script to the first download for what a font face rule does.
+ * the first time a glyph is drawn, or at once with `loadAtOnce`. Our few lines instead of the font
+ * loader of the icon library, which brings 30 kB of script to the first download for what a font
+ * face does.
  */
-export function iconSet(glyphMap: Record<string, number>, family: string, font: unknown) {
+export function iconSet(
+  glyphMap: Record<string, number>,
+  family: string,
+  font: unknown,
+  { loadAtOnce = false }: { loadAtOnce?: boolean } = {},
+) {
   let declared = false;
   const declare = () => {
     if (declared || typeof document === 'undefined') return;
@@ -33,6 +39,12 @@ export function iconSet(glyphMap: Record<string, number>, family: string, font: 
     rule.textContent = `@font-face{font-family:"${family}";src:url("${fontAddress(font)}") format("truetype");font-display:block}`;
     document.head.appendChild(rule);
   };
+  // A glyph laid out before its font is in makes the browser search every installed font for
+  // it, and lays the page out again once the font comes.
+  if (loadAtOnce && typeof document !== 'undefined') {
+    declare();
+    document.fonts?.load(`12px "${family}"`).catch(() => {});
+  }
   return function Glyph({ name, color, size = 12, style, testID }: GlyphProps) {
     declare();
     const code = glyphMap[name];

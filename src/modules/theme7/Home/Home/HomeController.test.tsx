@@ -110,35 +110,61 @@ describe('home tab', () => {
     });
   });
 
-  it('draws one answer a frame, in the order they came, and a later one when it comes', async () => {
-    let releaseCoupons: (value: unknown) => void = () => {};
-    couponsApi.mockReturnValue(new Promise((resolve) => (releaseCoupons = resolve)));
-    let drawings = 0;
-    const { result } = renderHook(
-      () => {
-        drawings += 1;
-        return useHomeController();
-      },
-      { wrapper },
-    );
-    const before = drawings;
-    await act(async () => {});
-    const seen: string[] = [];
-    const filled = () =>
-      Object.entries(result.current.state)
-        .filter(([, value]) => Array.isArray(value) && value.length > 0)
-        .map(([field]) => field);
-    for (let i = 0; i < 3; i += 1) {
-      await frame();
-      seen.push(filled().join(' '));
+  describe('sections drawn top to bottom, one a frame', () => {
+    /** An answer the test hands over when it likes. */
+    function held(api: jest.Mock) {
+      let release: (value: unknown) => void = () => {};
+      api.mockReturnValue(new Promise((resolve) => (release = resolve)));
+      return (value: unknown) => act(async () => release(value));
     }
-    expect(seen).toEqual(['banner', 'banner categoryList', 'banner categoryList goodsList']);
-    expect(drawings - before).toBe(3);
 
-    await act(async () => releaseCoupons(ok({ records: [{ id: 9 }] })));
-    await frame();
-    expect(drawings - before).toBe(4);
-    expect(result.current.state.couponList).toEqual([{ id: 9 }]);
+    const ORDER = ['categoryList', 'banner', 'couponList', 'goodsList'] as const;
+
+    /** Mounts Home and keeps the sections filled at each drawing, once per change. */
+    async function drawn() {
+      const seen: string[] = [];
+      const filled = (state: Record<string, unknown>) =>
+        ORDER.filter((field) => (state[field] as unknown[]).length > 0).join(' ');
+      renderHook(
+        () => {
+          const controller = useHomeController();
+          const now = filled(controller.state as never);
+          if (now && seen[seen.length - 1] !== now) seen.push(now);
+          return controller;
+        },
+        { wrapper },
+      );
+      return seen;
+    }
+
+    it('waits for the sections above, whatever order the answers come in', async () => {
+      const releaseCategories = held(selectApi);
+      const seen = await drawn();
+      await frames();
+      // Banner, coupons and featured goods are in, but would be pushed down by the categories.
+      expect(seen).toEqual([]);
+      expect(prefetch).toHaveBeenCalledWith('p');
+
+      await releaseCategories(ok([{ categoryId: 1, categoryName: 'Rice' }]));
+      await frames();
+      expect(seen).toEqual([
+        'categoryList',
+        'categoryList banner',
+        'categoryList banner couponList',
+        'categoryList banner couponList goodsList',
+      ]);
+    });
+
+    it('a failed section holds none below it', async () => {
+      selectApi.mockResolvedValue(failed('down'));
+      const releaseCoupons = held(couponsApi);
+      const seen = await drawn();
+      await frames();
+      expect(seen).toEqual(['banner']);
+      await releaseCoupons(refused('no coupons'));
+      await frames();
+      expect(seen).toEqual(['banner', 'banner goodsList']);
+    });
   });
 
   describe('loads sent early by the start-up', () => {

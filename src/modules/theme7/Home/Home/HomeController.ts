@@ -1,4 +1,4 @@
-import { startTransition, useCallback, useEffect, useRef } from 'react';
+import { startTransition, useCallback, useEffect } from 'react';
 import { Image } from 'react-native';
 
 import type { RouteName } from '@/app/routes';
@@ -47,62 +47,63 @@ export function featuredGoods(blocks: unknown): ContentEntry[] | null {
 const nextFrame = (run: () => void) =>
   typeof requestAnimationFrame === 'function' ? requestAnimationFrame(run) : setTimeout(run, 0);
 
-/**
- * Draws the answers one a frame, in the order they came, each in the background a few
- * milliseconds at a time: a section's drawing and layout then fit in a short task each,
- * where all four together hold the page up for a long one.
- */
-export function useFrameQueue(dispatch: (action: ScreenAction) => void) {
-  const pending = useRef<ScreenAction[]>([]);
-  return useCallback(
-    (action: ScreenAction) => {
-      pending.current.push(action);
-      if (pending.current.length > 1) return;
-      const drawNext = () => {
-        const next = pending.current[0];
-        startTransition(() => dispatch(next));
-        pending.current.shift();
-        if (pending.current.length > 0) nextFrame(drawNext);
-      };
-      nextFrame(drawNext);
-    },
-    [dispatch],
+/** Dispatches at the next frame, drawn in the background a few milliseconds at a time. */
+const inNextFrame = (dispatch: (action: ScreenAction) => void, action: ScreenAction) =>
+  new Promise<void>((resolve) =>
+    nextFrame(() => {
+      startTransition(() => dispatch(action));
+      resolve();
+    }),
   );
+
+/**
+ * Draws Home's sections top to bottom, one a frame, each once the answers of those above it are
+ * in: a section's drawing and layout fit in a short task, and no section appears above one
+ * already drawn, which would push it down the screen. A failed or empty answer draws nothing.
+ */
+export async function drawInPageOrder(
+  sections: Promise<ScreenAction | undefined>[],
+  dispatch: (action: ScreenAction) => void,
+) {
+  for (const section of sections) {
+    const action = await section.catch(() => undefined);
+    if (action) await inNextFrame(dispatch, action);
+  }
 }
 
 export function useHomeController() {
   const { state, dispatch } = useHomeContext();
   const { navigate, auth } = useNavigateTo();
   const toast = useToast();
-  const land = useFrameQueue(dispatch);
 
   const drawLoads = useCallback(
-    async (loads: HomeLoads) => {
-      await Promise.all([
-        loads.banner.then((result) => {
-          if (result.ok && Array.isArray(result.data) && result.data.length > 0) {
+    (loads: HomeLoads) =>
+      drawInPageOrder(
+        [
+          loads.categories.then((result) =>
+            result.ok ? setCategoryList(objects<CategoryRecord>(result.data)) : undefined,
+          ),
+          loads.banner.then((result) => {
+            if (!result.ok || !Array.isArray(result.data) || result.data.length === 0) return;
             const pictures = bannerPictures(result.data);
             // The first picture is the largest thing on the first screen: it is fetched now,
             // while the page is drawn, not once its slide is drawn.
             if (pictures.length > 0) Image.prefetch(pictures[0]).catch(() => {});
-            land(setBanner(pictures));
-          }
-        }),
-        loads.categories.then((result) => {
-          if (result.ok) land(setCategoryList(objects<CategoryRecord>(result.data)));
-        }),
-        loads.featured.then((result) => {
-          const goods = result.ok ? featuredGoods(result.data) : null;
-          if (goods) land(setGoodsList(goods));
-        }),
-        loads.coupons.then((result) => {
-          if (result.ok) {
-            land(setCouponList(objects<CouponRecord>(result.data.records).slice(0, 9)));
-          }
-        }),
-      ]);
-    },
-    [land],
+            return setBanner(pictures);
+          }),
+          loads.coupons.then((result) =>
+            result.ok
+              ? setCouponList(objects<CouponRecord>(result.data?.records).slice(0, 9))
+              : undefined,
+          ),
+          loads.featured.then((result) => {
+            const goods = result.ok ? featuredGoods(result.data) : null;
+            return goods ? setGoodsList(goods) : undefined;
+          }),
+        ],
+        dispatch,
+      ),
+    [dispatch],
   );
 
   /** Sends the four loads anew (a pull to refresh). */
