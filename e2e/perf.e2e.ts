@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, expectTabs, launch, test, webUrl } from './fixtures';
+import { expect, expectTabs, launch, sandbox, test, webUrl } from './fixtures';
 
 /** Paths of the app's own files the page fetches from now on. */
 function appFiles(page: Page) {
@@ -48,6 +48,53 @@ test.describe('first screen', () => {
     // The tab bar's glyphs are drawn as characters of that font.
     await expect(app.getByTestId('tabs.Home')).not.toHaveText(/\?/);
   });
+
+  for (const late of [
+    undefined,
+    '/base/category/select',
+    '/coupon/couponReceive/queryCouponReceive',
+  ]) {
+    test(`moves nothing it has drawn while Home fills in${late ? `, with ${late} late` : ''}`, async ({
+      app,
+    }) => {
+      if (late) await sandbox.fault({ path: late, delayMs: 600, times: 1 });
+      await app.addInitScript(() => {
+        const shifts: { value: number; moved: string[] }[] = [];
+        Object.assign(window, { shifts });
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries() as (PerformanceEntry & {
+            value: number;
+            sources?: { node?: Node }[];
+          })[]) {
+            const moved = (entry.sources ?? []).map((source) => {
+              let node = source.node as Element | null | undefined;
+              while (node && !(node instanceof Element && node.getAttribute('data-testid'))) {
+                node = node.parentElement;
+              }
+              return node?.getAttribute('data-testid') ?? '';
+            });
+            shifts.push({ value: entry.value, moved });
+          }
+        }).observe({ type: 'layout-shift', buffered: true });
+      });
+      await launch(app);
+      await expect(app.getByTestId(/^home\.goods\./)).toHaveCount(6);
+      await expect(app.getByTestId(/^home\.coupon\./)).toHaveCount(5);
+      await expect(app.getByTestId(/^home\.category\./)).toHaveCount(6);
+      // Two frames for the last section's shift to be reported.
+      await app.evaluate(
+        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+      );
+      const shifts = await app.evaluate(
+        () => (window as unknown as { shifts: { value: number; moved: string[] }[] }).shifts,
+      );
+      // The gap block under the banner is always there and goes down as the sections above come;
+      // no section moves once drawn.
+      const sections = /^home\.(banner|coupons|featured|category|goods|coupon)/;
+      expect(shifts.flatMap((shift) => shift.moved).filter((id) => sections.test(id))).toEqual([]);
+      expect(shifts.reduce((sum, shift) => sum + shift.value, 0)).toBeLessThan(0.02);
+    });
+  }
 
   test('carries the hk texts only; English is fetched when chosen and drawn at once', async ({
     app,

@@ -155,6 +155,29 @@ describe('home tab', () => {
       ]);
     });
 
+    it('a pull while loads run: the last answer of each kind wins, whichever load it is of', async () => {
+      const releaseFirstCategories = held(selectApi);
+      featuredApi.mockResolvedValueOnce(ok([{ contentDetailList: [{ itemId: 'first' }] }]));
+      const { result } = renderHook(() => useHomeController(), { wrapper });
+      await frames();
+
+      // The pull's answers all come at once, after the first load's featured goods.
+      selectApi.mockResolvedValueOnce(ok([{ categoryId: 2, categoryName: 'pulled' }]));
+      featuredApi.mockResolvedValueOnce(ok([{ contentDetailList: [{ itemId: 'pulled' }] }]));
+      await act(async () => void result.current.initPage());
+      await frames();
+      expect(result.current.state.categoryList).toEqual([
+        { categoryId: 2, categoryName: 'pulled' },
+      ]);
+      expect(result.current.state.goodsList).toEqual([{ itemId: 'pulled' }]);
+
+      // The first load's categories come last of all; its older featured goods stay off screen.
+      await releaseFirstCategories(ok([{ categoryId: 1, categoryName: 'late' }]));
+      await frames();
+      expect(result.current.state.categoryList).toEqual([{ categoryId: 1, categoryName: 'late' }]);
+      expect(result.current.state.goodsList).toEqual([{ itemId: 'pulled' }]);
+    });
+
     it('a failed section holds none below it', async () => {
       selectApi.mockResolvedValue(failed('down'));
       const releaseCoupons = held(couponsApi);

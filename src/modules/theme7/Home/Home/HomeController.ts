@@ -1,4 +1,4 @@
-import { startTransition, useCallback, useEffect } from 'react';
+import { startTransition, useCallback, useEffect, useState } from 'react';
 import { Image } from 'react-native';
 
 import type { RouteName } from '@/app/routes';
@@ -56,18 +56,43 @@ const inNextFrame = (dispatch: (action: ScreenAction) => void, action: ScreenAct
     }),
   );
 
+/** Orders the answers of every load of a Home by arrival, so the last of each kind wins. */
+export function createArrivals() {
+  let count = 0;
+  const drawn = new Map<string, number>();
+  return {
+    stamp: () => (count += 1),
+    /** Whether an answer that came `at` is newer than the one of its kind on screen. */
+    take(kind: string, at: number) {
+      if (at < (drawn.get(kind) ?? 0)) return false;
+      drawn.set(kind, at);
+      return true;
+    },
+  };
+}
+
 /**
  * Draws Home's sections top to bottom, one a frame, each once the answers of those above it are
  * in: a section's drawing and layout fit in a short task, and no section appears above one
- * already drawn, which would push it down the screen. A failed or empty answer draws nothing.
+ * already drawn, which would push it down the screen. A failed or empty answer draws nothing,
+ * and an answer older than the one of its kind on screen (a pull while loads run) is dropped.
  */
 export async function drawInPageOrder(
   sections: Promise<ScreenAction | undefined>[],
   dispatch: (action: ScreenAction) => void,
+  arrivals: ReturnType<typeof createArrivals>,
 ) {
-  for (const section of sections) {
-    const action = await section.catch(() => undefined);
-    if (action) await inNextFrame(dispatch, action);
+  const stamped = sections.map((section) =>
+    section.then(
+      (action) => (action ? { action, at: arrivals.stamp() } : undefined),
+      () => undefined,
+    ),
+  );
+  for (const next of stamped) {
+    const answer = await next;
+    if (answer && arrivals.take(answer.action.type, answer.at)) {
+      await inNextFrame(dispatch, answer.action);
+    }
   }
 }
 
@@ -75,6 +100,7 @@ export function useHomeController() {
   const { state, dispatch } = useHomeContext();
   const { navigate, auth } = useNavigateTo();
   const toast = useToast();
+  const [arrivals] = useState(createArrivals);
 
   const drawLoads = useCallback(
     (loads: HomeLoads) =>
@@ -102,8 +128,9 @@ export function useHomeController() {
           }),
         ],
         dispatch,
+        arrivals,
       ),
-    [dispatch],
+    [dispatch, arrivals],
   );
 
   /** Sends the four loads anew (a pull to refresh). */
