@@ -6,7 +6,12 @@ import { mockNavigateTo } from '@/testing/navigation';
 import { changeLanguage } from '@/i18n';
 import { baseApi, contentApi, couponApi } from '@/services';
 import { HomeProvider } from './context';
-import { bannerPictures, featuredGoods, useHomeController } from './HomeController';
+import {
+  SECTION_HOLD_MS,
+  bannerPictures,
+  featuredGoods,
+  useHomeController,
+} from './HomeController';
 import { EARLY_LOADS_MS, preloadHome, takeEarlyLoads } from './homeLoads';
 import { failed, ok, refused } from '@/testing/answers';
 
@@ -176,6 +181,26 @@ describe('home tab', () => {
       await frames();
       expect(result.current.state.categoryList).toEqual([{ categoryId: 1, categoryName: 'late' }]);
       expect(result.current.state.goodsList).toEqual([{ itemId: 'pulled' }]);
+    });
+
+    it('a hung section holds the others back for a second at most', async () => {
+      jest.useFakeTimers();
+      try {
+        const releaseCategories = held(selectApi);
+        const seen = await drawn();
+        await act(async () => {});
+        await act(async () => jest.advanceTimersByTime(SECTION_HOLD_MS - 100));
+        expect(seen).toEqual([]);
+        await act(async () => jest.advanceTimersByTime(100));
+        await frames(true);
+        expect(seen).toEqual(['banner', 'banner couponList', 'banner couponList goodsList']);
+
+        await releaseCategories(ok([{ categoryId: 1, categoryName: 'Rice' }]));
+        await frames(true);
+        expect(seen[seen.length - 1]).toBe('categoryList banner couponList goodsList');
+      } finally {
+        jest.useRealTimers();
+      }
     });
 
     it('a failed section holds none below it', async () => {

@@ -44,17 +44,25 @@ export function featuredGoods(blocks: unknown): ContentEntry[] | null {
   return objects<ContentEntry>(list[0].contentDetailList);
 }
 
-const nextFrame = (run: () => void) =>
-  typeof requestAnimationFrame === 'function' ? requestAnimationFrame(run) : setTimeout(run, 0);
-
-/** Dispatches at the next frame, drawn in the background a few milliseconds at a time. */
-const inNextFrame = (dispatch: (action: ScreenAction) => void, action: ScreenAction) =>
+const nextFrame = () =>
   new Promise<void>((resolve) =>
-    nextFrame(() => {
-      startTransition(() => dispatch(action));
-      resolve();
-    }),
+    typeof requestAnimationFrame === 'function'
+      ? requestAnimationFrame(() => resolve())
+      : setTimeout(resolve, 0),
   );
+
+/** How long an answer waits at most for the sections above it, so a hung load holds no other. */
+export const SECTION_HOLD_MS = 1000;
+
+/** Resolves once `above` has, or after `SECTION_HOLD_MS`. */
+const heldFor = (above: Promise<unknown>) =>
+  new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, SECTION_HOLD_MS);
+    void above.then(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
 
 /** Orders the answers of every load of a Home by arrival, so the last of each kind wins. */
 export function createArrivals() {
@@ -73,27 +81,44 @@ export function createArrivals() {
 
 /**
  * Draws Home's sections top to bottom, one a frame, each once the answers of those above it are
- * in: a section's drawing and layout fit in a short task, and no section appears above one
- * already drawn, which would push it down the screen. A failed or empty answer draws nothing,
- * and an answer older than the one of its kind on screen (a pull while loads run) is dropped.
+ * in (waiting at most `SECTION_HOLD_MS`): a section's drawing and layout fit in a short task, and
+ * no section appears above one already drawn, which would push it down the screen. A failed or
+ * empty answer draws nothing, and an answer older than the one of its kind on screen (a pull
+ * while loads run) is dropped.
  */
 export async function drawInPageOrder(
   sections: Promise<ScreenAction | undefined>[],
   dispatch: (action: ScreenAction) => void,
   arrivals: ReturnType<typeof createArrivals>,
 ) {
-  const stamped = sections.map((section) =>
+  const answers = sections.map((section) =>
     section.then(
       (action) => (action ? { action, at: arrivals.stamp() } : undefined),
       () => undefined,
     ),
   );
-  for (const next of stamped) {
-    const answer = await next;
-    if (answer && arrivals.take(answer.action.type, answer.at)) {
-      await inNextFrame(dispatch, answer.action);
+  const ready: { index: number; action: ScreenAction; at: number }[] = [];
+  let drawing: Promise<void> | undefined;
+  const drawReady = async () => {
+    while (ready.length > 0) {
+      await nextFrame();
+      // The topmost of those ready goes first.
+      ready.sort((a, b) => a.index - b.index);
+      const { action, at } = ready.shift()!;
+      if (arrivals.take(action.type, at)) startTransition(() => dispatch(action));
     }
-  }
+    drawing = undefined;
+  };
+  await Promise.all(
+    answers.map(async (next, index) => {
+      const answer = await next;
+      if (!answer) return;
+      await heldFor(Promise.all(answers.slice(0, index)));
+      ready.push({ index, ...answer });
+      drawing ??= drawReady();
+      await drawing;
+    }),
+  );
 }
 
 export function useHomeController() {
