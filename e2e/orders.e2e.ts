@@ -24,6 +24,13 @@ const DRINKS = 5;
 
 const amountIn = (text: string | null) => Number(/\$(-?\d+(?:\.\d+)?)/.exec(text ?? '')?.[1]);
 
+// Every demo shop charges for delivery, so $0 means the fee answer is not in yet.
+async function loadedFee(page: Page) {
+  const cost = shown(page, 'confirmOrder.shippingCost');
+  await expect(cost).not.toHaveText('$0');
+  return amountIn(await cost.textContent());
+}
+
 async function submitAndFinish(page: Page) {
   await shown(page, 'confirmOrder.submit').click();
   await expect(shown(page, 'confirmSuccess.text')).toBeVisible();
@@ -76,7 +83,7 @@ test.describe('cart and checkout', () => {
     await expect(shown(app, 'confirmOrder.line')).toHaveCount(1);
     await expect(shown(app, 'confirmOrder.line')).toContainText(first);
     await expect(shown(app, 'confirmOrder.quantity')).toHaveText('x3');
-    const defaultFee = amountIn(await shown(app, 'confirmOrder.shippingCost').textContent());
+    const defaultFee = await loadedFee(app);
     await shown(app, 'confirmOrder.addressBar').click();
     await shown(app, 'confirmOrder.addressOption').filter({ hasText: 'Lee Siu Ming' }).click();
     await expect(shown(app, 'confirmOrder.addressBar')).toContainText('Lee Siu Ming');
@@ -174,7 +181,7 @@ test.describe('cart and checkout', () => {
     const name = await openGoods(app, 2);
     const spec = await buyNow(app, 'last');
     await expect(shown(app, 'confirmOrder.spec')).toHaveText(spec);
-    const fee = amountIn(await shown(app, 'confirmOrder.shippingCost').textContent());
+    const fee = await loadedFee(app);
     await shown(app, 'confirmOrder.pickUp').click();
     await expect(shown(app, 'confirmOrder.shopBar')).toContainText('Central');
     // The fee stays in a pick-up bill.
