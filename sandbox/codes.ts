@@ -1,8 +1,8 @@
 import { randomInt } from 'node:crypto';
 import type { Sandbox, TenantRow } from './context';
-import { CONFLICT, Refusal } from './fields';
+import { CONFLICT, Refusal, TOO_SOON } from './fields';
+import { DAY_MS, waitText } from './limits';
 
-export const TOO_SOON = 429;
 const MAX_ATTEMPTS = 5;
 
 interface CodeRow {
@@ -13,6 +13,32 @@ interface CodeRow {
   attempts: number;
 }
 
+/**
+ * Refuses every code of an address that has had too many wrong ones within a day, so six digits
+ * cannot be guessed by asking for new codes without end.
+ */
+function refuseGuessedAddress(sandbox: Sandbox, agentId: number, email: string, now: number): void {
+  const cap = sandbox.settings.codeEmailFailures;
+  const rows = sandbox.db
+    .prepare(
+      'SELECT created_at, attempts FROM email_codes WHERE agent_id = ? AND email = ? AND created_at > ? AND attempts > 0 ORDER BY code_id',
+    )
+    .all(agentId, email, now - DAY_MS) as { created_at: number; attempts: number }[];
+  let wrong = rows.reduce((sum, row) => sum + row.attempts, 0);
+  if (wrong < cap) return;
+  // Free again once enough of the oldest wrong codes are a day old.
+  let freeAt = now;
+  for (const row of rows) {
+    wrong -= row.attempts;
+    freeAt = row.created_at + DAY_MS;
+    if (wrong < cap) break;
+  }
+  throw new Refusal(
+    TOO_SOON,
+    `Too many wrong verification codes for ${email} today; please try again in ${waitText(freeAt, now)}`,
+  );
+}
+
 /** Makes a code for an e-mail address; the sandbox mails nothing, it logs the code and keeps it in the outbox. */
 export function issueCode(
   sandbox: Sandbox,
@@ -21,6 +47,7 @@ export function issueCode(
 ): { expiresInSeconds: number; purpose: string } {
   const { db, settings } = sandbox;
   const now = Date.now();
+  refuseGuessedAddress(sandbox, tenant.agent_id, email, now);
   const last = db
     .prepare(
       'SELECT created_at FROM email_codes WHERE agent_id = ? AND email = ? ORDER BY code_id DESC LIMIT 1',
@@ -55,9 +82,21 @@ export function issueCode(
   return { expiresInSeconds: settings.codeTtlSeconds, purpose };
 }
 
-/** Uses up the newest code of an address, or refuses. */
-export function consumeCode(sandbox: Sandbox, agentId: number, email: string, given: string): void {
+/**
+ * Uses up the newest code of an address, or refuses. `client` is the address the request came
+ * from: its failed checks are limited too, so a cap on one mailbox is not the only line.
+ */
+export function consumeCode(
+  sandbox: Sandbox,
+  agentId: number,
+  email: string,
+  given: string,
+  client: string,
+): void {
   const { db } = sandbox;
+  const attempt = sandbox.codeLimits.begin(client);
+  const now = Date.now();
+  refuseGuessedAddress(sandbox, agentId, email, now);
   const row = db
     .prepare(
       'SELECT code_id, code, created_at, expires_at, attempts FROM email_codes WHERE agent_id = ? AND email = ? AND used_at IS NULL ORDER BY code_id DESC LIMIT 1',
@@ -68,7 +107,6 @@ export function consumeCode(sandbox: Sandbox, agentId: number, email: string, gi
       CONFLICT,
       'No valid verification code for this address; please ask for a new code',
     );
-  const now = Date.now();
   if (row.expires_at <= now)
     throw new Refusal(CONFLICT, 'The verification code has expired; please ask for a new code');
   if (row.code !== given.trim()) {
@@ -84,4 +122,5 @@ export function consumeCode(sandbox: Sandbox, agentId: number, email: string, gi
     );
   }
   db.prepare('UPDATE email_codes SET used_at = ? WHERE code_id = ?').run(now, row.code_id);
+  sandbox.codeLimits.succeeded(attempt);
 }

@@ -2,9 +2,9 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { OwnAddress } from './address';
 import type { DB } from './db';
 import type { Data } from './fields';
-import type { LoginLimits, LoginLimitSettings } from './limits';
+import type { CodeLimits, CodeLimitSettings, LoginLimits, LoginLimitSettings } from './limits';
 
-export interface Settings extends LoginLimitSettings {
+export interface Settings extends LoginLimitSettings, CodeLimitSettings {
   /** Logins (token pairs) a user keeps; older ones end. */
   maxSessions: number;
   /** Goods of the extra long category; 0 for none. */
@@ -49,6 +49,7 @@ export interface Sandbox {
   /** Known once the server listens. */
   address: OwnAddress;
   loginLimits: LoginLimits;
+  codeLimits: CodeLimits;
   log(line: string): void;
   reseed(): Promise<void>;
 }

@@ -16,6 +16,7 @@ export const BAD_INPUT = 400;
 export const FORBIDDEN = 403;
 export const NOT_FOUND = 404;
 export const CONFLICT = 409;
+export const TOO_SOON = 429;
 
 export function refuse(message: string, code: number = BAD_INPUT): never {
   throw new Refusal(code, message);

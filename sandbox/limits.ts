@@ -1,5 +1,4 @@
-import { TOO_SOON } from './codes';
-import { Refusal } from './fields';
+import { Refusal, TOO_SOON } from './fields';
 
 export interface LoginLimitSettings {
   /** Failed logins of one account that lock it. */
@@ -10,64 +9,169 @@ export interface LoginLimitSettings {
   loginLockSeconds: number;
 }
 
+export interface CodeLimitSettings {
+  /** Wrong codes given for one e-mail address within a day; beyond them its codes are refused. */
+  codeEmailFailures: number;
+  /** Failed code checks (wrong, missing or expired code) from one client address within a day. */
+  codeAddressFailures: number;
+}
+
+export const DAY_MS = 24 * 3600 * 1000;
+
+/** "12 seconds", "5 minutes", "3 hours": how long until `freeAt`. */
+export function waitText(freeAt: number, now: number): string {
+  const seconds = Math.max(1, Math.ceil((freeAt - now) / 1000));
+  if (seconds < 90) return `${seconds} seconds`;
+  if (seconds < 90 * 60) return `${Math.ceil(seconds / 60)} minutes`;
+  return `${Math.ceil(seconds / 3600)} hours`;
+}
+
+/** One attempt, counted under each of its keys until it is released or ages out. */
+export interface Attempt {
+  at: number;
+  keys: string[];
+}
+
 /**
- * Failed logins per account and per client address, kept in memory. Each failure counts for
- * `loginLockSeconds`; with the limit reached, logins are refused until the oldest counted failure
- * has aged out, so a guesser gets a few tries per period at most. Accounts are counted by the text
- * typed, known or not, so that a lock tells nothing about which accounts exist.
+ * Failures per key within a sliding window, kept in memory. An attempt counts as a failure from the
+ * moment it begins, before the slow check it waits for, so a burst of attempts sent at once meets
+ * the limit as a series of them would; an attempt that succeeds is released.
  */
-export class LoginLimits {
-  private failures = new Map<string, number[]>();
+export class FailureWindow {
+  private entries = new Map<string, Attempt[]>();
   private sinceSweep = 0;
 
-  constructor(private readonly settings: LoginLimitSettings) {}
+  constructor(private readonly windowMs: number) {}
 
-  private keys(agentId: number, account: string, address: string): [string, number][] {
-    return [
-      [`account ${agentId} ${account.trim().toLowerCase()}`, this.settings.loginAccountFailures],
-      [`address ${address}`, this.settings.loginAddressFailures],
-    ];
-  }
-
-  private recent(key: string, now: number): number[] {
-    const since = now - this.settings.loginLockSeconds * 1000;
-    const kept = (this.failures.get(key) ?? []).filter((at) => at > since);
-    if (kept.length === 0) this.failures.delete(key);
-    else this.failures.set(key, kept);
+  private recent(key: string, now: number): Attempt[] {
+    const since = now - this.windowMs;
+    const kept = (this.entries.get(key) ?? []).filter((a) => a.at > since);
+    if (kept.length === 0) this.entries.delete(key);
+    else this.entries.set(key, kept);
     return kept;
   }
 
-  /** Refuses a login while its account or its address is locked. */
-  check(agentId: number, account: string, address: string, now = Date.now()): void {
-    for (const [key, limit] of this.keys(agentId, account, address)) {
+  /** When the first of `limits` that is reached frees up again, or undefined while none is. */
+  private lockedUntil(limits: [string, number][], now: number): number | undefined {
+    for (const [key, limit] of limits) {
       const recent = this.recent(key, now);
-      if (recent.length < limit) continue;
-      const freeAt = recent[recent.length - limit] + this.settings.loginLockSeconds * 1000;
-      const seconds = Math.max(1, Math.ceil((freeAt - now) / 1000));
-      const wait = seconds >= 90 ? `${Math.ceil(seconds / 60)} minutes` : `${seconds} seconds`;
-      throw new Refusal(TOO_SOON, `Too many failed logins; please try again in ${wait}`);
+      if (recent.length >= limit) return recent[recent.length - limit].at + this.windowMs;
     }
+    return undefined;
   }
 
-  failed(agentId: number, account: string, address: string, now = Date.now()): void {
-    for (const [key] of this.keys(agentId, account, address)) {
-      this.failures.set(key, [...this.recent(key, now), now]);
-    }
+  /** Counts an attempt under every key, or answers when it may be tried again if any is locked. */
+  begin(limits: [string, number][], now = Date.now()): Attempt | { freeAt: number } {
+    const freeAt = this.lockedUntil(limits, now);
+    if (freeAt !== undefined) return { freeAt };
+    const attempt: Attempt = { at: now, keys: limits.map(([key]) => key) };
+    for (const key of attempt.keys) this.entries.set(key, [...this.recent(key, now), attempt]);
     if (++this.sinceSweep >= 1000) this.sweep(now);
+    return attempt;
   }
 
-  /** A login that works clears its account's failures; its address keeps them. */
-  succeeded(agentId: number, account: string): void {
-    this.failures.delete(`account ${agentId} ${account.trim().toLowerCase()}`);
+  /** Takes back an attempt that turned out well. */
+  release(attempt: Attempt): void {
+    for (const key of attempt.keys) {
+      const kept = (this.entries.get(key) ?? []).filter((a) => a !== attempt);
+      if (kept.length === 0) this.entries.delete(key);
+      else this.entries.set(key, kept);
+    }
+  }
+
+  forget(key: string): void {
+    this.entries.delete(key);
   }
 
   clear(): void {
-    this.failures.clear();
+    this.entries.clear();
   }
 
   /** Forgets keys whose failures have all aged out, so the map stays small. */
   private sweep(now: number): void {
     this.sinceSweep = 0;
-    for (const key of [...this.failures.keys()]) this.recent(key, now);
+    for (const key of [...this.entries.keys()]) this.recent(key, now);
+  }
+}
+
+/**
+ * Failed logins per account and per client address. Each failure counts for `loginLockSeconds`;
+ * with a limit reached, logins are refused until the oldest counted failure has aged out, so a
+ * guesser gets a few tries per period at most. A known account is counted as itself, whichever of
+ * its names was typed; an unknown name by its text, so a lock on it says nothing about accounts.
+ */
+export class LoginLimits {
+  private readonly window: FailureWindow;
+
+  constructor(private readonly settings: LoginLimitSettings) {
+    this.window = new FailureWindow(settings.loginLockSeconds * 1000);
+  }
+
+  private accountKey(agentId: number, userId: number | undefined, typed: string): string {
+    return userId === undefined
+      ? `name ${agentId} ${typed.trim().toLowerCase()}`
+      : `user ${userId}`;
+  }
+
+  /** Counts a login as failed before its password is checked, or refuses it while locked. */
+  begin(
+    agentId: number,
+    userId: number | undefined,
+    typed: string,
+    address: string,
+    now = Date.now(),
+  ): Attempt {
+    const started = this.window.begin(
+      [
+        [this.accountKey(agentId, userId, typed), this.settings.loginAccountFailures],
+        [`address ${address}`, this.settings.loginAddressFailures],
+      ],
+      now,
+    );
+    if ('freeAt' in started)
+      throw new Refusal(
+        TOO_SOON,
+        `Too many failed logins; please try again in ${waitText(started.freeAt, now)}`,
+      );
+    return started;
+  }
+
+  /** A login that works is no failure, and clears its account's count; its address keeps the rest. */
+  succeeded(attempt: Attempt): void {
+    this.window.release(attempt);
+    this.window.forget(attempt.keys[0]);
+  }
+
+  clear(): void {
+    this.window.clear();
+  }
+}
+
+/** Failed code checks per client address within a day, so codes cannot be guessed from one place. */
+export class CodeLimits {
+  private readonly window = new FailureWindow(DAY_MS);
+
+  constructor(private readonly settings: CodeLimitSettings) {}
+
+  /** Counts a code check as failed before it runs, or refuses it while the address is locked. */
+  begin(address: string, now = Date.now()): Attempt {
+    const started = this.window.begin(
+      [[`address ${address}`, this.settings.codeAddressFailures]],
+      now,
+    );
+    if ('freeAt' in started)
+      throw new Refusal(
+        TOO_SOON,
+        `Too many wrong verification codes from your network; please try again in ${waitText(started.freeAt, now)}`,
+      );
+    return started;
+  }
+
+  succeeded(attempt: Attempt): void {
+    this.window.release(attempt);
+  }
+
+  clear(): void {
+    this.window.clear();
   }
 }

@@ -26,7 +26,7 @@ import {
   type Data,
 } from './fields';
 import { Faults } from './faults';
-import { LoginLimits } from './limits';
+import { CodeLimits, LoginLimits } from './limits';
 import { PictureStore } from './pictures';
 import { addLongList, seed } from './seed';
 import { registerAgent } from './routes/agent';
@@ -56,6 +56,8 @@ export interface SandboxOptions {
   refreshTtlSeconds?: number;
   codeTtlSeconds?: number;
   codeResendSeconds?: number;
+  codeEmailFailures?: number;
+  codeAddressFailures?: number;
   loginAccountFailures?: number;
   loginAddressFailures?: number;
   loginLockSeconds?: number;
@@ -97,12 +99,21 @@ export function buildServer(
   // Replaced once the server listens and its port is known.
   const address: OwnAddress = { url: 'http://127.0.0.1', hosts: new Set(), origins: new Set() };
   const loginLimits = new LoginLimits(settings);
+  const codeLimits = new CodeLimits(settings);
   const pictures = new PictureStore(db, pictureDir);
   const reseedAll = async () => {
     await reseed();
     pictures.forget();
   };
-  const sandbox: Sandbox = { db, settings, log, reseed: reseedAll, address, loginLimits };
+  const sandbox: Sandbox = {
+    db,
+    settings,
+    log,
+    reseed: reseedAll,
+    address,
+    loginLimits,
+    codeLimits,
+  };
   const faults = new Faults();
   const codes = new WeakMap<FastifyRequest, number>();
   const started = new WeakMap<FastifyRequest, bigint>();
@@ -395,7 +406,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       30 * 24 * 3600,
     ),
     codeTtlSeconds: number(options.codeTtlSeconds, 'SANDBOX_CODE_TTL_SECONDS', 600),
-    codeResendSeconds: number(options.codeResendSeconds, 'SANDBOX_CODE_RESEND_SECONDS', 30),
+    codeResendSeconds: number(options.codeResendSeconds, 'SANDBOX_CODE_RESEND_SECONDS', 3),
+    codeEmailFailures: count(options.codeEmailFailures, 'SANDBOX_CODE_EMAIL_FAILURES', 20),
+    codeAddressFailures: count(options.codeAddressFailures, 'SANDBOX_CODE_ADDRESS_FAILURES', 100),
     loginAccountFailures: count(options.loginAccountFailures, 'SANDBOX_LOGIN_ACCOUNT_FAILURES', 5),
     loginAddressFailures: count(options.loginAddressFailures, 'SANDBOX_LOGIN_ADDRESS_FAILURES', 50),
     loginLockSeconds: number(options.loginLockSeconds, 'SANDBOX_LOGIN_LOCK_SECONDS', 300),

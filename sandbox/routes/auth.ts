@@ -63,16 +63,13 @@ export function registerAuth(r: Registrar): void {
     if (flag === 'login') {
       const account = text(data, 'account', { max: 200 });
       const pwd = text(data, 'pwd', { max: 200, trim: false });
-      const limits = sandbox.loginLimits;
-      limits.check(tenant.agent_id, account, req.ip);
       const user = findAccount(sandbox, tenant.agent_id, account);
+      // Counted before the hash is awaited, so logins sent at once meet the limit too.
+      const attempt = sandbox.loginLimits.begin(tenant.agent_id, user?.user_id, account, req.ip);
       // An unknown account costs the same hashing as a known one, and reads the same.
       const matches = await verifyPassword(pwd, user?.pwd_hash ?? (await unknownAccountHash()));
-      if (!user || !matches) {
-        limits.failed(tenant.agent_id, account, req.ip);
-        refuse('Wrong account or password', FORBIDDEN);
-      }
-      limits.succeeded(tenant.agent_id, account);
+      if (!user || !matches) refuse('Wrong account or password', FORBIDDEN);
+      sandbox.loginLimits.succeeded(attempt);
       return loginAnswer(sandbox, user);
     }
     if (flag === 'reg') {
@@ -84,9 +81,10 @@ export function registerAuth(r: Registrar): void {
       checkPassword(pwd);
       if (confirm !== undefined && confirm !== pwd)
         refuse('the password entered twice is not the same!');
+      // The code first: only the holder of the mailbox learns that the account exists, and no
+      // one without a code can make the sandbox hash.
+      consumeCode(sandbox, tenant.agent_id, account, code, req.ip);
       const hash = await hashPassword(pwd);
-      // The code first: only the holder of the mailbox learns that the account exists.
-      consumeCode(sandbox, tenant.agent_id, account, code);
       const db = sandbox.db;
       const user = db.transaction(() => {
         if (findAccount(sandbox, tenant.agent_id, account))

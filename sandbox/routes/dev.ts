@@ -243,6 +243,7 @@ export function registerDev(app: FastifyInstance, sandbox: Sandbox, faults: Faul
   app.post('/__sandbox/reset', async (_request, reply) => {
     faults.clear();
     sandbox.loginLimits.clear();
+    sandbox.codeLimits.clear();
     await sandbox.reseed();
     return ok(reply, { reset: true });
   });

@@ -163,17 +163,18 @@ export function registerUser(r: Registrar): void {
   r.post(
     '/sys/ZeltoSysUserAddressInfo/forgetPassword',
     { auth: 'none' },
-    async ({ sandbox, data, tenant }) => {
+    async ({ sandbox, data, tenant, req }) => {
       const account = text(data, 'mobileno', { max: 200 });
       const password = text(data, 'password', { max: 200, trim: false });
       const code = text(data, 'verifyCode', { max: 20 });
       checkPassword(password);
-      const hash = await hashPassword(password);
       const user = findAccount(sandbox, tenant.agent_id, account);
       // Known or not, the answer is the code's: codes go to e-mail addresses, so only the holder
-      // of a mailbox can get past this and learn whether it has an account.
-      consumeCode(sandbox, tenant.agent_id, user?.email ?? account, code);
+      // of a mailbox can get past this and learn whether it has an account. The hash comes after
+      // it, so no one without a code can make the sandbox hash.
+      consumeCode(sandbox, tenant.agent_id, user?.email ?? account, code, req.ip);
       if (!user) refuse('No account with this name or e-mail address', NOT_FOUND);
+      const hash = await hashPassword(password);
       sandbox.db.transaction(() => {
         sandbox.db
           .prepare('UPDATE users SET pwd_hash = ? WHERE user_id = ?')

@@ -306,7 +306,9 @@ async function fire(s: Shot): Promise<{ status: number; body: Json; raw: string 
 }
 
 before(async () => {
-  t = await startTestSandbox();
+  // The fuzz tries wrong passwords for the demo account under both its names, which would lock it
+  // before the last test logs in with the right one.
+  t = await startTestSandbox({ loginAccountFailures: 100_000, loginAddressFailures: 100_000 });
   const c = t.client();
   token = (await c.login()).token;
 });
