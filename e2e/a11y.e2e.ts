@@ -8,7 +8,13 @@ import {
   prepareContext,
   type Audit,
 } from './a11y-helpers';
-import { bookThroughPlatform, platform, platformToken } from './bookings-helpers';
+import {
+  bookThroughPlatform,
+  firstFreeSlotAhead,
+  platform,
+  platformToken,
+  type Day,
+} from './bookings-helpers';
 import { expect, sandbox, test } from './fixtures';
 import { storedOrders } from './orders-helpers';
 import { goodsItem } from './web-helpers';
@@ -29,6 +35,8 @@ interface Screen {
   /** Further states of the screen: sheets, dialogs, a second mode. */
   steps?: Step[];
 }
+
+const BOOKING_DETAIL = '/item/shopItemReserveInfo/getDetailInfo';
 
 const closeSheet = (page: Page) => shown(page, 'actionSheet.close').first().click();
 
@@ -115,9 +123,12 @@ const LOGGED_OUT: Screen[] = [
             .first()
             .click();
           await shown(page, 'bookingDetail.date').click();
-          await shown(page, /^bookingDetail\.day\./)
-            .first()
-            .click();
+          // A day with slots still to come: late in the day today shows none.
+          const detail = (await platform('GET', BOOKING_DETAIL, { infoId: 1 })) as {
+            timeList: Day[];
+          };
+          const { day } = firstFreeSlotAhead(detail.timeList);
+          await shown(page, `bookingDetail.day.${day.day}`).click();
           await expect(shown(page, 'bookingDetail.slots')).toBeVisible();
         },
       },

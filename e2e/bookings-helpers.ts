@@ -2,7 +2,7 @@ import type { Locator, Page, Response } from '@playwright/test';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 
-import { DEMO, apiUrl, expect, sandbox } from './fixtures';
+import { DEMO, apiUrl, expect, now, sandbox } from './fixtures';
 
 // The demo tenant, as the app names itself in every request.
 const TENANT = { agentId: '1001', aliasName: 'lanternbowl' };
@@ -54,32 +54,49 @@ export async function platformToken(account = DEMO.account, password = DEMO.pass
 /** The local moment a slot starts. */
 export const slotStart = (day: string, time: string) => new Date(`${day}T${time}:00`).getTime();
 
-/** Books a free slot ahead through the platform and answers the booking's number. */
+/**
+ * The slots that start a minute or more from now by the run's clock (the sandbox's), with their
+ * days, in order: late in the day today has none, and the screens hide begun ones.
+ */
+export function slotsAhead(days: Day[]): { day: Day; slot: Slot }[] {
+  const soonest = now() + 60_000;
+  return days.flatMap((day) =>
+    day.timeList
+      .filter((slot) => slotStart(day.day, slot.bookingTime) > soonest)
+      .map((slot) => ({ day, slot })),
+  );
+}
+
+/** The free slots ahead, with their days, in order. */
+export const freeSlotsAhead = (days: Day[]) => slotsAhead(days).filter((s) => s.slot.number > 0);
+
+/** The first free slot ahead, with its day; fails when there is none. */
+export function firstFreeSlotAhead(days: Day[]): { day: Day; slot: Slot } {
+  const [first] = freeSlotsAhead(days);
+  if (!first) throw new Error(`no free slot ahead on ${days.map((d) => d.day).join(', ')}`);
+  return first;
+}
+
+/** Books the first free slot ahead through the platform and answers the booking's number. */
 export async function bookThroughPlatform(token: string, infoId = 1): Promise<string> {
   const detail = (await platform('GET', '/item/shopItemReserveInfo/getDetailInfo', {
     infoId,
   })) as { shopInfoList: { shopId: number; shopName: string }[]; timeList: Day[] };
   const shop = detail.shopInfoList[0];
-  for (const day of detail.timeList) {
-    for (const slot of day.timeList) {
-      if (slot.number > 0 && slotStart(day.day, slot.bookingTime) > Date.now() + 60_000) {
-        const booking = (await platform(
-          'POST',
-          '/order/orderReserve/add',
-          {
-            shopId: shop.shopId,
-            shopName: shop.shopName,
-            reserveInfoId: infoId,
-            reserveDate: day.value ?? day.day,
-            reserveTime: slot.bookingTime,
-          },
-          token,
-        )) as { reserveNo: string };
-        return booking.reserveNo;
-      }
-    }
-  }
-  throw new Error(`no free slot ahead for service ${infoId}`);
+  const { day, slot } = firstFreeSlotAhead(detail.timeList);
+  const booking = (await platform(
+    'POST',
+    '/order/orderReserve/add',
+    {
+      shopId: shop.shopId,
+      shopName: shop.shopName,
+      reserveInfoId: infoId,
+      reserveDate: day.value ?? day.day,
+      reserveTime: slot.bookingTime,
+    },
+    token,
+  )) as { reserveNo: string };
+  return booking.reserveNo;
 }
 
 /** Approves ("1") or rejects ("2") a booking pending review. */

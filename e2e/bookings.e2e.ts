@@ -4,14 +4,16 @@ import {
   answerOf,
   bookThroughPlatform,
   decodeQr,
+  firstFreeSlotAhead,
   openMyEntry,
   platform,
   platformToken,
   reviewBooking,
   slotStart,
+  slotsAhead,
   type Day,
 } from './bookings-helpers';
-import { DEMO, expect, expectTabs, launch, login, sandbox, test } from './fixtures';
+import { DEMO, expect, expectTabs, launch, login, now, sandbox, test } from './fixtures';
 
 const DETAIL = '/item/shopItemReserveInfo/getDetailInfo';
 const ADD = '/order/orderReserve/add';
@@ -61,9 +63,9 @@ test.describe('bookings', () => {
     // Three banner blocks, two of them with a picture of their own.
     await expect(app.getByTestId(/^booking\.banner\.dot\./)).toHaveCount(2);
 
-    const asked = Date.now();
+    const asked = now();
     const detail = await openService(app, /Table for two/);
-    const answered = Date.now();
+    const answered = now();
     await expect(app.getByTestId('bookingDetail.title')).toHaveText(detail.title);
 
     const shop = detail.shopInfoList[1];
@@ -89,8 +91,8 @@ test.describe('bookings', () => {
     for (const slot of ahead) await expect(chip(app, slot.bookingTime)).toBeVisible();
     for (const slot of begun) await expect(chip(app, slot.bookingTime)).toHaveCount(0);
 
-    // Tomorrow: a free slot.
-    const free = tomorrow.timeList.find((s) => s.number > 0)!;
+    // Tomorrow (the sandbox's): a free slot, ahead at any hour.
+    const free = firstFreeSlotAhead([tomorrow]).slot;
     await app.getByTestId(`bookingDetail.day.${tomorrow.day}`).click();
     await expect(chip(app, free.bookingTime)).toHaveText(`${free.bookingTime}(可約)`);
     await chip(app, free.bookingTime).click();
@@ -153,18 +155,20 @@ test.describe('bookings', () => {
     await expect(card.getByTestId('bookingList.status')).toHaveText('已取消');
     await expect(card.getByTestId('bookingList.cancel')).toHaveCount(0);
     const after = (await platform('GET', DETAIL, { infoId: 1 })) as Detail;
-    const slot = after.timeList[1].timeList.find((s) => s.bookingTime === free.bookingTime)!;
+    const slot = after.timeList
+      .find((d) => d.day === tomorrow.day)!
+      .timeList.find((s) => s.bookingTime === free.bookingTime)!;
     expect(slot.number).toBe(free.number);
   });
 
   test('a full slot is dimmed and cannot be chosen', async ({ app }) => {
     await openBookingTab(app);
     const detail = await openService(app, /Private room/);
-    const tomorrow = detail.timeList[1];
-    const full = tomorrow.timeList.find((s) => s.number === 0)!;
+    // The full slot still to come (the shop's own, tomorrow), on the day that holds it.
+    const { day, slot: full } = slotsAhead(detail.timeList).find((s) => s.slot.number === 0)!;
     expect(full.bookingTime).toBe('19:00');
     await app.getByTestId('bookingDetail.date').click();
-    await app.getByTestId(`bookingDetail.day.${tomorrow.day}`).click();
+    await app.getByTestId(`bookingDetail.day.${day.day}`).click();
     const fullChip = chip(app, full.bookingTime);
     await expect(fullChip).toHaveText('19:00(約滿)');
     await expect(fullChip).toBeDisabled();
@@ -208,12 +212,11 @@ test.describe('one booking per tap', () => {
     await app.getByTestId('bookingDetail.submit').click();
     await login(app);
     const shop = detail.shopInfoList[0];
-    const tomorrow = detail.timeList[1];
-    const free = tomorrow.timeList.find((s) => s.number > 0)!;
+    const { day, slot: free } = firstFreeSlotAhead(detail.timeList);
     await app.getByTestId('bookingDetail.store').click();
     await app.getByTestId(`bookingDetail.shop.${shop.shopId}`).click();
     await app.getByTestId('bookingDetail.date').click();
-    await app.getByTestId(`bookingDetail.day.${tomorrow.day}`).click();
+    await app.getByTestId(`bookingDetail.day.${day.day}`).click();
     await chip(app, free.bookingTime).click();
 
     let sent = 0;

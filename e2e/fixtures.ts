@@ -1,4 +1,4 @@
-import { expect, test as base, type Page } from '@playwright/test';
+import { expect, test as base, type BrowserContext, type Page } from '@playwright/test';
 
 export const DEMO = { account: 'demo@lanternbowl.test', password: 'demo1234' };
 
@@ -12,6 +12,21 @@ export function webUrl(): string {
   const url = process.env.E2E_WEB_URL;
   if (!url) throw new Error('E2E_WEB_URL is not set: run through the global set-up');
   return url;
+}
+
+// E2E_FAKE_NOW runs the suite at another hour (global-setup.ts): one shift, set there, for the
+// sandbox, the browser and the tests' own reckoning of which slots lie ahead.
+const clockShiftMs = Number(process.env.E2E_CLOCK_SHIFT_MS || 0);
+
+/** The run's clock, which is the sandbox's: by it a slot lies ahead or has begun. */
+export const now = (): number => Date.now() + clockShiftMs;
+
+/**
+ * Sets the browser's clock to the run's. Installed, the clock runs on in real time, so the
+ * page's timers and frames still fire when they should.
+ */
+export async function shiftClock(context: BrowserContext) {
+  if (clockShiftMs !== 0) await context.clock.install({ time: now() });
 }
 
 /** Test controls of the sandbox. */
@@ -40,6 +55,10 @@ export const sandbox = {
 };
 
 export const test = base.extend<{ app: Page }>({
+  context: async ({ context }, provide) => {
+    await shiftClock(context);
+    await provide(context);
+  },
   app: async ({ page }, provide) => {
     await sandbox.clearFaults();
     await provide(page);

@@ -4,6 +4,7 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
+import { clockShift } from '../sandbox/clock';
 import { serveDist } from '../scripts/serve-dist.cjs';
 
 const root = path.resolve(__dirname, '..');
@@ -49,6 +50,12 @@ export default async function globalSetup() {
     env: { ...process.env, CI: '1', EXPO_PUBLIC_API_URL: api },
   });
 
+  // E2E_FAKE_NOW (HH:MM today, or an ISO date-time) runs the suite at that hour: the sandbox, the
+  // browser and the tests (fixtures.ts) all take this one shift, and their clocks tick on from it.
+  const fakeNow = process.env.E2E_FAKE_NOW?.trim();
+  const shift = fakeNow ? clockShift('E2E_FAKE_NOW', fakeNow) : 0;
+  process.env.E2E_CLOCK_SHIFT_MS = String(shift);
+
   // One process (no npx wrapper), so stopping it stops the server.
   const sandbox = spawn(process.execPath, ['--import', 'tsx', 'sandbox/main.ts', '--reset'], {
     cwd: root,
@@ -59,6 +66,7 @@ export default async function globalSetup() {
       SANDBOX_DATA_DIR: dataDir,
       SANDBOX_TEST_CONTROLS: '1',
       SANDBOX_QUIET: '1',
+      SANDBOX_CLOCK: shift === 0 ? '' : `${shift > 0 ? '+' : ''}${shift}`,
     },
     detached: false,
   });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { apiUrl, expect, expectTabs, launch, login, test, webUrl } from './fixtures';
+import { apiUrl, expect, expectTabs, launch, login, shiftClock, test, webUrl } from './fixtures';
 import {
   addToCart,
   address,
@@ -285,6 +285,7 @@ test.describe('installable', () => {
   }) => {
     const origin = await appOrigin();
     const context = await browser.newContext();
+    await shiftClock(context);
     try {
       const page = await context.newPage();
       await page.goto(origin.url);
@@ -370,6 +371,7 @@ test.describe('the tenant logo', () => {
       viewport: { width: 390, height: 844 },
       deviceScaleFactor: 3,
     });
+    await shiftClock(context);
     try {
       const page = await context.newPage();
       await page.goto(`${webUrl()}/login`);

@@ -15,6 +15,8 @@ export interface Settings extends LoginLimitSettings, CodeLimitSettings {
   codeResendSeconds: number;
   testControls: boolean;
   quiet: boolean;
+  /** Added to the machine's clock (see clock.ts); 0 unless a test run shifts it. */
+  clockShiftMs: number;
 }
 
 export interface TenantRow {

@@ -1,3 +1,4 @@
+import { localDateTime } from './context';
 import { startSandbox, type RunningSandbox, type SandboxOptions } from './server';
 
 export { startSandbox };
@@ -18,6 +19,10 @@ async function main(): Promise<void> {
   });
   // One machine-readable line, for a parent process that started the sandbox on port 0.
   console.log(`Sandbox listening on ${sandbox.url} (port ${sandbox.port})`);
+  if (process.env.SANDBOX_CLOCK && process.env.SANDBOX_TEST_CONTROLS !== '1')
+    console.error('SANDBOX_CLOCK is ignored without SANDBOX_TEST_CONTROLS=1');
+  else if (Math.abs(sandbox.now() - Date.now()) >= 1000)
+    console.log(`Sandbox clock shifted: it is ${localDateTime(sandbox.now())} here`);
   let stopping = false;
   const stop = () => {
     if (stopping) return;

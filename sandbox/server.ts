@@ -4,6 +4,7 @@ import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import { ownAddress, type OwnAddress } from './address';
 import { bearerToken, lookupToken } from './auth';
+import { clockShift, sandboxNow } from './clock';
 import type {
   Ctx,
   Handler,
@@ -64,11 +65,15 @@ export interface SandboxOptions {
   maxSessions?: number;
   /** Goods in an extra category of Lantern Bowl, for measuring long lists; 0 (none) by default. */
   longList?: number;
+  /** The sandbox's time now, as SANDBOX_CLOCK takes it; honoured only with the test controls on. */
+  clock?: string;
 }
 
 export interface RunningSandbox {
   url: string;
   port: number;
+  /** The sandbox's clock: the machine's, or shifted by `clock`. */
+  now(): number;
   close(): Promise<void>;
 }
 
@@ -418,7 +423,12 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     ),
     testControls: options.testControls ?? process.env.SANDBOX_TEST_CONTROLS === '1',
     quiet: options.quiet ?? process.env.SANDBOX_QUIET === '1',
+    clockShiftMs: 0,
   };
+  // A shifted clock is a test tool, like the controls that go with it.
+  const clock = options.clock ?? (process.env.SANDBOX_CLOCK || undefined);
+  if (clock !== undefined && settings.testControls)
+    settings.clockShiftMs = clockShift('SANDBOX_CLOCK', clock);
   const dataDir = path.resolve(options.dataDir ?? process.env.SANDBOX_DATA_DIR ?? DEFAULT_DATA_DIR);
   const db = openDatabase(dataDir, options.reset ?? false);
   const hasTenants = (db.prepare('SELECT COUNT(*) AS n FROM tenants').get() as { n: number }).n > 0;
@@ -446,6 +456,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   return {
     url: sandbox.address.url,
     port: actualPort,
+    now: () => sandboxNow(settings),
     close: async () => {
       await app.close();
       db.close();

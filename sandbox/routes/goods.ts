@@ -1,4 +1,5 @@
 import { bookableDays, timeList, type ReserveInfoRow } from '../bookings';
+import { sandboxNow } from '../clock';
 import { cachedPage } from '../catalogue';
 import { money, type Registrar } from '../context';
 import {
@@ -215,7 +216,7 @@ export function registerGoods(r: Registrar): void {
   r.get(
     '/item/shopItemReserveInfo/getDetailInfo',
     { auth: 'none' },
-    ({ db, data, tenant, pic }) => {
+    ({ sandbox, db, data, tenant, pic }) => {
       const infoId = id(data, 'infoId');
       const info = db
         .prepare('SELECT * FROM reserve_infos WHERE info_id = ? AND agent_id = ?')
@@ -234,7 +235,7 @@ export function registerGoods(r: Registrar): void {
         link_telephone: string;
         pic: string;
       }[];
-      const now = Date.now();
+      const now = sandboxNow(sandbox.settings);
       return {
         infoId: info.info_id,
         title: info.title,

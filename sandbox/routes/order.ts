@@ -1,5 +1,6 @@
 import { randomInt } from 'node:crypto';
 import { bookableDays, dayTimes, slotStart, takenPlaces, type ReserveInfoRow } from '../bookings';
+import { sandboxNow } from '../clock';
 import { localDateTime, money, type Registrar, type UserCtx } from '../context';
 import {
   BAD_INPUT,
@@ -264,7 +265,8 @@ function addBooking(ctx: UserCtx): Record<string, unknown> {
   ) {
     refuse('This store does not offer this service', NOT_FOUND);
   }
-  const now = Date.now();
+  // Days and slots by the clock the service's detail showed them by.
+  const now = sandboxNow(ctx.sandbox.settings);
   if (!bookableDays(info, now).includes(day)) refuse(`${day} is not a bookable day`);
   if (!dayTimes(info, day, now).includes(time))
     refuse(`${time} is not a time slot of this service`);

@@ -1,5 +1,9 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { after, before, beforeEach, describe, test } from 'node:test';
+import { startSandbox } from '../server';
 import { Client, OTHER, findSlot, startTestSandbox, type Json, type TestSandbox } from './helpers';
 
 let t: TestSandbox;
@@ -44,7 +48,7 @@ describe('bookable services', () => {
 
   test('the bookable days start today, in local time, and follow each other', async () => {
     const detail = await c.ok('getDetailInfo', { infoId: 1 });
-    const now = new Date();
+    const now = new Date(t.now());
     const expected = Array.from({ length: detail.timeList.length }, (_, i) =>
       localDay(new Date(now.getFullYear(), now.getMonth(), now.getDate() + i)),
     );
@@ -116,14 +120,14 @@ describe('booking a slot', () => {
 
   // Made relative to the day the sandbox runs, so the screens always have each kind to show.
   test('today has a slot under way, slots lie ahead, and one slot ahead is full; the first two are refused', async () => {
-    const now = Date.now();
+    const now = t.now();
     const start = (day: string, time: string) => new Date(`${day}T${time}:00`).getTime();
     const kinds = { begun: [] as Json[], free: [] as Json[], full: [] as Json[] };
     const groups = await c.ok('qryReserveInfoPageForPc', { page: 1, limit: 20 });
     for (const service of groups.flatMap((g: Json) => g.infoLisst)) {
       const detail = await c.ok('getDetailInfo', { infoId: service.infoId });
       const today = detail.timeList[0];
-      assert.equal(today.day, localDay(new Date()));
+      assert.equal(today.day, localDay(new Date(now)));
       assert.ok(
         today.timeList.some((s: Json) => start(today.day, s.bookingTime) <= now),
         `${detail.title}: a slot of today has begun`,
@@ -208,7 +212,7 @@ describe('booking a slot', () => {
       shopId: 3,
       shopName: '',
       reserveInfoId: 1,
-      reserveDate: localDay(new Date()),
+      reserveDate: localDay(new Date(t.now())),
       reserveTime: '20:00',
     });
     assert.equal(answer.body.code, 409);
@@ -343,4 +347,51 @@ describe('booking list and cancelling', () => {
       assert.equal((await c.ok('getBookingDetail', { orderId: booking.orderId })).status, '0');
     });
   }
+});
+
+describe('a shifted clock', () => {
+  const machineToday = () => localDay(new Date());
+  const tomorrowOf = (day: string) => {
+    const [y, m, d] = day.split('-').map(Number);
+    return localDay(new Date(y, m - 1, d + 1));
+  };
+  // [clock, test controls, the first bookable day, a slot that has begun today, or none]
+  const cases: [string, boolean, () => string, string | null][] = [
+    ['23:30', true, machineToday, '23:30'],
+    ['2030-01-15T08:10', true, () => '2030-01-15', '08:00'],
+    ['+86400000', true, () => tomorrowOf(machineToday()), null],
+    ['23:30', false, machineToday, null],
+  ];
+  for (const [clock, testControls, firstDay, begun] of cases) {
+    test(`${clock} with the test controls ${testControls ? 'on' : 'off'} lists the days and slots of that time`, async () => {
+      const shifted = await startTestSandbox({ clock, testControls });
+      try {
+        const detail = await shifted.client().ok('getDetailInfo', { infoId: 1 });
+        assert.equal(detail.firstDay, firstDay());
+        assert.equal(localDay(new Date(shifted.now())), firstDay());
+        const today: string[] = detail.timeList[0].timeList.map((s: Json) => s.bookingTime);
+        if (begun) assert.ok(today.includes(begun), `${today} has ${begun}`);
+        if (!testControls) assert.ok(Math.abs(shifted.now() - Date.now()) < 1000);
+        // The clock ticks on from where it was set.
+        const before = shifted.now();
+        await new Promise((done) => setTimeout(done, 20));
+        assert.ok(shifted.now() - before >= 15);
+      } finally {
+        await shifted.close();
+      }
+    });
+  }
+
+  test('a clock that names no time stops the start', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'sandbox-test-'));
+    try {
+      for (const clock of ['25:00', 'tonight', '2030-01-15', '+1h'])
+        await assert.rejects(
+          startSandbox({ port: 0, dataDir, testControls: true, quiet: true, clock }),
+          /SANDBOX_CLOCK must be/,
+        );
+    } finally {
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
 });

@@ -41,6 +41,8 @@ export class Client {
   constructor(
     readonly url: string,
     public tenant: Tenant,
+    /** The clock of the sandbox it talks to, by which a slot lies ahead or has begun. */
+    readonly now: () => number = () => Date.now(),
   ) {}
 
   /** Sends an operation the way the app's request pipeline does. */
@@ -117,6 +119,8 @@ export interface TestSandbox {
   dataDir: string;
   /** A client of the demo tenant, not logged in. */
   client(): Client;
+  /** The sandbox's clock (shifted by SANDBOX_CLOCK when that is set). */
+  now(): number;
   tenantOf(domain: string): Promise<Tenant>;
   control(method: string, controlPath: string, body?: unknown): Promise<Answer>;
   close(): Promise<void>;
@@ -146,7 +150,8 @@ export async function startTestSandbox(options: SandboxOptions = {}): Promise<Te
     sandbox,
     url,
     dataDir,
-    client: () => new Client(url, demoTenant),
+    client: () => new Client(url, demoTenant, sandbox.now),
+    now: sandbox.now,
     tenantOf,
     control: async (method, controlPath, body) => {
       // The controls take only JSON bodies.
@@ -187,7 +192,7 @@ export async function findSlot(
           const [h, m] = slot.bookingTime.split(':').map(Number);
           const [y, mo, d] = day.day.split('-').map(Number);
           if (
-            new Date(y, mo - 1, d, h, m).getTime() > Date.now() + 60_000 &&
+            new Date(y, mo - 1, d, h, m).getTime() > client.now() + 60_000 &&
             Number(slot.number) === places
           ) {
             const shop = detail.shopInfoList[0];
