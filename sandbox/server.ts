@@ -34,7 +34,7 @@ import { registerAuth } from './routes/auth';
 import { registerBase } from './routes/base';
 import { registerContent } from './routes/content';
 import { registerCoupon } from './routes/coupon';
-import { devRefusal, isDevPath, registerDev } from './routes/dev';
+import { devRefusal, isDevRequest, registerDev } from './routes/dev';
 import { registerExpress } from './routes/express';
 import { registerGoods } from './routes/goods';
 import { registerNotice } from './routes/notice';
@@ -129,7 +129,7 @@ export function buildServer(
   // The developer tools are for the developer's own requests, never for other web pages.
   app.register(cors, {
     delegator: (request, callback) =>
-      callback(null, isDevPath(request.url) ? { origin: false } : corsOptions),
+      callback(null, isDevRequest(request) ? { origin: false } : corsOptions),
   });
   app.register(formbody, {
     parser: (body: string) => Object.fromEntries(new URLSearchParams(body)),
@@ -155,8 +155,9 @@ export function buildServer(
 
   app.addHook('onRequest', async (request, reply) => {
     started.set(request, process.hrtime.bigint());
-    if (isDevPath(request.url)) {
-      const refusal = devRefusal(sandbox, request);
+    // The developer routes guard themselves; when they are off, every spelling of them is missing.
+    if (isDevRequest(request)) {
+      const refusal = settings.testControls ? null : devRefusal(sandbox, request);
       if (refusal)
         return envelope(reply, request, refusal.httpStatus, refusal.code, null, refusal.message);
       return;

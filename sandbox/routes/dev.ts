@@ -70,8 +70,26 @@ function orderFilter(query: unknown): { where: string; params: unknown[] } {
   return { where: clauses.length ? `WHERE ${clauses.join(' AND ')}` : '', params };
 }
 
-export const isDevPath = (url: string): boolean =>
-  url.startsWith('/__dev/') || url.startsWith('/__sandbox/');
+const DEV_PATH = /^\/__(dev|sandbox)(\/|$)/i;
+
+/**
+ * Whether a request's address lies under the developer tools, read as the router reads it
+ * (percent escapes decoded) and more loosely still (repeated slashes, any case), so that no
+ * spelling of it gets CORS headers or faults.
+ */
+export function isDevPath(url: string): boolean {
+  let path = url.split('?')[0];
+  try {
+    path = decodeURIComponent(path);
+  } catch {
+    // A malformed escape reaches no route; read the rest as it is.
+  }
+  return DEV_PATH.test(path.replace(/\/{2,}/g, '/'));
+}
+
+/** Whether the request reached one of the developer routes, or names one under any spelling. */
+export const isDevRequest = (request: FastifyRequest): boolean =>
+  DEV_PATH.test(request.routeOptions.url ?? '') || isDevPath(request.url);
 
 const UNSUPPORTED_MEDIA_TYPE = 415;
 
@@ -123,6 +141,17 @@ export function devRefusal(sandbox: Sandbox, request: FastifyRequest): Refusal |
 /** The outbox and the test controls; only with SANDBOX_TEST_CONTROLS=1, guarded by `devRefusal`. */
 export function registerDev(app: FastifyInstance, sandbox: Sandbox, faults: Faults): void {
   if (!sandbox.settings.testControls) return;
+  // The guard sits on the routes themselves, so every spelling of a path that reaches one meets it.
+  app.register(async (dev) => {
+    dev.addHook('onRequest', async (request) => {
+      const refusal = devRefusal(sandbox, request);
+      if (refusal) throw refusal;
+    });
+    devRoutes(dev, sandbox, faults);
+  });
+}
+
+function devRoutes(app: FastifyInstance, sandbox: Sandbox, faults: Faults): void {
   app.get('/__dev/outbox', async (request, reply) => ok(reply, outbox(sandbox, request.query)));
 
   app.get('/__sandbox/faults', async (_request, reply) => ok(reply, faults.all()));
