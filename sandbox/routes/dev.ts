@@ -9,14 +9,15 @@ import { tenantRecord } from './agent';
 const ok = (reply: FastifyReply, data: unknown) =>
   reply.code(200).send({ code: 0, data, message: 'success' });
 
-const FLAG_COLUMNS: Record<string, keyof TenantRow> = {
-  isAppointment: 'is_appointment',
-  isPaypal: 'is_paypal',
-  isPayme: 'is_payme',
-  isStripe: 'is_stripe',
-  agentName: 'agent_name',
-  priProtocal: 'pri_protocal',
-};
+// A Map, so that a flag named "constructor" or "__proto__" is an unknown flag.
+const FLAG_COLUMNS = new Map<string, keyof TenantRow>([
+  ['isAppointment', 'is_appointment'],
+  ['isPaypal', 'is_paypal'],
+  ['isPayme', 'is_payme'],
+  ['isStripe', 'is_stripe'],
+  ['agentName', 'agent_name'],
+  ['priProtocal', 'pri_protocal'],
+]);
 
 function outbox(sandbox: Sandbox, query: unknown): unknown[] {
   const q = isRecord(query) ? query : {};
@@ -175,11 +176,11 @@ function devRoutes(app: FastifyInstance, sandbox: Sandbox, faults: Faults): void
     if (!tenant) throw new Refusal(NOT_FOUND, `No tenant at ${body.domain}`);
     const flags = isRecord(body.flags) ? body.flags : {};
     for (const [name, value] of Object.entries(flags)) {
-      const column = FLAG_COLUMNS[name];
+      const column = FLAG_COLUMNS.get(name);
       if (!column)
         throw new Refusal(
           BAD_INPUT,
-          `Unknown flag ${name}; known: ${Object.keys(FLAG_COLUMNS).join(', ')}`,
+          `Unknown flag ${name}; known: ${[...FLAG_COLUMNS.keys()].join(', ')}`,
         );
       if (typeof value !== 'string' || (name.startsWith('is') && value !== '0' && value !== '1')) {
         throw new Refusal(
@@ -191,7 +192,7 @@ function devRoutes(app: FastifyInstance, sandbox: Sandbox, faults: Faults): void
     sandbox.db.transaction(() => {
       for (const [name, value] of Object.entries(flags)) {
         sandbox.db
-          .prepare(`UPDATE tenants SET ${FLAG_COLUMNS[name]} = ? WHERE agent_id = ?`)
+          .prepare(`UPDATE tenants SET ${FLAG_COLUMNS.get(name)} = ? WHERE agent_id = ?`)
           .run(value, tenant.agent_id);
       }
     })();
