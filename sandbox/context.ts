@@ -15,6 +15,8 @@ export interface Settings extends LoginLimitSettings {
   codeResendSeconds: number;
   testControls: boolean;
   quiet: boolean;
+  /** Origins that may show the payment pages in a frame, separated by spaces. */
+  frameAncestors: string;
 }
 
 export interface TenantRow {

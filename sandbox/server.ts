@@ -39,7 +39,7 @@ import { registerExpress } from './routes/express';
 import { registerGoods } from './routes/goods';
 import { registerNotice } from './routes/notice';
 import { registerOrder } from './routes/order';
-import { registerPayment } from './routes/payment';
+import { DEFAULT_FRAME_ANCESTORS, frameAncestorsSetting, registerPayment } from './routes/payment';
 import { registerShop } from './routes/shop';
 import { registerUser } from './routes/user';
 
@@ -62,6 +62,8 @@ export interface SandboxOptions {
   maxSessions?: number;
   /** Goods in an extra category of Lantern Bowl, for measuring long lists; 0 (none) by default. */
   longList?: number;
+  /** Origins (separated by spaces) that may frame the payment pages: the web app's. */
+  frameAncestors?: string;
 }
 
 export interface RunningSandbox {
@@ -406,6 +408,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     ),
     testControls: options.testControls ?? process.env.SANDBOX_TEST_CONTROLS === '1',
     quiet: options.quiet ?? process.env.SANDBOX_QUIET === '1',
+    frameAncestors: frameAncestorsSetting(
+      options.frameAncestors ?? (process.env.SANDBOX_FRAME_ANCESTORS || DEFAULT_FRAME_ANCESTORS),
+    ),
   };
   const dataDir = path.resolve(options.dataDir ?? process.env.SANDBOX_DATA_DIR ?? DEFAULT_DATA_DIR);
   const db = openDatabase(dataDir, options.reset ?? false);

@@ -1,6 +1,10 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { startTestSandbox, type Json, type TestSandbox } from './helpers';
+import { startSandbox } from '../server';
+import { startTestSandbox, type Client, type Json, type TestSandbox } from './helpers';
 
 let t: TestSandbox;
 
@@ -44,4 +48,145 @@ describe('names of the object prototype are no keys', () => {
       assert.equal(tenant.agentName, 'Lantern Bowl 燈籠碗');
     });
   }
+});
+
+describe('payment pages', () => {
+  const DOMAIN = 'lanternbowl.localhost';
+  let c: Client;
+  let item: Json;
+  let storeId: number;
+
+  before(async () => {
+    c = t.client();
+    await c.login();
+    item = await c.ok('getShopProdItemInfo', { itemId: 1 });
+    storeId = (await c.ok('shopInfo', { page: 1, limit: 100, shopType: 3 })).records[0].shopId;
+  });
+
+  /** A pick-up order of one piece, paid the given way. */
+  const order = (payType: number): Promise<Json> =>
+    c.ok('createOrderByShopGroup', {
+      amount: 0.01,
+      payType,
+      transportCosts: 0,
+      transportFee: 0,
+      transportType: 1,
+      bookingShopId: storeId,
+      shopList: [
+        {
+          shopId: item.shopId,
+          goodsList: [{ itemId: item.itemId, itemSkuId: item.skuList[0].itemSkuId, quantity: 1 }],
+        },
+      ],
+    });
+  const query = (orderId: number, payType: number) =>
+    `orderId=${orderId}&isMulOrder=0&doMainName=${DOMAIN}&payType=${payType}&tk=${c.token}`;
+  const pay = (provider: string, orderId: number, payType: number) =>
+    fetch(`${t.url}/payment/${provider}.html`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: query(orderId, payType),
+    });
+  const setFlags = (flags: Record<string, string>) =>
+    t.control('POST', '/__sandbox/tenant', { domain: DOMAIN, flags });
+
+  const refused: [string, string, number, Record<string, string>, RegExp][] = [
+    ['a PayMe order on the Stripe page', 'Stripe', 5, {}, /paid with PayMe/],
+    ['a PayMe order on the PayPal page', 'Paypal', 5, {}, /paid with PayMe/],
+    ['a Stripe order on the PayPal page', 'Paypal', 1, {}, /paid with Stripe/],
+    ['a PayPal order on the Stripe page', 'Stripe', 2, {}, /paid with PayPal/],
+    ['a pay-at-the-store order on the Stripe page', 'Stripe', 3, {}, /paid with Pay at the store/],
+    [
+      'a Stripe order once the shop has Stripe off',
+      'Stripe',
+      1,
+      { isStripe: '0' },
+      /Stripe is not offered/,
+    ],
+    [
+      'a PayPal order once the shop has PayPal off',
+      'Paypal',
+      2,
+      { isPaypal: '0' },
+      /PayPal is not offered/,
+    ],
+  ];
+  for (const [what, provider, payType, flags, message] of refused) {
+    test(`${what} is refused, shown and posted`, async () => {
+      const created = await order(payType);
+      await setFlags(flags);
+      try {
+        const shown = await fetch(
+          `${t.url}/payment/${provider}.html?${query(created.orderId, payType)}`,
+        );
+        const html = await shown.text();
+        assert.equal(shown.status, 409);
+        assert.match(html, /data-testid="payment.error"/);
+        assert.match(html, message);
+        assert.ok(!html.includes('payment.pay'), 'no pay button');
+        const posted = await pay(provider, created.orderId, payType);
+        const postedHtml = await posted.text();
+        assert.equal(posted.status, 409);
+        assert.ok(!postedHtml.includes('payment.success'));
+        assert.match(postedHtml, message);
+      } finally {
+        await setFlags({ isStripe: '1', isPaypal: '1' });
+      }
+      const [stored] = (await t.control('GET', `/__sandbox/orders?account=demo&limit=1`)).body
+        .data as Json[];
+      assert.equal(stored.orderId, created.orderId);
+      assert.equal(stored.payType, payType, 'the pay type is unchanged');
+      assert.equal(stored.payTime, null, 'not paid');
+    });
+  }
+
+  test('the pages send no Referer, are not sniffed and are framed only by the app', async () => {
+    const created = await order(1);
+    for (const res of [
+      await fetch(`${t.url}/payment/Stripe.html?${query(created.orderId, 1)}`),
+      await fetch(`${t.url}/payment/Paypal.html?${query(created.orderId, 1)}`),
+      await fetch(`${t.url}/payment/Stripe.html?orderId=&tk=`),
+      await pay('Stripe', created.orderId, 1),
+    ]) {
+      assert.equal(res.headers.get('x-content-type-options'), 'nosniff');
+      assert.equal(res.headers.get('referrer-policy'), 'no-referrer');
+      const csp = res.headers.get('content-security-policy') ?? '';
+      assert.match(csp, /frame-ancestors http:\/\/localhost:8081 http:\/\/127\.0\.0\.1:8081;/);
+      assert.match(csp, /form-action 'self'/);
+      // The pages' inline style must keep working.
+      assert.ok(!/default-src|style-src/.test(csp), csp);
+    }
+  });
+
+  test('paying tells the customer how to go on', async () => {
+    const created = await order(2);
+    const html = await (await pay('Paypal', created.orderId, 2)).text();
+    assert.match(
+      html,
+      /data-testid="payment.success">Payment received\. Thank you! Use the back arrow to return to the app; the order shows as paid under My orders\.</,
+    );
+  });
+
+  test('the framing origins are a setting, and a malformed one stops the start', async () => {
+    const framed = await startTestSandbox({
+      frameAncestors: 'http://127.0.0.1:19006  https://shop.example',
+    });
+    try {
+      const res = await fetch(`${framed.url}/payment/Stripe.html?orderId=1&tk=`);
+      assert.match(
+        res.headers.get('content-security-policy') ?? '',
+        /^frame-ancestors http:\/\/127\.0\.0\.1:19006 https:\/\/shop\.example;/,
+      );
+    } finally {
+      await framed.close();
+    }
+    const unused = path.join(os.tmpdir(), `sandbox-never-${process.pid}`);
+    for (const bad of ['', "http://a.example; script-src 'unsafe-eval'", 'localhost:8081', '*']) {
+      await assert.rejects(
+        startSandbox({ port: 0, quiet: true, dataDir: unused, frameAncestors: bad }),
+        /SANDBOX_FRAME_ANCESTORS/,
+      );
+    }
+    assert.ok(!fs.existsSync(unused), 'refused before the data folder is made');
+  });
 });
