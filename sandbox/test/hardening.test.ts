@@ -190,3 +190,29 @@ describe('payment pages', () => {
     assert.ok(!fs.existsSync(unused), 'refused before the data folder is made');
   });
 });
+
+describe('customers list what is published only', () => {
+  const asks: [string, 'qryNoticePage' | 'qryShopProdItemPage', Record<string, unknown>][] = [
+    ['draft notices', 'qryNoticePage', { page: 1, limit: 50, state: '0', flag: '1' }],
+    ['goods off sale', 'qryShopProdItemPage', { page: 1, limit: 50, state: 0 }],
+    [
+      'goods off sale of a category',
+      'qryShopProdItemPage',
+      { page: 1, limit: 8, state: 0, categoryIds: 1 },
+    ],
+  ];
+  for (const [what, name, query] of asks) {
+    test(`asking for ${what} is refused`, async () => {
+      const answer = await t.client().send(name, query);
+      assert.equal(answer.status, 200);
+      assert.equal(answer.body.code, 400, JSON.stringify(answer.body));
+      assert.equal(answer.body.data, null);
+    });
+  }
+
+  test("the app's own notice query lists no draft", async () => {
+    const notices = await t.client().ok('qryNoticePage', { state: '1', flag: '1', limit: 50 });
+    assert.ok(notices.records.length >= 1);
+    assert.ok(notices.records.every((n: Json) => n.title !== 'Draft notice'));
+  });
+});
