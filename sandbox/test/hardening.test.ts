@@ -3,8 +3,11 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import Database from 'better-sqlite3';
+import { migrate, NEVER_REUSED_VERSION } from '../db';
+import { seed } from '../seed';
 import { startSandbox } from '../server';
-import { startTestSandbox, type Client, type Json, type TestSandbox } from './helpers';
+import { DEMO, latestCode, startTestSandbox, Client, type Json, type TestSandbox } from './helpers';
 
 let t: TestSandbox;
 
@@ -214,5 +217,152 @@ describe('customers list what is published only', () => {
     const notices = await t.client().ok('qryNoticePage', { state: '1', flag: '1', limit: 50 });
     assert.ok(notices.records.length >= 1);
     assert.ok(notices.records.every((n: Json) => n.title !== 'Draft notice'));
+  });
+});
+
+describe('ids are never handed out again', () => {
+  let template: Json;
+  let storeId: number;
+  before(async () => {
+    const demo = t.client();
+    await demo.login();
+    const { id: _id, ...fields } = (await demo.ok('getAddressByPassId'))[0];
+    template = fields;
+    storeId = (await demo.ok('shopInfo', { page: 1, limit: 100, shopType: 3 })).records[0].shopId;
+  });
+
+  /** A new account with an address, an order (with its line) and a booking-free history. */
+  async function newcomer(email: string) {
+    const c = t.client();
+    await c.ok('sendCodeEmail', { email });
+    const answer = await c.ok(
+      'register',
+      {
+        account: email,
+        verifyCode: await latestCode(t, email),
+        pwd: 'secret12',
+        confirmPwd: 'secret12',
+        flag: 'reg',
+      },
+      '',
+    );
+    c.token = answer.accessToken.access_token;
+    const address = await c.ok('saveAddressInfo', { ...template, isDefault: '1' });
+    const item = await c.ok('getShopProdItemInfo', { itemId: 1 });
+    const order = await c.ok('createOrderByShopGroup', {
+      amount: 0.01,
+      payType: 3,
+      transportCosts: 0,
+      transportFee: 0,
+      transportType: 1,
+      bookingShopId: storeId,
+      shopList: [
+        {
+          shopId: item.shopId,
+          goodsList: [{ itemId: item.itemId, itemSkuId: item.skuList[0].itemSkuId, quantity: 1 }],
+        },
+      ],
+    });
+    const detail = await c.ok('getOrderInfoById', { orderId: order.orderId });
+    return {
+      c,
+      userId: answer.userInfo.userId,
+      card: answer.userInfo.vipCardNo,
+      addressId: address.id,
+      orderId: order.orderId,
+      lineId: detail.productList[0].orderProductId,
+    };
+  }
+
+  test("a new account gets none of a deleted account's ids, nor its card number", async () => {
+    const gone = await newcomer('gone@lanternbowl.test');
+    await gone.c.ok('destroy');
+    const next = await newcomer('next@lanternbowl.test');
+    assert.ok(next.userId > gone.userId, `user ${next.userId} after ${gone.userId}`);
+    assert.notEqual(next.card, gone.card);
+    assert.ok(next.addressId > gone.addressId, 'address');
+    assert.ok(next.orderId > gone.orderId, 'order');
+    assert.ok(next.lineId > gone.lineId, 'order line');
+  });
+
+  test('a database made before keeps every row, reference, index and trigger', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'sandbox-old-'));
+    const file = path.join(dataDir, 'sandbox.db');
+    const old = new Database(file);
+    old.pragma('journal_mode = WAL');
+    old.pragma('foreign_keys = ON');
+    migrate(old, NEVER_REUSED_VERSION - 1);
+    await seed(old, 0);
+    // The newest order and its user were deleted before: its ids are gone from the data.
+    const snapshot = (db: Database.Database) => {
+      const tables = db
+        .prepare(
+          "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT IN ('schema_migrations', 'sqlite_sequence') ORDER BY name",
+        )
+        .all() as { name: string }[];
+      return Object.fromEntries(
+        tables.map(({ name }) => [
+          name,
+          db
+            .prepare(`SELECT * FROM "${name}"`)
+            .all()
+            .map((row) => JSON.stringify(row))
+            .sort(),
+        ]),
+      );
+    };
+    const schema = (db: Database.Database) =>
+      db
+        .prepare(
+          "SELECT type, name, tbl_name FROM sqlite_master WHERE type IN ('index', 'trigger') ORDER BY name",
+        )
+        .all();
+    const before = snapshot(old);
+    const indexes = schema(old);
+    old.close();
+    assert.ok(before.orders.length >= 2, 'the seed holds orders');
+
+    const upgraded = await startSandbox({ port: 0, dataDir, quiet: true, testControls: true });
+    try {
+      const check = new Database(file, { readonly: true });
+      try {
+        assert.deepEqual(snapshot(check), before, 'every row as it was');
+        assert.deepEqual(schema(check), indexes, 'every index and trigger');
+        assert.deepEqual(check.pragma('foreign_key_check'), []);
+        for (const table of ['users', 'orders', 'order_lines', 'addresses', 'bookings']) {
+          const { sql } = check
+            .prepare("SELECT sql FROM sqlite_master WHERE type = 'table' AND name = ?")
+            .get(table) as { sql: string };
+          assert.match(sql, /INTEGER PRIMARY KEY AUTOINCREMENT/, table);
+        }
+      } finally {
+        check.close();
+      }
+      // Over HTTP the demo customer finds the data as it was, and deleting still cascades, so the
+      // sandbox's foreign keys are on again.
+      const c = new Client(upgraded.url, { agentId: 1001, aliasName: 'lanternbowl' });
+      await c.login(DEMO.account, DEMO.password);
+      const orders = await c.ok('qryOrderListForApp', { page: 1, limit: 50 });
+      const demoId = before.users
+        .map((u) => JSON.parse(u))
+        .find((u) => u.email === DEMO.account).user_id;
+      assert.equal(
+        Number(orders.total),
+        before.orders.filter((o) => JSON.parse(o).user_id === demoId).length,
+      );
+      await c.ok('destroy');
+      const after = new Database(file, { readonly: true });
+      try {
+        const left = after
+          .prepare('SELECT COUNT(*) AS n FROM orders WHERE user_id = ?')
+          .get(demoId);
+        assert.deepEqual(left, { n: 0 }, "the account's orders went with it");
+      } finally {
+        after.close();
+      }
+    } finally {
+      await upgraded.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
   });
 });
