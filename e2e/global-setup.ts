@@ -38,6 +38,8 @@ async function waitFor(url: string, ms: number) {
 export default async function globalSetup() {
   const sandboxPort = await freePort();
   const api = `http://127.0.0.1:${sandboxPort}`;
+  // Chosen first: the sandbox lets only the app's own origin show its payment pages in a frame.
+  const webPort = await freePort();
   // A build of its own per run, so runs side by side do not overwrite each other's app.
   const distDir = mkdtempSync(path.join(os.tmpdir(), 'lanternbowl-web-'));
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'lanternbowl-e2e-'));
@@ -67,11 +69,12 @@ export default async function globalSetup() {
       SANDBOX_TEST_CONTROLS: '1',
       SANDBOX_QUIET: '1',
       SANDBOX_CLOCK: shift === 0 ? '' : `${shift > 0 ? '+' : ''}${shift}`,
+      SANDBOX_FRAME_ANCESTORS: `http://127.0.0.1:${webPort} http://localhost:${webPort}`,
     },
     detached: false,
   });
   await waitFor(`${api}/__sandbox/outbox`, 30_000);
-  const web = await serveDist(distDir, 0);
+  const web = await serveDist(distDir, webPort);
 
   process.env.E2E_WEB_URL = web.url;
   process.env.E2E_API_URL = api;

@@ -17,6 +17,8 @@ export interface Settings extends LoginLimitSettings, CodeLimitSettings {
   quiet: boolean;
   /** Added to the machine's clock (see clock.ts); 0 unless a test run shifts it. */
   clockShiftMs: number;
+  /** Origins that may show the payment pages in a frame, separated by spaces. */
+  frameAncestors: string;
 }
 
 export interface TenantRow {

@@ -4,9 +4,54 @@ import Database from 'better-sqlite3';
 
 export type DB = Database.Database;
 
+/** A migration that rebuilds tables: it runs with foreign keys off, checked before it commits. */
+interface Rebuild {
+  rebuild(db: DB): void;
+}
+
+/** Tables whose ids a customer sees (card numbers, orders, order lines, addresses, bookings, coupons). */
+const NEVER_REUSED = ['users', 'orders', 'order_lines', 'addresses', 'bookings', 'coupon_receipts'];
+
+/**
+ * Rebuilds a table with AUTOINCREMENT on its INTEGER PRIMARY KEY, keeping its rows, columns,
+ * indexes and triggers: without it SQLite hands the highest id again once its row is deleted, and
+ * a new account got the card number of a deleted one. The table is read from the schema as it
+ * stands, so columns added by earlier migrations are kept.
+ */
+function neverReuseIds(db: DB, table: string): void {
+  const entry = db
+    .prepare("SELECT sql FROM sqlite_master WHERE type = 'table' AND name = ?")
+    .get(table) as { sql: string } | undefined;
+  if (!entry) throw new Error(`No table ${table} to rebuild`);
+  if (/\bAUTOINCREMENT\b/i.test(entry.sql)) return;
+  const head = new RegExp(`^CREATE TABLE\\s+"?${table}"?\\s*\\(`, 'i');
+  const key = /\bINTEGER PRIMARY KEY\b/i;
+  if (!head.test(entry.sql) || !key.test(entry.sql))
+    throw new Error(`${table} has no INTEGER PRIMARY KEY to keep`);
+  const rebuilt = `${table}_rebuilt`;
+  const created = entry.sql
+    .replace(head, `CREATE TABLE ${rebuilt} (`)
+    .replace(key, 'INTEGER PRIMARY KEY AUTOINCREMENT');
+  const kept = (
+    db
+      .prepare(
+        "SELECT sql FROM sqlite_master WHERE tbl_name = ? AND type IN ('index', 'trigger') AND sql IS NOT NULL",
+      )
+      .all(table) as { sql: string }[]
+  ).map((row) => row.sql);
+  const columns = (db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[])
+    .map((c) => `"${c.name}"`)
+    .join(', ');
+  db.exec(created);
+  db.exec(`INSERT INTO ${rebuilt} (${columns}) SELECT ${columns} FROM ${table}`);
+  db.exec(`DROP TABLE ${table}`);
+  db.exec(`ALTER TABLE ${rebuilt} RENAME TO ${table}`);
+  for (const sql of kept) db.exec(sql);
+}
+
 // Each entry runs once, in order, inside a transaction; applied versions are kept in schema_migrations.
 // Money is kept in whole cents.
-const MIGRATIONS: string[] = [
+const MIGRATIONS: (string | Rebuild)[] = [
   `
   CREATE TABLE tenants (
     agent_id INTEGER PRIMARY KEY,
@@ -317,6 +362,7 @@ const MIGRATIONS: string[] = [
       ON CONFLICT DO UPDATE SET n = n + 1;
   END;
   `,
+  { rebuild: (db) => NEVER_REUSED.forEach((table) => neverReuseIds(db, table)) },
 ];
 
 /** Tables in an order in which they can be emptied without breaking references. */
@@ -349,7 +395,8 @@ export const TABLES_CHILD_FIRST = [
   'tenants',
 ];
 
-export function migrate(db: DB): void {
+/** Applies the migrations not applied yet, up to `upTo` (all by default; the tests stop earlier). */
+export function migrate(db: DB, upTo = MIGRATIONS.length): void {
   db.exec(
     'CREATE TABLE IF NOT EXISTS schema_migrations (version INTEGER PRIMARY KEY, applied_at INTEGER NOT NULL)',
   );
@@ -358,18 +405,43 @@ export function migrate(db: DB): void {
       (row) => row.version,
     ),
   );
-  MIGRATIONS.forEach((sql, index) => {
+  MIGRATIONS.slice(0, upTo).forEach((migration, index) => {
     const version = index + 1;
     if (applied.has(version)) return;
-    db.transaction(() => {
-      db.exec(sql);
-      db.prepare('INSERT INTO schema_migrations (version, applied_at) VALUES (?, ?)').run(
-        version,
-        Date.now(),
-      );
-    })();
+    if (typeof migration === 'string') {
+      db.transaction(() => {
+        db.exec(migration);
+        recordVersion(db, version);
+      })();
+      return;
+    }
+    // Dropping a table with foreign keys on would delete the rows that refer to it; the pragma is
+    // ignored inside a transaction, so it is set around it.
+    const foreignKeys = db.pragma('foreign_keys', { simple: true }) as number;
+    db.pragma('foreign_keys = OFF');
+    try {
+      db.transaction(() => {
+        migration.rebuild(db);
+        const broken = db.pragma('foreign_key_check') as unknown[];
+        if (broken.length > 0)
+          throw new Error(`Migration ${version} would break ${broken.length} references`);
+        recordVersion(db, version);
+      })();
+    } finally {
+      db.pragma(`foreign_keys = ${foreignKeys ? 'ON' : 'OFF'}`);
+    }
   });
 }
+
+function recordVersion(db: DB, version: number): void {
+  db.prepare('INSERT INTO schema_migrations (version, applied_at) VALUES (?, ?)').run(
+    version,
+    Date.now(),
+  );
+}
+
+/** The version that keeps customers' ids from being handed out again. */
+export const NEVER_REUSED_VERSION = MIGRATIONS.findIndex((m) => typeof m !== 'string') + 1;
 
 export function openDatabase(dataDir: string, reset: boolean): DB {
   fs.mkdirSync(dataDir, { recursive: true });

@@ -107,16 +107,17 @@ export function returnStock(db: DB, orderId: number): void {
   ).run(orderId, orderId);
 }
 
-const REGION_SURCHARGE: Record<string, number> = {
-  '810100': 0,
-  '810200': 500,
-  '810300': 1000,
-  '820100': 3000,
-  '820200': 3000,
-  '440100': 5000,
-  '440300': 4000,
-  '440400': 4000,
-};
+// A Map, so that a city id such as "constructor" is not read from the object prototype.
+const REGION_SURCHARGE = new Map<string, number>([
+  ['810100', 0],
+  ['810200', 500],
+  ['810300', 1000],
+  ['820100', 3000],
+  ['820200', 3000],
+  ['440100', 5000],
+  ['440300', 4000],
+  ['440400', 4000],
+]);
 
 /** Delivery fee of each shop: the shop's base fee, a surcharge by city and $2 a piece beyond three. */
 export function expressFees(
@@ -125,7 +126,7 @@ export function expressFees(
   cityId: string,
   groups: { shopId: number; pieces: number }[],
 ): { shopId: number; cents: number }[] {
-  const surcharge = REGION_SURCHARGE[cityId];
+  const surcharge = REGION_SURCHARGE.get(cityId);
   if (surcharge === undefined)
     throw new Refusal(BAD_INPUT, `cityId ${cityId} is not a city we deliver to`);
   const shopRow = db.prepare(

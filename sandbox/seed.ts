@@ -849,6 +849,9 @@ export async function seed(db: DB, longList = 0): Promise<void> {
   goodsChanged(db);
   db.transaction(() => {
     for (const table of TABLES_CHILD_FIRST) db.prepare(`DELETE FROM ${table}`).run();
+    // Nobody is left whose ids could be handed out again: a reset gives the ids of a fresh start.
+    if (db.prepare("SELECT 1 FROM sqlite_master WHERE name = 'sqlite_sequence'").get())
+      db.prepare('DELETE FROM sqlite_sequence').run();
 
     const insArea = db.prepare(
       'INSERT INTO areas (areacode, pcode, areaname, level, sort) VALUES (?, ?, ?, ?, ?)',

@@ -35,12 +35,12 @@ import { registerAuth } from './routes/auth';
 import { registerBase } from './routes/base';
 import { registerContent } from './routes/content';
 import { registerCoupon } from './routes/coupon';
-import { devRefusal, isDevPath, registerDev } from './routes/dev';
+import { devRefusal, isDevRequest, registerDev } from './routes/dev';
 import { registerExpress } from './routes/express';
 import { registerGoods } from './routes/goods';
 import { registerNotice } from './routes/notice';
 import { registerOrder } from './routes/order';
-import { registerPayment } from './routes/payment';
+import { DEFAULT_FRAME_ANCESTORS, frameAncestorsSetting, registerPayment } from './routes/payment';
 import { registerShop } from './routes/shop';
 import { registerUser } from './routes/user';
 
@@ -67,6 +67,8 @@ export interface SandboxOptions {
   longList?: number;
   /** The sandbox's time now, as SANDBOX_CLOCK takes it; honoured only with the test controls on. */
   clock?: string;
+  /** Origins (separated by spaces) that may frame the payment pages: the web app's. */
+  frameAncestors?: string;
 }
 
 export interface RunningSandbox {
@@ -145,7 +147,7 @@ export function buildServer(
   // The developer tools are for the developer's own requests, never for other web pages.
   app.register(cors, {
     delegator: (request, callback) =>
-      callback(null, isDevPath(request.url) ? { origin: false } : corsOptions),
+      callback(null, isDevRequest(request) ? { origin: false } : corsOptions),
   });
   app.register(formbody, {
     parser: (body: string) => Object.fromEntries(new URLSearchParams(body)),
@@ -171,8 +173,9 @@ export function buildServer(
 
   app.addHook('onRequest', async (request, reply) => {
     started.set(request, process.hrtime.bigint());
-    if (isDevPath(request.url)) {
-      const refusal = devRefusal(sandbox, request);
+    // The developer routes guard themselves; when they are off, every spelling of them is missing.
+    if (isDevRequest(request)) {
+      const refusal = settings.testControls ? null : devRefusal(sandbox, request);
       if (refusal)
         return envelope(reply, request, refusal.httpStatus, refusal.code, null, refusal.message);
       return;
@@ -424,6 +427,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     testControls: options.testControls ?? process.env.SANDBOX_TEST_CONTROLS === '1',
     quiet: options.quiet ?? process.env.SANDBOX_QUIET === '1',
     clockShiftMs: 0,
+    frameAncestors: frameAncestorsSetting(
+      options.frameAncestors ?? (process.env.SANDBOX_FRAME_ANCESTORS || DEFAULT_FRAME_ANCESTORS),
+    ),
   };
   // A shifted clock is a test tool, like the controls that go with it.
   const clock = options.clock ?? (process.env.SANDBOX_CLOCK || undefined);

@@ -26,6 +26,10 @@ process.on('SIGTERM', () => stop(0));
 start('sandbox', 'npx', ['tsx', 'sandbox/main.ts', ...process.argv.slice(2)], {
   SANDBOX_PORT: sandboxPort,
   SANDBOX_TEST_CONTROLS: process.env.SANDBOX_TEST_CONTROLS ?? '1',
+  // The payment pages open in a frame of the web app.
+  SANDBOX_FRAME_ANCESTORS:
+    process.env.SANDBOX_FRAME_ANCESTORS ??
+    `http://localhost:${webPort} http://127.0.0.1:${webPort}`,
 });
 start('web', 'npx', ['expo', 'start', '--web', '--offline', '--clear', '--port', webPort], {
   CI: '1',

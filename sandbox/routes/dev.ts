@@ -9,14 +9,15 @@ import { tenantRecord } from './agent';
 const ok = (reply: FastifyReply, data: unknown) =>
   reply.code(200).send({ code: 0, data, message: 'success' });
 
-const FLAG_COLUMNS: Record<string, keyof TenantRow> = {
-  isAppointment: 'is_appointment',
-  isPaypal: 'is_paypal',
-  isPayme: 'is_payme',
-  isStripe: 'is_stripe',
-  agentName: 'agent_name',
-  priProtocal: 'pri_protocal',
-};
+// A Map, so that a flag named "constructor" or "__proto__" is an unknown flag.
+const FLAG_COLUMNS = new Map<string, keyof TenantRow>([
+  ['isAppointment', 'is_appointment'],
+  ['isPaypal', 'is_paypal'],
+  ['isPayme', 'is_payme'],
+  ['isStripe', 'is_stripe'],
+  ['agentName', 'agent_name'],
+  ['priProtocal', 'pri_protocal'],
+]);
 
 function outbox(sandbox: Sandbox, query: unknown): unknown[] {
   const q = isRecord(query) ? query : {};
@@ -70,8 +71,26 @@ function orderFilter(query: unknown): { where: string; params: unknown[] } {
   return { where: clauses.length ? `WHERE ${clauses.join(' AND ')}` : '', params };
 }
 
-export const isDevPath = (url: string): boolean =>
-  url.startsWith('/__dev/') || url.startsWith('/__sandbox/');
+const DEV_PATH = /^\/__(dev|sandbox)(\/|$)/i;
+
+/**
+ * Whether a request's address lies under the developer tools, read as the router reads it
+ * (percent escapes decoded) and more loosely still (repeated slashes, any case), so that no
+ * spelling of it gets CORS headers or faults.
+ */
+export function isDevPath(url: string): boolean {
+  let path = url.split('?')[0];
+  try {
+    path = decodeURIComponent(path);
+  } catch {
+    // A malformed escape reaches no route; read the rest as it is.
+  }
+  return DEV_PATH.test(path.replace(/\/{2,}/g, '/'));
+}
+
+/** Whether the request reached one of the developer routes, or names one under any spelling. */
+export const isDevRequest = (request: FastifyRequest): boolean =>
+  DEV_PATH.test(request.routeOptions.url ?? '') || isDevPath(request.url);
 
 const UNSUPPORTED_MEDIA_TYPE = 415;
 
@@ -123,6 +142,17 @@ export function devRefusal(sandbox: Sandbox, request: FastifyRequest): Refusal |
 /** The outbox and the test controls; only with SANDBOX_TEST_CONTROLS=1, guarded by `devRefusal`. */
 export function registerDev(app: FastifyInstance, sandbox: Sandbox, faults: Faults): void {
   if (!sandbox.settings.testControls) return;
+  // The guard sits on the routes themselves, so every spelling of a path that reaches one meets it.
+  app.register(async (dev) => {
+    dev.addHook('onRequest', async (request) => {
+      const refusal = devRefusal(sandbox, request);
+      if (refusal) throw refusal;
+    });
+    devRoutes(dev, sandbox, faults);
+  });
+}
+
+function devRoutes(app: FastifyInstance, sandbox: Sandbox, faults: Faults): void {
   app.get('/__dev/outbox', async (request, reply) => ok(reply, outbox(sandbox, request.query)));
 
   app.get('/__sandbox/faults', async (_request, reply) => ok(reply, faults.all()));
@@ -146,11 +176,11 @@ export function registerDev(app: FastifyInstance, sandbox: Sandbox, faults: Faul
     if (!tenant) throw new Refusal(NOT_FOUND, `No tenant at ${body.domain}`);
     const flags = isRecord(body.flags) ? body.flags : {};
     for (const [name, value] of Object.entries(flags)) {
-      const column = FLAG_COLUMNS[name];
+      const column = FLAG_COLUMNS.get(name);
       if (!column)
         throw new Refusal(
           BAD_INPUT,
-          `Unknown flag ${name}; known: ${Object.keys(FLAG_COLUMNS).join(', ')}`,
+          `Unknown flag ${name}; known: ${[...FLAG_COLUMNS.keys()].join(', ')}`,
         );
       if (typeof value !== 'string' || (name.startsWith('is') && value !== '0' && value !== '1')) {
         throw new Refusal(
@@ -162,7 +192,7 @@ export function registerDev(app: FastifyInstance, sandbox: Sandbox, faults: Faul
     sandbox.db.transaction(() => {
       for (const [name, value] of Object.entries(flags)) {
         sandbox.db
-          .prepare(`UPDATE tenants SET ${FLAG_COLUMNS[name]} = ? WHERE agent_id = ?`)
+          .prepare(`UPDATE tenants SET ${FLAG_COLUMNS.get(name)} = ? WHERE agent_id = ?`)
           .run(value, tenant.agent_id);
       }
     })();

@@ -54,6 +54,8 @@ export function registerGoods(r: Registrar): void {
     ({ db, data, tenant, pic }) => {
       const { limit, offset } = paging(data, 10);
       const state = optInt(data, 'state', 0, 1) ?? 1;
+      // Goods off sale are the shop's own; a customer lists goods on sale only, as the app asks.
+      if (state !== 1) refuse('Only goods on sale are listed (state 1)');
       const categories = categoryFilter(data);
       const name = optText(data, 'itemName', { max: 100 });
       const min = optMoneyCents(data, 'minPrice');

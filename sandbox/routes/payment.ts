@@ -2,11 +2,11 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { lookupToken } from '../auth';
 import { money, type Sandbox, type TenantRow } from '../context';
 import { Refusal, isRecord } from '../fields';
-import { ORDER_STATUS, markPaid, orderRecord, type OrderRow } from '../orders';
+import { ORDER_STATUS, PAY_TYPES, markPaid, orderRecord, type OrderRow } from '../orders';
 
 const PROVIDERS = {
-  Stripe: { payType: 1, title: 'Stripe', colour: '#635bff', text: '#fff' },
-  Paypal: { payType: 2, title: 'PayPal', colour: '#ffc439', text: '#003087' },
+  Stripe: { payType: 1, flag: 'is_stripe', title: 'Stripe', colour: '#635bff', text: '#fff' },
+  Paypal: { payType: 2, flag: 'is_paypal', title: 'PayPal', colour: '#ffc439', text: '#003087' },
 } as const;
 type Provider = keyof typeof PROVIDERS;
 
@@ -17,6 +17,38 @@ const STATUS_TEXT: Record<number, string> = {
   8: 'Paid, ready for pick-up 待使用',
   9: 'Cancelled 訂單取消',
 };
+
+/** The web app's own origins, which alone may show the pages in a frame. */
+export const DEFAULT_FRAME_ANCESTORS = 'http://localhost:8081 http://127.0.0.1:8081';
+
+/** Reads a list of origins (or 'self') for the pages' frame-ancestors; throws on anything else. */
+export function frameAncestorsSetting(raw: string): string {
+  const origins = raw.trim().split(/\s+/).filter(Boolean);
+  const origin = /^https?:\/\/(\[[0-9a-f:.]+\]|[a-z0-9.-]+|\*\.[a-z0-9.-]+)(:\d{1,5})?$/i;
+  if (origins.length === 0 || origins.some((o) => o !== "'self'" && !origin.test(o)))
+    throw new Error(
+      `SANDBOX_FRAME_ANCESTORS must be origins separated by spaces (http://localhost:8081), got ${raw}`,
+    );
+  return origins.join(' ');
+}
+
+const CONFLICT = 409;
+
+/** Why an order is not paid on a provider's page: the shop has it off, or the order pays otherwise. */
+function paymentRefusal(provider: Provider, tenant: TenantRow, order: OrderRow): Refusal | null {
+  const p = PROVIDERS[provider];
+  if (tenant[p.flag] !== '1')
+    return new Refusal(CONFLICT, `${p.title} is not offered by this shop.`, CONFLICT);
+  if (order.pay_type !== p.payType) {
+    const own = Object.hasOwn(PAY_TYPES, order.pay_type) ? PAY_TYPES[order.pay_type].name : '';
+    return new Refusal(
+      CONFLICT,
+      `This order is paid ${own ? `with ${own}` : 'another way'}, not on the ${p.title} page.`,
+      CONFLICT,
+    );
+  }
+  return null;
+}
 
 function esc(value: unknown): string {
   return String(value ?? '').replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -55,8 +87,15 @@ function readQuery(input: unknown): PaymentQuery {
   };
 }
 
-/** The order the page may pay: the domain's tenant, the token's user, and that user's order. */
-function findOrder(sandbox: Sandbox, q: PaymentQuery): { tenant: TenantRow; order: OrderRow } {
+/**
+ * The order the page may pay: the domain's tenant, the token's user, that user's order, of this
+ * page's pay type, which the shop offers.
+ */
+function findOrder(
+  sandbox: Sandbox,
+  provider: Provider,
+  q: PaymentQuery,
+): { tenant: TenantRow; order: OrderRow } {
   const { db } = sandbox;
   const tenant = db.prepare('SELECT * FROM tenants WHERE domain_name = ?').get(q.doMainName) as
     TenantRow | undefined;
@@ -79,21 +118,29 @@ function findOrder(sandbox: Sandbox, q: PaymentQuery): { tenant: TenantRow; orde
   // Another customer's order answers as a missing one.
   if (!order || order.user_id !== found.userId)
     throw new Refusal(404, 'No such order of yours at this shop.', 404);
+  const refusal = paymentRefusal(provider, tenant, order);
+  if (refusal) throw refusal;
   return { tenant, order };
 }
 
 export function registerPayment(app: FastifyInstance, sandbox: Sandbox): void {
+  // The login token is in the pages' address: no Referer takes it along, and only the app's own
+  // pages may frame them. No default-src, so the inline style keeps working.
+  const csp = `frame-ancestors ${sandbox.settings.frameAncestors}; form-action 'self'`;
   const render = (reply: FastifyReply, status: number, html: string) =>
     reply
       .code(status)
       .header('Content-Type', 'text/html; charset=utf-8')
       .header('Cache-Control', 'no-store')
+      .header('X-Content-Type-Options', 'nosniff')
+      .header('Referrer-Policy', 'no-referrer')
+      .header('Content-Security-Policy', csp)
       .send(html);
 
   const show = (provider: Provider, reply: FastifyReply, q: PaymentQuery, notice = '') => {
     const p = PROVIDERS[provider];
     try {
-      const { tenant, order } = findOrder(sandbox, q);
+      const { tenant, order } = findOrder(sandbox, provider, q);
       const base = sandbox.address.url;
       const record = orderRecord(sandbox.db, order, (key) =>
         key ? `${base}/pictures/${key}` : '',
@@ -157,11 +204,11 @@ ${form}</main>`,
       const q = readQuery(request.body);
       let notice = '';
       try {
-        const { order } = findOrder(sandbox, q);
+        const { order } = findOrder(sandbox, provider, q);
         if (order.order_status === ORDER_STATUS.awaitingPayment) {
           markPaid(sandbox.db, order, PROVIDERS[provider].payType);
           notice =
-            '<div class="card ok" data-testid="payment.success">Payment received. Thank you!</div>';
+            '<div class="card ok" data-testid="payment.success">Payment received. Thank you! Use the back arrow to return to the app; the order shows as paid under My orders.</div>';
         }
       } catch (error) {
         if (!(error instanceof Refusal)) throw error;

@@ -199,13 +199,104 @@ describe('without SANDBOX_TEST_CONTROLS', () => {
         ['GET', '/__sandbox/outbox'],
         ['POST', '/__sandbox/reset'],
         ['POST', '/__sandbox/faults'],
+        ['GET', '/%5F%5Fdev/outbox'],
+        ['GET', '/%5f_sandbox/outbox'],
+        ['POST', '/__%73andbox/reset'],
+        ['POST', '//__sandbox/faults'],
       ]) {
         const res = await plain.control(method, path);
         assert.equal(res.status, 404, `${method} ${path}`);
         assert.equal(res.body.code, 404);
+        const foreign = await raw(plain.url + path, {
+          method,
+          headers: { Origin: 'http://evil.example', 'Content-Type': 'application/json' },
+          body: method === 'POST' ? '{}' : undefined,
+        });
+        assert.equal(foreign.status, 404, `${method} ${path} from another site`);
+        assert.equal(foreign.headers['access-control-allow-origin'], undefined, path);
       }
     } finally {
       await plain.close();
+    }
+  });
+});
+
+describe('every spelling of a developer path meets the same guard', () => {
+  // The router decodes escapes before it matches a route, so these all reach the tools or miss.
+  const spellings: [string, string, string | undefined][] = [
+    ['GET', '/%5F%5Fdev/outbox', undefined],
+    ['GET', '/%5f%5fdev/outbox', undefined],
+    ['GET', '/%5f_dev/outbox', undefined],
+    ['GET', '/_%5Fdev/outbox', undefined],
+    ['GET', '/__%64ev/outbox', undefined],
+    ['GET', '/__dev/%6Futbox', undefined],
+    ['GET', '/__dev/outbox?to=demo%40lanternbowl.test', undefined],
+    ['GET', '/%5F%5Fdev/outbox?limit=5', undefined],
+    ['GET', '//__dev/outbox', undefined],
+    ['GET', '/__dev//outbox', undefined],
+    ['GET', '/__dev/outbox/', undefined],
+    ['GET', '/%5F%5Fsandbox/outbox', undefined],
+    ['HEAD', '/%5F%5Fdev/outbox', undefined],
+    ['POST', '/%5F%5Fsandbox/reset', '{}'],
+    ['POST', '/%5f_sandbox/faults', JSON.stringify({ path: '/base/area', drop: true })],
+    ['POST', '/__%73andbox/tenant', tenantBody],
+    ['DELETE', '/%5F%5Fsandbox/faults', undefined],
+    ['OPTIONS', '/%5F%5Fsandbox/reset', undefined],
+    ['OPTIONS', '/_%5Fsandbox/faults', undefined],
+  ];
+  const strangers: [string, () => Record<string, string>][] = [
+    ['another site', () => ({ Origin: 'http://evil.example' })],
+    ['a rebound host name', () => ({ Host: `evil.example:${new URL(t.url).port}` })],
+  ];
+  for (const [method, path, body] of spellings) {
+    for (const [who, headers] of strangers) {
+      test(`${method} ${path} from ${who} is refused without CORS headers`, async () => {
+        const answer = await raw(t.url + path, {
+          method,
+          headers: {
+            Host: host,
+            ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+            ...(method === 'OPTIONS'
+              ? {
+                  Origin: 'http://evil.example',
+                  'Access-Control-Request-Method': 'POST',
+                  'Access-Control-Request-Headers': 'content-type',
+                }
+              : {}),
+            ...headers(),
+          },
+          body,
+        });
+        assert.ok([403, 404].includes(answer.status), `${answer.status} ${answer.text}`);
+        assert.equal(answer.headers['access-control-allow-origin'], undefined);
+        assert.equal(answer.headers['access-control-allow-methods'], undefined);
+        assert.ok(!answer.text.includes(code), 'no code leaks');
+        await unchanged();
+      });
+    }
+  }
+
+  test('the developer reaches the outbox under an escaped spelling too', async () => {
+    const answer = await raw(`${t.url}/%5F%5Fdev/outbox`, { headers: { Host: host } });
+    assert.equal(answer.status, 200, answer.text);
+    assert.equal((JSON.parse(answer.text) as Json).data[0].code, code);
+    assert.equal(answer.headers['access-control-allow-origin'], undefined);
+  });
+
+  test('no injected fault reaches a developer route, whatever its spelling', async () => {
+    const added = await t.control('POST', '/__sandbox/faults', {
+      path: '/%5F%5Fsandbox/outbox',
+      status: 500,
+    });
+    assert.equal(added.body.code, 0);
+    try {
+      const answer = await raw(`${t.url}/%5F%5Fsandbox/outbox`, { headers: { Host: host } });
+      assert.equal(answer.status, 200, answer.text);
+      assert.equal((JSON.parse(answer.text) as Json).data[0].code, code);
+    } finally {
+      // Back to the one fault the other tests count.
+      await t.control('DELETE', '/__sandbox/faults');
+      await t.control('POST', '/__sandbox/faults', { path: '/no/such/path', delayMs: 1 });
     }
   });
 });

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { startSandbox } from '../server';
-import { Client, startTestSandbox, type Json, type TestSandbox } from './helpers';
+import { Client, offSaleItemIds, startTestSandbox, type Json, type TestSandbox } from './helpers';
 
 let t: TestSandbox;
 let c: Client;
@@ -128,13 +128,16 @@ describe('goods pages', () => {
     });
   }
 
-  test('goods that are not on sale are not listed', async () => {
+  test('goods that are not on sale are not listed, nor listed on asking for state 0', async () => {
     const listed = (await c.ok('qryShopProdItemPage', { page: 1, limit: 100, state: 1 }))
       .records as Json[];
-    const offSale = (await c.ok('qryShopProdItemPage', { page: 1, limit: 100, state: 0 }))
-      .records as Json[];
+    const offSale = offSaleItemIds(t);
     assert.ok(offSale.length >= 1);
-    assert.ok(offSale.every((item) => !listed.some((l) => l.itemId === item.itemId)));
+    assert.ok(offSale.every((itemId) => !listed.some((l) => l.itemId === itemId)));
+    const asked = await c.send('qryShopProdItemPage', { page: 1, limit: 100, state: 0 });
+    assert.equal(asked.body.code, 400);
+    assert.equal(asked.body.data, null);
+    assert.match(asked.body.message, /on sale/);
   });
 
   const badQueries: Record<string, unknown>[] = [
@@ -160,10 +163,15 @@ describe('goods detail', () => {
   test('every goods item has one specification, and each of its values is exactly one SKU', async () => {
     const cafe = new Client(t.url, await t.tenantOf('quietcafe.localhost'));
     let checked = 0;
+    let offSaleChecked = 0;
     for (const client of [c, cafe]) {
-      for (const state of [1, 0]) {
-        const page = await client.ok('qryShopProdItemPage', { page: 1, limit: 100, state });
-        for (const item of page.records as Json[]) {
+      const page = await client.ok('qryShopProdItemPage', { page: 1, limit: 100, state: 1 });
+      // Goods off sale are not listed to customers, but their detail still opens.
+      const offSale = offSaleItemIds(t, client.tenant.agentId);
+      offSaleChecked += offSale.length;
+      for (const detailOnly of [false, true]) {
+        const items: Json[] = detailOnly ? offSale.map((itemId) => ({ itemId })) : page.records;
+        for (const item of items) {
           const detail = await client.ok('getShopProdItemInfo', { itemId: item.itemId });
           const name = detail.itemName;
           assert.equal(detail.specList.length, 1, `${name} has one specification`);
@@ -181,12 +189,13 @@ describe('goods detail', () => {
           const prices = detail.skuList.map((sku: Json) => sku.price);
           assert.equal(detail.minPrice, Math.min(...prices));
           assert.equal(detail.maxPrice, Math.max(...prices));
-          assert.equal(item.minPrice, detail.minPrice);
+          if (!detailOnly) assert.equal(item.minPrice, detail.minPrice);
           checked++;
         }
       }
     }
     assert.ok(checked >= 50, `${checked} goods checked`);
+    assert.ok(offSaleChecked >= 1, 'goods off sale checked too');
   });
 
   test('the HTML description holds absolute picture addresses of this server', async () => {

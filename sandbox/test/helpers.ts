@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import Database from 'better-sqlite3';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
@@ -236,4 +237,18 @@ export function raw(
     request.on('error', reject);
     request.end(options.body);
   });
+}
+
+/** Goods of a tenant (the demo one by default) that are off sale, read from the database: customers cannot list them. */
+export function offSaleItemIds(t: TestSandbox, agentId = 1001): number[] {
+  const db = new Database(path.join(t.dataDir, 'sandbox.db'), { readonly: true });
+  try {
+    return (
+      db
+        .prepare('SELECT item_id FROM items WHERE agent_id = ? AND state = 0 ORDER BY item_id')
+        .all(agentId) as { item_id: number }[]
+    ).map((row) => row.item_id);
+  } finally {
+    db.close();
+  }
 }

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
-import { Client, startTestSandbox, type Json, type TestSandbox } from './helpers';
+import { Client, offSaleItemIds, startTestSandbox, type Json, type TestSandbox } from './helpers';
 
 let t: TestSandbox;
 let c: Client;
@@ -22,8 +22,7 @@ beforeEach(async () => {
   store = (await c.ok('shopInfo', { page: 1, limit: 100, shopType: 3 })).records[0];
   items.length = 0;
   for (const itemId of [1, 3, 41]) items.push(await c.ok('getShopProdItemInfo', { itemId }));
-  const hidden = (await c.ok('qryShopProdItemPage', { page: 1, limit: 8, state: 0 })).records[0];
-  offSale = await c.ok('getShopProdItemInfo', { itemId: hidden.itemId });
+  offSale = await c.ok('getShopProdItemInfo', { itemId: offSaleItemIds(t)[0] });
 });
 after(() => t.close());
 
