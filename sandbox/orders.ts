@@ -231,12 +231,14 @@ export function insertOrder(
   takeStock(db, lines);
   const goodsCents = lines.reduce((sum, l) => sum + l.unitCents * l.quantity, 0);
   let fee = 0;
-  let address: AddressRow | undefined;
-  if (order.transportType === 2) {
-    address = db
-      .prepare(`${addressSql} WHERE a.address_id = ? AND a.user_id = ?`)
-      .get(order.addressId ?? 0, order.userId) as AddressRow | undefined;
-    if (!address) throw new Refusal(NOT_FOUND, 'No such address of yours');
+  const delivered = order.transportType === 2;
+  const address = db
+    .prepare(`${addressSql} WHERE a.address_id = ? AND a.user_id = ?`)
+    .get(order.addressId ?? 0, order.userId) as AddressRow | undefined;
+  if (delivered && !address) throw new Refusal(NOT_FOUND, 'No such address of yours');
+  // A pick-up order pays the fee of the address it names, as the app's bill shows it; without
+  // one of the customer's addresses it pays none, as the bill then shows none.
+  if (address) {
     const pieces = new Map<number, number>();
     for (const l of lines) pieces.set(l.shopId, (pieces.get(l.shopId) ?? 0) + l.quantity);
     fee = expressFees(
@@ -264,6 +266,8 @@ export function insertOrder(
     discount = d;
   }
   const receivable = Math.max(0, goodsCents + fee - discount);
+  // A pick-up order keeps the id of the address whose fee it pays, but delivers to no one.
+  const shipTo = delivered ? address : undefined;
   const orderNo = newOrderNo(db, order.createdAt);
   const result = db
     .prepare(
@@ -279,9 +283,9 @@ export function insertOrder(
       order.transportType,
       order.payType,
       address?.address_id ?? null,
-      address?.linkor ?? '',
-      address?.mobile_no ?? '',
-      address ? `${address.area_name.replace(/,/g, '')}${address.address}` : '',
+      shipTo?.linkor ?? '',
+      shipTo?.mobile_no ?? '',
+      shipTo ? `${shipTo.area_name.replace(/,/g, '')}${shipTo.address}` : '',
       order.bookingShopId ?? null,
       order.couponReceiptId ?? null,
       goodsCents,

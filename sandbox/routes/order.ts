@@ -183,10 +183,10 @@ function createOrder(ctx: UserCtx): Record<string, unknown> {
   });
   if (lines.length === 0) refuse('The order holds no goods');
   if (lines.length > 100) refuse('The order holds too many lines (at most 100)');
-  let addressId: number | undefined;
+  // A pick-up order names an address too when one is chosen: its fee is in the app's bill.
+  const addressId = optId(data, 'addressId');
   let bookingShopId: number | undefined;
   if (transportType === 2) {
-    addressId = optId(data, 'addressId');
     if (addressId === undefined) refuse('Please choose a delivery address (addressId)');
   } else {
     bookingShopId = optId(data, 'bookingShopId');
