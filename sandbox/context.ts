@@ -13,6 +13,8 @@ export interface Settings extends LoginLimitSettings {
   refreshTtlSeconds: number;
   codeTtlSeconds: number;
   codeResendSeconds: number;
+  /** An online order unpaid this long is cancelled and its stock given back. */
+  unpaidOrderMinutes: number;
   testControls: boolean;
   quiet: boolean;
 }

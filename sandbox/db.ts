@@ -317,6 +317,10 @@ const MIGRATIONS: string[] = [
       ON CONFLICT DO UPDATE SET n = n + 1;
   END;
   `,
+  // Every request first looks for unpaid orders past their time: only those awaiting payment.
+  `
+  CREATE INDEX orders_awaiting_payment ON orders(created_at) WHERE order_status = 0;
+  `,
 ];
 
 /** Tables in an order in which they can be emptied without breaking references. */

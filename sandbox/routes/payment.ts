@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { lookupToken } from '../auth';
 import { money, type Sandbox, type TenantRow } from '../context';
 import { Refusal, isRecord } from '../fields';
-import { ORDER_STATUS, markPaid, orderRecord, type OrderRow } from '../orders';
+import { ORDER_STATUS, expireUnpaidOrders, markPaid, orderRecord, type OrderRow } from '../orders';
 
 const PROVIDERS = {
   Stripe: { payType: 1, title: 'Stripe', colour: '#635bff', text: '#fff' },
@@ -157,6 +157,8 @@ ${form}</main>`,
       const q = readQuery(request.body);
       let notice = '';
       try {
+        // An order past its time to pay is cancelled here and then, never paid.
+        expireUnpaidOrders(sandbox.db, sandbox.settings.unpaidOrderMinutes * 60_000);
         const { order } = findOrder(sandbox, q);
         if (order.order_status === ORDER_STATUS.awaitingPayment) {
           markPaid(sandbox.db, order, PROVIDERS[provider].payType);
