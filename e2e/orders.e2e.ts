@@ -187,12 +187,15 @@ test.describe('cart and checkout', () => {
     // The fee stays in a pick-up bill.
     await expect(shown(app, 'confirmOrder.shippingCost')).toHaveText(`$${fee}`);
     await choosePayType(app, '到店支付');
+    const total = amountIn(await shown(app, 'confirmOrder.total').textContent());
     await submitAndFinish(app);
 
     const order = await newestOrder();
     expect(order.transportType).toBe(1);
     expect(order.bookingShopId).not.toBeNull();
-    expect(order.sent).toMatchObject({ transportType: 1, transportFee: fee });
+    expect(order.sent).toMatchObject({ transportType: 1, transportFee: fee, amount: total });
+    // The platform charges what the bill showed: the chosen address's fee.
+    expect(order).toMatchObject({ transportFee: fee, receivable: total });
     expect(order.lines).toEqual([expect.objectContaining({ productName: name, specName: spec })]);
     const code = order.lines[0].checkCode;
     expect(code).toMatch(/^\d{10}$/);

@@ -13,6 +13,8 @@ export interface Settings extends LoginLimitSettings, CodeLimitSettings {
   refreshTtlSeconds: number;
   codeTtlSeconds: number;
   codeResendSeconds: number;
+  /** An online order unpaid this long is cancelled and its stock given back. */
+  unpaidOrderMinutes: number;
   testControls: boolean;
   quiet: boolean;
   /** Added to the machine's clock (see clock.ts); 0 unless a test run shifts it. */

@@ -363,6 +363,10 @@ const MIGRATIONS: (string | Rebuild)[] = [
   END;
   `,
   { rebuild: (db) => NEVER_REUSED.forEach((table) => neverReuseIds(db, table)) },
+  // Every request first looks for unpaid orders past their time: only those awaiting payment.
+  `
+  CREATE INDEX orders_awaiting_payment ON orders(created_at) WHERE order_status = 0;
+  `,
 ];
 
 /** Tables in an order in which they can be emptied without breaking references. */

@@ -20,6 +20,7 @@ export const PAY_TYPES: Record<
   3: { name: 'Pay at the store' },
   5: { name: 'PayMe', flag: 'is_payme' },
 };
+export const PAY_AT_STORE = 3;
 
 interface SkuRow {
   sku_id: number;
@@ -105,6 +106,85 @@ export function returnStock(db: DB, orderId: number): void {
     `UPDATE skus SET stock_num = stock_num + (SELECT SUM(quantity) FROM order_lines l WHERE l.order_id = ? AND l.sku_id = skus.sku_id)
      WHERE sku_id IN (SELECT sku_id FROM order_lines WHERE order_id = ?)`,
   ).run(orderId, orderId);
+}
+
+/** Pay types paid on a payment page (Stripe, PayPal, PayMe): only their orders await payment. */
+export const ONLINE_PAY_TYPES = Object.keys(PAY_TYPES)
+  .map(Number)
+  .filter((type) => PAY_TYPES[type].flag !== undefined);
+
+/**
+ * Cancels an order awaiting payment and gives its stock and coupon back, in one transaction.
+ * With `createdBefore`, only an online order made before then. False when the order no longer
+ * matched (paid or cancelled meanwhile), so nothing is given back twice.
+ */
+export function cancelAwaitingPayment(
+  db: DB,
+  orderId: number,
+  now: number,
+  createdBefore?: number,
+): boolean {
+  const expiring =
+    createdBefore === undefined
+      ? ''
+      : ` AND created_at < ? AND pay_type IN (${ONLINE_PAY_TYPES.join(', ')})`;
+  return db
+    .transaction(() => {
+      const changed = db
+        .prepare(
+          `UPDATE orders SET order_status = ?, cancelled_at = ? WHERE order_id = ? AND order_status = ?${expiring}`,
+        )
+        .run(
+          ORDER_STATUS.cancelled,
+          now,
+          orderId,
+          ORDER_STATUS.awaitingPayment,
+          ...(createdBefore === undefined ? [] : [createdBefore]),
+        ).changes;
+      if (changed !== 1) return false;
+      returnStock(db, orderId);
+      // The coupon of a cancelled order can be used again.
+      db.prepare(
+        'UPDATE coupon_receipts SET use_status = 0, order_id = NULL WHERE receipt_id = (SELECT coupon_receipt_id FROM orders WHERE order_id = ?)',
+      ).run(orderId);
+      return true;
+    })
+    .immediate();
+}
+
+/**
+ * Cancels the online orders left unpaid longer than `maxAgeMs`, each in its own transaction,
+ * from their stored creation times, so a restart loses no deadline. Answers how many it cancelled.
+ */
+export function expireUnpaidOrders(db: DB, maxAgeMs: number, now = Date.now()): number {
+  const createdBefore = now - maxAgeMs;
+  // The literal status lets SQLite use the partial index orders_awaiting_payment.
+  const due = db
+    .prepare(
+      `SELECT order_id FROM orders WHERE order_status = ${ORDER_STATUS.awaitingPayment} AND created_at < ?
+       AND pay_type IN (${ONLINE_PAY_TYPES.join(', ')}) ORDER BY created_at`,
+    )
+    .all(createdBefore) as { order_id: number }[];
+  let cancelled = 0;
+  for (const { order_id: orderId } of due)
+    if (cancelAwaitingPayment(db, orderId, now, createdBefore)) cancelled++;
+  return cancelled;
+}
+
+/**
+ * Gives back the stock of a user's orders that were never paid (awaiting payment, or to be paid
+ * at the store and not yet collected), as they go with the user. Run it in the deleting transaction.
+ */
+export function returnStockOfUnpaid(db: DB, userId: number): void {
+  const unpaid = db
+    .prepare(
+      `SELECT order_id FROM orders WHERE user_id = ? AND paid_at IS NULL
+       AND (order_status = ? OR (order_status = ? AND pay_type = ?))`,
+    )
+    .all(userId, ORDER_STATUS.awaitingPayment, ORDER_STATUS.awaitingUse, PAY_AT_STORE) as {
+    order_id: number;
+  }[];
+  for (const { order_id: orderId } of unpaid) returnStock(db, orderId);
 }
 
 // A Map, so that a city id such as "constructor" is not read from the object prototype.
@@ -232,12 +312,14 @@ export function insertOrder(
   takeStock(db, lines);
   const goodsCents = lines.reduce((sum, l) => sum + l.unitCents * l.quantity, 0);
   let fee = 0;
-  let address: AddressRow | undefined;
-  if (order.transportType === 2) {
-    address = db
-      .prepare(`${addressSql} WHERE a.address_id = ? AND a.user_id = ?`)
-      .get(order.addressId ?? 0, order.userId) as AddressRow | undefined;
-    if (!address) throw new Refusal(NOT_FOUND, 'No such address of yours');
+  const delivered = order.transportType === 2;
+  const address = db
+    .prepare(`${addressSql} WHERE a.address_id = ? AND a.user_id = ?`)
+    .get(order.addressId ?? 0, order.userId) as AddressRow | undefined;
+  if (delivered && !address) throw new Refusal(NOT_FOUND, 'No such address of yours');
+  // A pick-up order pays the fee of the address it names, as the app's bill shows it; without
+  // one of the customer's addresses it pays none, as the bill then shows none.
+  if (address) {
     const pieces = new Map<number, number>();
     for (const l of lines) pieces.set(l.shopId, (pieces.get(l.shopId) ?? 0) + l.quantity);
     fee = expressFees(
@@ -265,6 +347,8 @@ export function insertOrder(
     discount = d;
   }
   const receivable = Math.max(0, goodsCents + fee - discount);
+  // A pick-up order keeps the id of the address whose fee it pays, but delivers to no one.
+  const shipTo = delivered ? address : undefined;
   const orderNo = newOrderNo(db, order.createdAt);
   const result = db
     .prepare(
@@ -280,9 +364,9 @@ export function insertOrder(
       order.transportType,
       order.payType,
       address?.address_id ?? null,
-      address?.linkor ?? '',
-      address?.mobile_no ?? '',
-      address ? `${address.area_name.replace(/,/g, '')}${address.address}` : '',
+      shipTo?.linkor ?? '',
+      shipTo?.mobile_no ?? '',
+      shipTo ? `${shipTo.area_name.replace(/,/g, '')}${shipTo.address}` : '',
       order.bookingShopId ?? null,
       order.couponReceiptId ?? null,
       goodsCents,

@@ -28,6 +28,7 @@ import {
 } from './fields';
 import { Faults } from './faults';
 import { CodeLimits, LoginLimits } from './limits';
+import { expireUnpaidOrders } from './orders';
 import { PictureStore } from './pictures';
 import { addLongList, seed } from './seed';
 import { registerAgent } from './routes/agent';
@@ -63,6 +64,8 @@ export interface SandboxOptions {
   loginAddressFailures?: number;
   loginLockSeconds?: number;
   maxSessions?: number;
+  /** Minutes an online order may stay unpaid before it is cancelled; 30 by default. */
+  unpaidOrderMinutes?: number;
   /** Goods in an extra category of Lantern Bowl, for measuring long lists; 0 (none) by default. */
   longList?: number;
   /** The sandbox's time now, as SANDBOX_CLOCK takes it; honoured only with the test controls on. */
@@ -184,6 +187,12 @@ export function buildServer(
       const handled = await faults.apply(request, reply);
       if (handled) return reply;
     }
+  });
+
+  // Unpaid online orders past their time give their stock back before anything reads or orders.
+  app.addHook('preHandler', async (request) => {
+    if (!request.url.startsWith('/pictures/'))
+      expireUnpaidOrders(db, settings.unpaidOrderMinutes * 60_000);
   });
 
   app.addHook('onResponse', async (request, reply) => {
@@ -421,6 +430,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     loginAddressFailures: count(options.loginAddressFailures, 'SANDBOX_LOGIN_ADDRESS_FAILURES', 50),
     loginLockSeconds: number(options.loginLockSeconds, 'SANDBOX_LOGIN_LOCK_SECONDS', 300),
     maxSessions: count(options.maxSessions, 'SANDBOX_MAX_SESSIONS', 5),
+    unpaidOrderMinutes: number(options.unpaidOrderMinutes, 'SANDBOX_UNPAID_ORDER_MINUTES', 30),
     longList: Math.floor(
       options.longList ?? envCount('SANDBOX_LONG_LIST', process.env.SANDBOX_LONG_LIST) ?? 0,
     ),
@@ -440,6 +450,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   const hasTenants = (db.prepare('SELECT COUNT(*) AS n FROM tenants').get() as { n: number }).n > 0;
   if (!hasTenants) await seed(db, settings.longList);
   else addLongList(db, settings.longList);
+  expireUnpaidOrders(db, settings.unpaidOrderMinutes * 60_000);
   const log = (line: string) => {
     if (!settings.quiet) console.log(line);
   };

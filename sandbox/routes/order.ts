@@ -21,9 +21,9 @@ import {
 import {
   ORDER_STATUS,
   PAY_TYPES,
+  cancelAwaitingPayment,
   insertOrder,
   orderRecord,
-  returnStock,
   specText,
   type LineRequest,
   type OrderRow,
@@ -184,10 +184,10 @@ function createOrder(ctx: UserCtx): Record<string, unknown> {
   });
   if (lines.length === 0) refuse('The order holds no goods');
   if (lines.length > 100) refuse('The order holds too many lines (at most 100)');
-  let addressId: number | undefined;
+  // A pick-up order names an address too when one is chosen: its fee is in the app's bill.
+  const addressId = optId(data, 'addressId');
   let bookingShopId: number | undefined;
   if (transportType === 2) {
-    addressId = optId(data, 'addressId');
     if (addressId === undefined) refuse('Please choose a delivery address (addressId)');
   } else {
     bookingShopId = optId(data, 'bookingShopId');
@@ -357,22 +357,11 @@ export function registerOrder(r: Registrar): void {
       user,
       'order',
     );
-    if (order.order_status !== ORDER_STATUS.awaitingPayment)
+    if (
+      order.order_status !== ORDER_STATUS.awaitingPayment ||
+      !cancelAwaitingPayment(db, orderId, Date.now())
+    )
       refuse('Only an order awaiting payment can be cancelled', CONFLICT);
-    db.transaction(() => {
-      const changed = db
-        .prepare(
-          'UPDATE orders SET order_status = ?, cancelled_at = ? WHERE order_id = ? AND order_status = ?',
-        )
-        .run(ORDER_STATUS.cancelled, Date.now(), orderId, ORDER_STATUS.awaitingPayment).changes;
-      if (changed !== 1) refuse('Only an order awaiting payment can be cancelled', CONFLICT);
-      returnStock(db, orderId);
-      // The coupon of a cancelled order can be used again.
-      if (order.coupon_receipt_id)
-        db.prepare(
-          'UPDATE coupon_receipts SET use_status = 0, order_id = NULL WHERE receipt_id = ?',
-        ).run(order.coupon_receipt_id);
-    })();
     return { orderId, orderStatus: ORDER_STATUS.cancelled };
   });
 

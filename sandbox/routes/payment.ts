@@ -2,7 +2,14 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { lookupToken } from '../auth';
 import { money, type Sandbox, type TenantRow } from '../context';
 import { Refusal, isRecord } from '../fields';
-import { ORDER_STATUS, PAY_TYPES, markPaid, orderRecord, type OrderRow } from '../orders';
+import {
+  ORDER_STATUS,
+  PAY_TYPES,
+  expireUnpaidOrders,
+  markPaid,
+  orderRecord,
+  type OrderRow,
+} from '../orders';
 
 const PROVIDERS = {
   Stripe: { payType: 1, flag: 'is_stripe', title: 'Stripe', colour: '#635bff', text: '#fff' },
@@ -204,6 +211,8 @@ ${form}</main>`,
       const q = readQuery(request.body);
       let notice = '';
       try {
+        // An order past its time to pay is cancelled here and then, never paid.
+        expireUnpaidOrders(sandbox.db, sandbox.settings.unpaidOrderMinutes * 60_000);
         const { order } = findOrder(sandbox, provider, q);
         if (order.order_status === ORDER_STATUS.awaitingPayment) {
           markPaid(sandbox.db, order, PROVIDERS[provider].payType);

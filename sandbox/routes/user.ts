@@ -2,7 +2,7 @@ import { hashPassword } from '../auth';
 import { consumeCode, issueCode } from '../codes';
 import type { Registrar, UserCtx } from '../context';
 import { CONFLICT, NOT_FOUND, flag01, id, optId, refuse, text } from '../fields';
-import { addressSql } from '../orders';
+import { addressSql, returnStockOfUnpaid } from '../orders';
 import { EMAIL, checkPassword, findAccount } from './auth';
 
 const MOBILE = /^\+?[0-9][0-9 -]{5,19}$/;
@@ -124,6 +124,7 @@ export function registerUser(r: Registrar): void {
         user.agent_id,
         user.email,
       );
+      returnStockOfUnpaid(db, user.user_id);
       // Orders, bookings, cart, addresses, collects, coupons and tokens go with the user.
       db.prepare('DELETE FROM users WHERE user_id = ?').run(user.user_id);
     })();

@@ -327,7 +327,11 @@ describe('ids are never handed out again', () => {
       const check = new Database(file, { readonly: true });
       try {
         assert.deepEqual(snapshot(check), before, 'every row as it was');
-        assert.deepEqual(schema(check), indexes, 'every index and trigger');
+        // Later migrations may add their own.
+        const kept = (schema(check) as { name: string }[]).filter((entry) =>
+          (indexes as { name: string }[]).some((o) => o.name === entry.name),
+        );
+        assert.deepEqual(kept, indexes, 'every index and trigger');
         assert.deepEqual(check.pragma('foreign_key_check'), []);
         for (const table of ['users', 'orders', 'order_lines', 'addresses', 'bookings']) {
           const { sql } = check

@@ -1,6 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
-import { Client, offSaleItemIds, startTestSandbox, type Json, type TestSandbox } from './helpers';
+import {
+  Client,
+  OTHER,
+  offSaleItemIds,
+  startTestSandbox,
+  type Json,
+  type TestSandbox,
+} from './helpers';
 
 let t: TestSandbox;
 let c: Client;
@@ -354,6 +361,101 @@ describe('order creation', () => {
         .body.code,
       0,
     );
+  });
+});
+
+describe('the pick-up fee', () => {
+  /** The fee the app's bill shows for an address: the sum of the fee answer's shops. */
+  async function billFee(at: Json, lines: Json[]): Promise<number> {
+    const fees = await c.ok('qryExpressFee', {
+      cityId: at.cityId,
+      countyId: at.countyId,
+      provinceId: at.provinceId,
+      expressShopParams: groups(lines).map((g) => ({
+        shopId: g.shopId,
+        expressItemParams: g.goodsList.map((l: Json) => ({ itemId: l.itemId, num: l.quantity })),
+      })),
+    });
+    return fees.reduce((sum: number, f: Json) => sum + cents(f.expressFee), 0);
+  }
+
+  // The address the order names, and whether its fee is in the app's bill.
+  const cases: [
+    string,
+    () => Promise<{ addressId?: number; fee: (lines: Json[]) => Promise<number> }>,
+  ][] = [
+    [
+      'the default address',
+      async () => ({ addressId: address.id, fee: (l) => billFee(address, l) }),
+    ],
+    [
+      'another address of the customer, further away',
+      async () => {
+        const far = await c.ok('saveAddressInfo', {
+          linkor: 'Lee Siu Ming',
+          mobileNo: '61234567',
+          provinceId: '810000',
+          cityId: '810300',
+          countyId: '810301',
+          address: '8 Sha Tsui Road',
+          isDefault: '0',
+        });
+        return { addressId: far.id, fee: (l) => billFee(far, l) };
+      },
+    ],
+    ['no address (none chosen, so the bill has no fee)', async () => ({ fee: async () => 0 })],
+    [
+      "another customer's address",
+      async () => {
+        const other = t.client();
+        await other.login(OTHER.account, OTHER.password);
+        const [theirs] = await other.ok('getAddressByPassId');
+        return { addressId: theirs.id, fee: async () => 0 };
+      },
+    ],
+    ['an unknown address', async () => ({ addressId: 999999, fee: async () => 0 })],
+  ];
+  for (const [what, given] of cases) {
+    test(`a pick-up order naming ${what} is charged what the app's bill shows`, async () => {
+      const { addressId, fee: feeOf } = await given();
+      const lines = [line(items[0], 0, 2), line(items[2], 0, 4)];
+      const fee = await feeOf(lines);
+      const created = await c.ok(
+        'createOrderByShopGroup',
+        pickUp(lines, { addressId, payType: 1, transportFee: fee / 100, amount: 0.01 }),
+      );
+      const bill = goodsCents(lines) + fee;
+      assert.equal(cents(created.receivable), bill);
+      const order = await c.ok('getOrderInfoById', { orderId: created.orderId });
+      assert.equal(cents(order.transportFee), fee);
+      assert.equal(cents(order.receivable), bill);
+      assert.equal(order.userAddress, '', 'a pick-up order delivers to no address');
+      const page = await (
+        await fetch(
+          `${t.url}/payment/Stripe.html?orderId=${created.orderId}&isMulOrder=0&doMainName=lanternbowl.localhost&payType=1&tk=${c.token}`,
+        )
+      ).text();
+      assert.ok(
+        page.includes(`data-testid="payment.amount">$${bill / 100}<`),
+        'the page charges it',
+      );
+      assert.ok(
+        page.includes(`<span>Shipping</span><span>$${fee / 100}</span>`),
+        'with the fee as shipping',
+      );
+    });
+  }
+
+  test('a pick-up order naming the default address pays the fee a delivery there pays', async () => {
+    const lines = [line(items[0], 1, 5)];
+    const pick = await c.ok('createOrderByShopGroup', pickUp(lines, { addressId: address.id }));
+    const sent = await c.ok('createOrderByShopGroup', delivery(lines, { payType: 3 }));
+    const [a, b] = await Promise.all(
+      [pick, sent].map((o) => c.ok('getOrderInfoById', { orderId: o.orderId })),
+    );
+    assert.ok(cents(a.transportFee) > 0, `a fee for the address, not $${a.transportFee}`);
+    assert.equal(a.transportFee, b.transportFee);
+    assert.equal(a.receivable, b.receivable);
   });
 });
 
