@@ -22,11 +22,22 @@ const clockShiftMs = Number(process.env.E2E_CLOCK_SHIFT_MS || 0);
 export const now = (): number => Date.now() + clockShiftMs;
 
 /**
- * Sets the browser's clock to the run's. Installed, the clock runs on in real time, so the
- * page's timers and frames still fire when they should.
+ * Sets the browser's clock to the run's: only `Date` is shifted, and it ticks on in real time.
+ * Playwright's fake clock would also stand in for timers and `performance`, whose resource list
+ * the page hands its service worker to keep.
  */
 export async function shiftClock(context: BrowserContext) {
-  if (clockShiftMs !== 0) await context.clock.install({ time: now() });
+  if (clockShiftMs === 0) return;
+  await context.addInitScript((shift: number) => {
+    const RealDate = Date;
+    const now = () => RealDate.now() + shift;
+    globalThis.Date = new Proxy(RealDate, {
+      construct: (target, args, newTarget) =>
+        args.length ? Reflect.construct(target, args, newTarget) : new target(now()),
+      apply: () => new RealDate(now()).toString(),
+      get: (target, key, receiver) => (key === 'now' ? now : Reflect.get(target, key, receiver)),
+    });
+  }, clockShiftMs);
 }
 
 /** Test controls of the sandbox. */

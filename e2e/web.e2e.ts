@@ -106,7 +106,8 @@ test.describe('addresses', () => {
     await card.getByTestId('orderList.check').click();
     const status = app.getByTestId('orderDetail.status').filter({ visible: true });
     const due = app.getByTestId('orderDetail.needPay').filter({ visible: true });
-    await expect(due).toContainText('$');
+    // The amount follows the order's answer; until then the line reads "$" alone.
+    await expect(due).toContainText(/\$\d/);
     const shown = [await status.textContent(), await due.textContent()];
     expect(address(app)).toMatch(new RegExp(`^/orders/${orderId}\\?orderNo=LB\\d+$`));
     const path = address(app);
