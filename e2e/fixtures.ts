@@ -1,5 +1,7 @@
 import { expect, test as base, type BrowserContext, type Page } from '@playwright/test';
 
+import { expectedRequests, recordRequests, recording, writeSnapshot } from './requests';
+
 export const DEMO = { account: 'demo@lanternbowl.test', password: 'demo1234' };
 
 export function apiUrl(): string {
@@ -66,9 +68,18 @@ export const sandbox = {
 };
 
 export const test = base.extend<{ app: Page }>({
-  context: async ({ context }, provide) => {
+  context: async ({ context }, provide, testInfo) => {
     await shiftClock(context);
+    const asked = recordRequests(context, new URL(apiUrl()).origin);
     await provide(context);
+    // What a last tap started is part of the flow.
+    await asked.settle();
+    const lines = asked.lines();
+    if (recording) writeSnapshot(testInfo, lines);
+    else if (testInfo.status === 'passed')
+      expect(lines, 'the platform requests of this test, as in e2e/requests/').toEqual(
+        expectedRequests(testInfo, lines) ?? ['(none recorded: run with E2E_RECORD_REQUESTS=1)'],
+      );
   },
   app: async ({ page }, provide) => {
     await sandbox.clearFaults();
