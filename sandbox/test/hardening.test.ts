@@ -53,6 +53,23 @@ describe('names of the object prototype are no keys', () => {
   }
 });
 
+/** A pick-up order of one piece of a goods item, paid the given way. */
+const pickUpOrder = (c: Client, item: Json, storeId: number, payType: number): Promise<Json> =>
+  c.ok('createOrderByShopGroup', {
+    amount: 0.01,
+    payType,
+    transportCosts: 0,
+    transportFee: 0,
+    transportType: 1,
+    bookingShopId: storeId,
+    shopList: [
+      {
+        shopId: item.shopId,
+        goodsList: [{ itemId: item.itemId, itemSkuId: item.skuList[0].itemSkuId, quantity: 1 }],
+      },
+    ],
+  });
+
 describe('payment pages', () => {
   const DOMAIN = 'lanternbowl.localhost';
   let c: Client;
@@ -66,22 +83,7 @@ describe('payment pages', () => {
     storeId = (await c.ok('shopInfo', { page: 1, limit: 100, shopType: 3 })).records[0].shopId;
   });
 
-  /** A pick-up order of one piece, paid the given way. */
-  const order = (payType: number): Promise<Json> =>
-    c.ok('createOrderByShopGroup', {
-      amount: 0.01,
-      payType,
-      transportCosts: 0,
-      transportFee: 0,
-      transportType: 1,
-      bookingShopId: storeId,
-      shopList: [
-        {
-          shopId: item.shopId,
-          goodsList: [{ itemId: item.itemId, itemSkuId: item.skuList[0].itemSkuId, quantity: 1 }],
-        },
-      ],
-    });
+  const order = (payType: number): Promise<Json> => pickUpOrder(c, item, storeId, payType);
   const query = (orderId: number, payType: number) =>
     `orderId=${orderId}&isMulOrder=0&doMainName=${DOMAIN}&payType=${payType}&tk=${c.token}`;
   const pay = (provider: string, orderId: number, payType: number) =>
@@ -249,20 +251,7 @@ describe('ids are never handed out again', () => {
     c.token = answer.accessToken.access_token;
     const address = await c.ok('saveAddressInfo', { ...template, isDefault: '1' });
     const item = await c.ok('getShopProdItemInfo', { itemId: 1 });
-    const order = await c.ok('createOrderByShopGroup', {
-      amount: 0.01,
-      payType: 3,
-      transportCosts: 0,
-      transportFee: 0,
-      transportType: 1,
-      bookingShopId: storeId,
-      shopList: [
-        {
-          shopId: item.shopId,
-          goodsList: [{ itemId: item.itemId, itemSkuId: item.skuList[0].itemSkuId, quantity: 1 }],
-        },
-      ],
-    });
+    const order = await pickUpOrder(c, item, storeId, 3);
     const detail = await c.ok('getOrderInfoById', { orderId: order.orderId });
     return {
       c,
