@@ -32,3 +32,6 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
   loadAsync: jest.fn(async () => {}),
 }));
+
+// The pipeline reads the store's tenant and token, as the app's start-up arranges.
+require('./src/store/session').connectSession();

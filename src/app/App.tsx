@@ -4,8 +4,11 @@ import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ToastProvider } from '../components/ToastProvider';
-import { StoreProvider } from '../store';
+import { connectSession, StoreProvider } from '../store';
 import StartUp from './StartUp';
+
+// The pipeline learns where the tenant and the token are, and whom to tell of a 401.
+connectSession();
 
 export default function App() {
   return (

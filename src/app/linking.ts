@@ -4,7 +4,7 @@ import {
   type PathConfigMap,
 } from '@react-navigation/native';
 
-import { store } from '@/store/store';
+import { isSignedIn } from '@/store/session';
 import type { Id } from '@/services/types';
 import { GUARDED_ROUTES, type RootStackParamList } from './routes';
 import { ID_PATTERN as ID } from './routeParams';
@@ -136,7 +136,7 @@ export function stateFromPath(
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
   config: { initialRouteName: 'Tabs', screens },
-  getStateFromPath: (path, options) => stateFromPath(path, options, !!store.getState().token),
+  getStateFromPath: (path, options) => stateFromPath(path, options, isSignedIn()),
 };
 
 /** Parameters the web build gives a route opened by its address alone. */

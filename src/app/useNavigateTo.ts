@@ -1,7 +1,7 @@
 import { StackActions, useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useMemo } from 'react';
 
-import { store } from '@/store/store';
+import { isSignedIn } from '@/store/session';
 import { GUARDED_ROUTES, TAB_NAMES, type RootStackParamList, type RouteName } from './routes';
 
 type Params = Record<string, unknown> | undefined;
@@ -16,7 +16,7 @@ export interface NavigateTo {
 
 type AnyNavigation = NavigationProp<RootStackParamList>;
 
-export function makeNavigateTo(navigation: AnyNavigation, getToken: () => string): NavigateTo {
+export function makeNavigateTo(navigation: AnyNavigation, signedIn: () => boolean): NavigateTo {
   const open = (route: RouteName, params: Params) => {
     const nav = navigation as unknown as { navigate: (...args: unknown[]) => void };
     // `pop`: a screen already in the stack is brought back rather than opened a second time,
@@ -30,7 +30,7 @@ export function makeNavigateTo(navigation: AnyNavigation, getToken: () => string
   };
   return {
     navigate(route, params) {
-      if (!getToken() && GUARDED_ROUTES.includes(route)) {
+      if (!signedIn() && GUARDED_ROUTES.includes(route)) {
         open('Login', { redirect: route });
         return;
       }
@@ -47,14 +47,14 @@ export function makeNavigateTo(navigation: AnyNavigation, getToken: () => string
       if (navigation.canGoBack()) navigation.goBack();
     },
     auth(step) {
-      if (getToken()) void step();
+      if (signedIn()) void step();
       else open('Login', undefined);
     },
   };
 }
 
-/** Screens move through this; the token is read at each use. */
+/** Screens move through this; the login is read at each use. */
 export function useNavigateTo(): NavigateTo {
   const navigation = useNavigation<AnyNavigation>();
-  return useMemo(() => makeNavigateTo(navigation, () => store.getState().token), [navigation]);
+  return useMemo(() => makeNavigateTo(navigation, isSignedIn), [navigation]);
 }

@@ -21,7 +21,7 @@ export function useStartUp() {
   const fetchTenant = useCallback(async () => {
     const result = await agentApi.getAgentIdByDomainName({ domainName: config.domain });
     // An answer that is no record (true for a null, say) names no tenant to use.
-    if (result.ok && typeof result.data === 'object' && !Array.isArray(result.data)) {
+    if (result.ok) {
       void storage.setItem('_agentInfo', JSON.stringify(result.data));
       store.dispatch(setAgentInfo(result.data));
       // Home's loads carry the tenant and the login, so they go once both are back.

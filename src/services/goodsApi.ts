@@ -1,120 +1,18 @@
 import { bindService } from './bind';
 import { operations } from './operations';
-import type { Id, Page } from './types';
 
-/** A goods item as a list shows it. */
-export interface GoodsItem {
-  itemId?: Id;
-  itemName?: string;
-  mainPicView?: string;
-  minPrice?: number | string;
-  saleNum?: number | string;
-  [field: string]: unknown;
-}
+export type {
+  GoodsItem,
+  GoodsQuery,
+  GoodsDetailRecord,
+  SpecRecord,
+  SkuRecord,
+  ReserveInfo,
+  ReserveInfoItem,
+  ReserveShop,
+  BookingDay,
+  BookingGroup,
+  TimeSlot,
+} from './records/goods';
 
-/** The query of a goods page. */
-export interface GoodsQuery {
-  page: number;
-  limit: number;
-  state: number;
-  categoryIds?: Id;
-  minPrice?: string;
-  maxPrice?: string;
-  itemName?: string;
-  [field: string]: unknown;
-}
-
-export interface SpecRecord {
-  specName?: string;
-  specNameValueList?: string[];
-  [field: string]: unknown;
-}
-
-export interface SkuRecord {
-  itemSkuId?: Id;
-  specValue1?: string;
-  price?: number | string;
-  stockNum?: number | string;
-  [field: string]: unknown;
-}
-
-export interface GoodsDetailRecord {
-  itemId?: Id;
-  itemName?: string;
-  mainPicView?: string;
-  minPrice?: number | string;
-  maxPrice?: number | string;
-  saleNum?: number | string;
-  isCollect?: string;
-  specList?: SpecRecord[];
-  skuList?: SkuRecord[];
-  intro?: string;
-  shopId?: Id;
-  preferPrice?: number | string;
-  priceArea?: number | string;
-  [field: string]: unknown;
-}
-
-const op = bindService(operations.goodsApi);
-
-export const goodsApi = {
-  qryShopProdItemPage: op<Page<GoodsItem>>('qryShopProdItemPage'),
-  getShopProdItemInfo: op<GoodsDetailRecord>('getShopProdItemInfo'),
-  qryReserveInfoPageForPc: op<BookingGroup[]>('qryReserveInfoPageForPc'),
-  getDetailInfo: op<ReserveInfo>('getDetailInfo'),
-  saveCollect: op<unknown>('saveCollect'),
-  delCollect: op<unknown>('delCollect'),
-};
-
-// Bookable services.
-
-/** A store that offers a service. */
-export interface ReserveShop {
-  shopId?: Id;
-  shopName?: string;
-  areaname?: string;
-  address?: string;
-  indexPicView?: string;
-  [field: string]: unknown;
-}
-
-/** One time of a day; `number` counts the free places (0, empty or not a number: full). */
-export interface TimeSlot {
-  bookingTime?: string;
-  number?: number | string;
-  [field: string]: unknown;
-}
-
-/** A bookable day. A booking sends `value` when there is one, else `day`. */
-export interface BookingDay {
-  day?: string;
-  value?: string;
-  timeList?: TimeSlot[];
-  [field: string]: unknown;
-}
-
-/** A bookable service with its stores and days. `reserveDesc` is HTML. */
-export interface ReserveInfo {
-  infoId?: Id;
-  title?: string;
-  mainPicView?: string;
-  reserveDesc?: string;
-  shopInfoList?: ReserveShop[];
-  timeList?: BookingDay[];
-  [field: string]: unknown;
-}
-
-/** A service as the booking tab lists it. */
-export interface ReserveInfoItem {
-  infoId?: Id;
-  mainPicView?: string;
-  title?: string;
-  [field: string]: unknown;
-}
-
-/** The services of one type. */
-export interface BookingGroup {
-  firstTypeName?: string;
-  infoLisst?: ReserveInfoItem[];
-  [field: string]: unknown;
-}
+export const goodsApi = bindService(operations.goodsApi);

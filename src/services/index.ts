@@ -1,15 +1,36 @@
-export { request, errorText, REQUEST_TIMEOUT_MS, TIMEOUT_MESSAGE } from './request';
+export {
+  request,
+  answerResult,
+  connectPipeline,
+  errorText,
+  failure,
+  REQUEST_TIMEOUT_MS,
+  TIMEOUT_MESSAGE,
+} from './request';
 export type {
   Result,
   Success,
   Failure,
+  FailureKind,
   Envelope,
+  Credentials,
+  PipelineConnection,
   RequestDescriptor,
   RequestFlags,
 } from './request';
-export type { Id, DataRecord, Page } from './types';
+export type { Id, Page, DataRecord } from './types';
+export type { Decoder } from './decode';
 export { operations, allOperations } from './operations';
-export type { OperationSpec } from './operations';
+export type {
+  OperationDef,
+  OperationFlags,
+  OrderQuery,
+  BookingQuery,
+  CodeLogin,
+  CouponQuery,
+  FeeRequest,
+} from './operations';
+export type { Operation } from './bind';
 export { goodsApi } from './goodsApi';
 export type {
   GoodsItem,
@@ -27,22 +48,28 @@ export type {
 export { baseApi } from './baseApi';
 export type { CategoryRecord, AreaRecord } from './baseApi';
 export { orderApi } from './orderApi';
-export type { CartGroup, OrderLine, OrderRecord, BookingRecord, ShopGroup } from './orderApi';
 export type {
+  CartGroup,
+  OrderLine,
+  OrderRecord,
+  BookingRecord,
+  ShopGroup,
   CartAnswer,
   CartItem,
   CreatedOrder,
   OrderProductLine,
   OrderRequest,
   ShopOrder,
+  BookingForm,
+  BookingServiceInfo,
+  BookingShopInfo,
 } from './orderApi';
-export type { BookingForm, BookingServiceInfo, BookingShopInfo } from './orderApi';
 export { userApi } from './userApi';
 export type { AddressRecord, PointInfo } from './userApi';
 export { couponApi } from './couponApi';
-export type { CouponRecord } from './couponApi';
+export type { CouponRecord, CouponItem } from './couponApi';
 export { authApi } from './authApi';
-export type { UserInfo, LoginAnswer } from './authApi';
+export type { UserInfo, LoginAnswer, AccessToken } from './authApi';
 export { noticeApi } from './noticeApi';
 export type { NoticeRecord } from './noticeApi';
 export { agentApi } from './agentApi';

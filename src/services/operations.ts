@@ -1,10 +1,43 @@
-// The platform's 40 operations, written once. The services are built from this table, and the
-// app's and the sandbox's tests read it, so a path cannot drift between them.
-// Pure data: the sandbox's Node tests import it without React Native.
+// The platform's 40 operations, written once: what each takes, where it goes, and how its answer
+// is read. The services are built from this table, and the app's and the sandbox's tests read it,
+// so a path cannot drift between them.
+// Pure: the sandbox's Node tests import it without React Native.
 
-export interface OperationSpec {
-  method: 'GET' | 'POST';
-  path: string;
+import { anything, type Decoder } from './decode';
+import { agentInfo } from './records/agent';
+import {
+  areaList,
+  categoryList,
+  contentBlocks,
+  couponList,
+  couponPage,
+  expressFees,
+  noticePage,
+  shopPage,
+} from './records/catalogue';
+import {
+  bookingGroups,
+  goodsDetailRecord,
+  goodsPage,
+  reserveInfo,
+  type GoodsDetailRecord,
+  type GoodsQuery,
+} from './records/goods';
+import {
+  bookingPage,
+  bookingRecord,
+  cartAnswer,
+  createdOrder,
+  orderPage,
+  orderRecord,
+  type BookingForm,
+  type OrderRequest,
+} from './records/order';
+import { addressList, loginAnswer, pointInfo, type AddressRecord } from './records/user';
+import type { Id } from './types';
+
+/** How an operation is sent. */
+export interface OperationFlags {
   /** POST body as JSON text instead of form fields. */
   json?: boolean;
   /** Leave the tenant's aliasName out of the data. */
@@ -17,112 +50,312 @@ export interface OperationSpec {
   data?: 'empty' | 'emptyWhenAbsent';
 }
 
+/** One row of the table: an operation taking `In` and answering `Out`. */
+export interface OperationDef<In = unknown, Out = unknown> extends OperationFlags {
+  method: 'GET' | 'POST';
+  path: string;
+  /** Reads the answer's payload; undefined when it is not what the operation answers. */
+  decode: Decoder<Out>;
+  /** Never set: carries the input's type. */
+  readonly input?: In;
+}
+
+/** A row taking `In`; the answer's type comes from its decoder. */
+const takes =
+  <In>() =>
+  <Out>(row: Omit<OperationDef<In, Out>, 'input'>): OperationDef<In, Out> =>
+    row;
+
+/** Operations called without a data record. */
+type Nothing = undefined;
+
+interface Paging {
+  page: number;
+  limit: number;
+}
+
+export interface OrderQuery extends Paging {
+  /** Absent for every status. */
+  orderStatus?: number;
+}
+
+export interface BookingQuery extends Paging {
+  /** Absent for every status. */
+  status?: number | string;
+}
+
+export interface ContentPlace {
+  businessType: number | string;
+  placeCode: number | string;
+}
+
+export interface CartChange {
+  itemId?: Id;
+  itemSkuId?: Id;
+  quantity: number;
+}
+
+export interface CodeLogin {
+  account: string;
+  verifyCode?: string;
+  pwd: string;
+  confirmPwd?: string;
+  /** Tells login and registration apart on their shared path. */
+  flag: number | string;
+  [field: string]: string | number | undefined;
+}
+
+export interface FeeRequest {
+  cityId?: Id;
+  countyId?: Id;
+  provinceId?: Id;
+  [field: string]: unknown;
+}
+
+export interface CouponQuery {
+  passId?: Id;
+  orderUsableItemList: { itemId?: Id; itemSkuId?: Id; [field: string]: unknown }[];
+  [field: string]: unknown;
+}
+
 export const operations = {
   goodsApi: {
-    qryShopProdItemPage: { method: 'GET', path: '/item/shopProdItem/qryShopProdItemPage' },
-    getShopProdItemInfo: { method: 'GET', path: '/item/shopProdItem/getShopProdItemInfo' },
-    qryReserveInfoPageForPc: {
+    qryShopProdItemPage: takes<GoodsQuery>()({
+      method: 'GET',
+      path: '/item/shopProdItem/qryShopProdItemPage',
+      decode: goodsPage,
+    }),
+    getShopProdItemInfo: takes<{ itemId?: Id }>()({
+      method: 'GET',
+      path: '/item/shopProdItem/getShopProdItemInfo',
+      decode: goodsDetailRecord,
+    }),
+    qryReserveInfoPageForPc: takes<Paging>()({
       method: 'GET',
       path: '/item/shopItemReserveInfo/qryReserveInfoPageForPc',
-    },
-    getDetailInfo: { method: 'GET', path: '/item/shopItemReserveInfo/getDetailInfo' },
-    saveCollect: { method: 'POST', path: '/item/prodItemCollect/saveCollect', json: true },
-    delCollect: { method: 'POST', path: '/item/prodItemCollect/delCollect' },
+      decode: bookingGroups,
+    }),
+    getDetailInfo: takes<{ infoId?: Id }>()({
+      method: 'GET',
+      path: '/item/shopItemReserveInfo/getDetailInfo',
+      decode: reserveInfo,
+    }),
+    saveCollect: takes<{
+      collectId?: Id;
+      sourceId?: Id;
+      collectType: number;
+      itemInfo: GoodsDetailRecord;
+    }>()({
+      method: 'POST',
+      path: '/item/prodItemCollect/saveCollect',
+      json: true,
+      decode: anything,
+    }),
+    delCollect: takes<{ sourceId?: Id }>()({
+      method: 'POST',
+      path: '/item/prodItemCollect/delCollect',
+      decode: anything,
+    }),
   },
   baseApi: {
-    area: { method: 'GET', path: '/base/area' },
-    select: { method: 'GET', path: '/base/category/select' },
+    area: takes<{ pcode: Id }>()({ method: 'GET', path: '/base/area', decode: areaList }),
+    select: takes<{ businessType: string; sourceType: string }>()({
+      method: 'GET',
+      path: '/base/category/select',
+      decode: categoryList,
+    }),
   },
   orderApi: {
-    qryOrderListForApp: { method: 'GET', path: '/order/orderBase/qryOrderListForApp' },
-    getOrderInfoById: { method: 'GET', path: '/order/orderBase/getOrderInfoById' },
-    createOrderByShopGroup: {
+    qryOrderListForApp: takes<OrderQuery>()({
+      method: 'GET',
+      path: '/order/orderBase/qryOrderListForApp',
+      decode: orderPage,
+    }),
+    getOrderInfoById: takes<{ orderId?: Id; orderNo?: string }>()({
+      method: 'GET',
+      path: '/order/orderBase/getOrderInfoById',
+      decode: orderRecord,
+    }),
+    createOrderByShopGroup: takes<OrderRequest>()({
       method: 'POST',
       path: '/order/orderBase/createOrderByShopGroup',
       json: true,
-    },
-    cancelOrder: { method: 'POST', path: '/order/orderBase/cancelOrder' },
-    orderShopcarDetail: {
+      decode: createdOrder,
+    }),
+    cancelOrder: takes<{ orderId?: Id }>()({
+      method: 'POST',
+      path: '/order/orderBase/cancelOrder',
+      decode: anything,
+    }),
+    orderShopcarDetail: takes<Nothing>()({
       method: 'GET',
       path: '/order/orderShopcarDetail/queryShopCar',
       noAlias: true,
       data: 'emptyWhenAbsent',
-    },
-    addShopCar: { method: 'POST', path: '/order/orderShopcarDetail/addShopCar' },
-    subShopCar: { method: 'POST', path: '/order/orderShopcarDetail/subShopCar' },
-    removeShopCar: { method: 'POST', path: '/order/orderShopcarDetail/batch/remove' },
-    addBooking: { method: 'POST', path: '/order/orderReserve/add' },
-    listForAppOrPcPage: { method: 'GET', path: '/order/orderReserve/listForAppOrPcPage' },
-    getBookingDetail: { method: 'GET', path: '/order/orderReserve/get' },
-    cancelBooking: { method: 'POST', path: '/order/orderReserve/changeOrderStatus' },
+      decode: cartAnswer,
+    }),
+    addShopCar: takes<CartChange>()({
+      method: 'POST',
+      path: '/order/orderShopcarDetail/addShopCar',
+      decode: anything,
+    }),
+    subShopCar: takes<CartChange>()({
+      method: 'POST',
+      path: '/order/orderShopcarDetail/subShopCar',
+      decode: anything,
+    }),
+    removeShopCar: takes<{ ids?: Id }>()({
+      method: 'POST',
+      path: '/order/orderShopcarDetail/batch/remove',
+      decode: anything,
+    }),
+    addBooking: takes<BookingForm>()({
+      method: 'POST',
+      path: '/order/orderReserve/add',
+      decode: anything,
+    }),
+    listForAppOrPcPage: takes<BookingQuery>()({
+      method: 'GET',
+      path: '/order/orderReserve/listForAppOrPcPage',
+      decode: bookingPage,
+    }),
+    getBookingDetail: takes<{ orderId?: Id }>()({
+      method: 'GET',
+      path: '/order/orderReserve/get',
+      decode: bookingRecord,
+    }),
+    cancelBooking: takes<{ orderId?: Id; status: number }>()({
+      method: 'POST',
+      path: '/order/orderReserve/changeOrderStatus',
+      decode: anything,
+    }),
   },
   userApi: {
-    sendCodeEmail: { method: 'POST', path: '/sys/userPass/sendCodeEmail' },
-    destroy: { method: 'POST', path: '/sys/userPass/destroy' },
-    getAddressByPassId: {
+    sendCodeEmail: takes<{ email: string }>()({
+      method: 'POST',
+      path: '/sys/userPass/sendCodeEmail',
+      decode: anything,
+    }),
+    destroy: takes<Nothing>()({ method: 'POST', path: '/sys/userPass/destroy', decode: anything }),
+    getAddressByPassId: takes<Nothing>()({
       method: 'GET',
       path: '/sys/ZeltoSysUserAddressInfo/getAddressByPassId',
-    },
-    saveAddressInfo: { method: 'POST', path: '/sys/ZeltoSysUserAddressInfo/saveAddressInfo' },
-    delAddressInfo: { method: 'POST', path: '/sys/ZeltoSysUserAddressInfo/delAddressInfo' },
+      decode: addressList,
+    }),
+    saveAddressInfo: takes<AddressRecord>()({
+      method: 'POST',
+      path: '/sys/ZeltoSysUserAddressInfo/saveAddressInfo',
+      decode: anything,
+    }),
+    delAddressInfo: takes<{ id?: Id }>()({
+      method: 'POST',
+      path: '/sys/ZeltoSysUserAddressInfo/delAddressInfo',
+      decode: anything,
+    }),
     // Under the address service's base, as the platform has it.
-    forgetPassword: { method: 'POST', path: '/sys/ZeltoSysUserAddressInfo/forgetPassword' },
-    getUserPointInfo: {
+    forgetPassword: takes<{ mobileno: string; password: string; verifyCode: string }>()({
+      method: 'POST',
+      path: '/sys/ZeltoSysUserAddressInfo/forgetPassword',
+      decode: anything,
+    }),
+    getUserPointInfo: takes<Nothing>()({
       method: 'GET',
       path: '/sys/ZeltoPointHistory/getUserPointInfo',
       data: 'empty',
-    },
+      decode: pointInfo,
+    }),
   },
   couponApi: {
-    queryMyCouponForGoods: {
+    queryMyCouponForGoods: takes<CouponQuery>()({
       method: 'POST',
       path: '/coupon/couponReceive/queryMyCouponForGoods',
       json: true,
       noToken: true,
-    },
-    queryMyCouponReceive: { method: 'GET', path: '/coupon/couponReceive/queryMyCouponReceive' },
-    queryCouponReceive: {
+      decode: couponList,
+    }),
+    queryMyCouponReceive: takes<Paging & { useStatus: number }>()({
+      method: 'GET',
+      path: '/coupon/couponReceive/queryMyCouponReceive',
+      decode: couponPage,
+    }),
+    queryCouponReceive: takes<Paging>()({
       method: 'GET',
       path: '/coupon/couponReceive/queryCouponReceive',
       noToken: true,
-    },
-    produceCoupon: { method: 'GET', path: '/coupon/couponReceive/produceCoupon' },
+      decode: couponPage,
+    }),
+    produceCoupon: takes<{ couponId?: Id }>()({
+      method: 'GET',
+      path: '/coupon/couponReceive/produceCoupon',
+      decode: anything,
+    }),
   },
   authApi: {
     // login and register share the path; the form field `flag` tells them apart.
-    login: { method: 'POST', path: '/web/login/mobileno' },
-    register: { method: 'POST', path: '/web/login/mobileno' },
-    refreshToken: { method: 'GET', path: '/web/current/refreshToken', noToken: true },
+    login: takes<CodeLogin>()({ method: 'POST', path: '/web/login/mobileno', decode: loginAnswer }),
+    register: takes<CodeLogin>()({
+      method: 'POST',
+      path: '/web/login/mobileno',
+      decode: loginAnswer,
+    }),
+    refreshToken: takes<Nothing>()({
+      method: 'GET',
+      path: '/web/current/refreshToken',
+      noToken: true,
+      decode: loginAnswer,
+    }),
   },
   noticeApi: {
-    qryNoticePage: { method: 'GET', path: '/cms/cmsNotice/qryNoticePage' },
+    qryNoticePage: takes<{ state: string; flag: string }>()({
+      method: 'GET',
+      path: '/cms/cmsNotice/qryNoticePage',
+      decode: noticePage,
+    }),
   },
   agentApi: {
-    getAgentIdByDomainName: {
+    getAgentIdByDomainName: takes<{ domainName: string }>()({
       method: 'GET',
       path: '/agent/agentInfoSetting/getAgentIdByDomainName',
       noToken: true,
-    },
+      decode: agentInfo,
+    }),
   },
   expressApi: {
-    qryExpressFee: { method: 'POST', path: '/tools/expressTemplate/qryExpressFee', json: true },
+    qryExpressFee: takes<FeeRequest>()({
+      method: 'POST',
+      path: '/tools/expressTemplate/qryExpressFee',
+      json: true,
+      decode: expressFees,
+    }),
   },
   shopApi: {
-    shopInfo: { method: 'GET', path: '/shop/shopInfo' },
+    shopInfo: takes<Paging & { shopType: number }>()({
+      method: 'GET',
+      path: '/shop/shopInfo',
+      decode: shopPage,
+    }),
   },
   contentApi: {
-    queryContentList: { method: 'GET', path: '/cms/cmsContent/queryContentList' },
-    queryContentListByUser: { method: 'GET', path: '/cms/cmsContent/queryContentListByUser' },
+    queryContentList: takes<ContentPlace>()({
+      method: 'GET',
+      path: '/cms/cmsContent/queryContentList',
+      decode: contentBlocks,
+    }),
+    queryContentListByUser: takes<ContentPlace>()({
+      method: 'GET',
+      path: '/cms/cmsContent/queryContentListByUser',
+      decode: contentBlocks,
+    }),
   },
-} as const satisfies Record<string, Record<string, OperationSpec>>;
+} as const;
 
 export type ServiceName = keyof typeof operations;
 
-/** Every operation as [service, name, spec], for tests that walk the whole catalogue. */
-export function allOperations(): [string, string, OperationSpec][] {
+/** Every operation as [service, name, row], for tests that walk the whole catalogue. */
+export function allOperations(): [string, string, OperationDef][] {
   return Object.entries(operations).flatMap(([service, ops]) =>
     Object.entries(ops).map(
-      ([name, spec]) => [service, name, spec as OperationSpec] as [string, string, OperationSpec],
+      ([name, row]) => [service, name, row as OperationDef] as [string, string, OperationDef],
     ),
   );
 }

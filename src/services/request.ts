@@ -1,6 +1,7 @@
 import { config } from '@/config';
-import { store } from '@/store/store';
-import { session } from '@/store/session';
+
+import { anything, type Decoder } from './decode';
+import type { Id } from './types';
 
 export type Method = 'get' | 'post' | 'put' | 'delete' | 'GET' | 'POST' | 'PUT' | 'DELETE';
 
@@ -17,24 +18,65 @@ export interface RequestFlags {
   json?: boolean;
 }
 
-export interface Envelope<T> {
+export interface Envelope<T = unknown> {
   code: number;
   data: T;
   message?: string;
   [field: string]: unknown;
 }
 
+/** What the pipeline reads at the start of every request. */
+export interface Credentials {
+  token: string;
+  agentId?: Id;
+  aliasName?: string;
+}
+
+/** Handed to the pipeline at start-up, so that it reaches into nothing of the app. */
+export interface PipelineConnection {
+  credentials(): Credentials;
+  /** A 401 answered a request that carried `sentToken` ('' when it carried none). */
+  onUnauthorized(sentToken: string): void;
+}
+
+let connection: PipelineConnection = {
+  credentials: () => ({ token: '' }),
+  onUnauthorized: () => {},
+};
+
+export function connectPipeline(next: PipelineConnection): void {
+  connection = next;
+}
+
 /**
- * What every service operation resolves to. `ok` names success as the platform defines it: code 0
- * with a payload that counts as true. A code-0 answer whose payload is 0, false or "" keeps the
- * envelope but is not ok (there is nothing to show).
+ * What failed:
+ * - refused: the platform answered a code other than 0 (its message is the error);
+ * - noData: code 0, but a payload that is 0, false, "" or not what the operation answers;
+ * - notEnvelope: a success status whose body is not the platform's envelope;
+ * - unauthorized: status 401;
+ * - httpError: any other failed status;
+ * - timeout: no answer within the time-out;
+ * - offline: no answer at all.
  */
-export type Success<T> = Envelope<T> & { ok: true; error?: undefined };
-export type Failure =
-  | (Envelope<unknown> & { ok: false; error?: undefined })
-  | { ok: false; data: false; error: string; code?: undefined }
-  | { ok: false; data?: undefined; error: string; code?: undefined };
+export type FailureKind =
+  'refused' | 'noData' | 'notEnvelope' | 'unauthorized' | 'httpError' | 'timeout' | 'offline';
+
+export interface Success<T> {
+  ok: true;
+  data: T;
+}
+
+export interface Failure {
+  ok: false;
+  kind: FailureKind;
+  /** The text to show; empty where the platform gave none. */
+  error: string;
+}
+
+/** What every service operation resolves to. */
 export type Result<T> = Success<T> | Failure;
+
+export const failure = (kind: FailureKind, error = ''): Failure => ({ ok: false, kind, error });
 
 /** The text to show for a failed result. */
 export const errorText = (result: Failure): string => result.error ?? '';
@@ -50,12 +92,12 @@ function hasValue(value: unknown): boolean {
 function buildData(
   data: Record<string, unknown> | undefined,
   flags: RequestFlags,
+  credentials: Credentials,
 ): Record<string, unknown> | undefined {
   if (!data) return undefined;
-  const { agentInfo } = store.getState();
   const out: Record<string, unknown> = { ...data };
-  if (!flags.noAlias) out.aliasName = agentInfo?.aliasName;
-  if (!flags.noAgent) out.agentId = agentInfo?.agentId;
+  if (!flags.noAlias) out.aliasName = credentials.aliasName;
+  if (!flags.noAgent) out.agentId = credentials.agentId;
   return out;
 }
 
@@ -68,7 +110,7 @@ function formEncode(record: Record<string, unknown>): string {
   return params.toString();
 }
 
-function isEnvelope(body: unknown): body is Envelope<unknown> {
+function isEnvelope(body: unknown): body is Envelope {
   return typeof body === 'object' && body !== null && 'code' in body;
 }
 
@@ -101,21 +143,37 @@ class TimeoutError extends Error {
   }
 }
 
+/**
+ * The result of an answer with a success status. Success is code 0 with a payload that counts as
+ * true (a null payload counts as true) and that the operation's decoder reads.
+ */
+export function answerResult<T>(answer: unknown, decode: Decoder<T>): Result<T> {
+  if (!isEnvelope(answer)) return failure('notEnvelope');
+  if (answer.code !== 0) return failure('refused', messageOf(answer) ?? '');
+  const payload = answer.data === null ? true : answer.data;
+  // 0, false and "" mean there is nothing to show, as does a payload of another kind.
+  if (!payload) return failure('noData');
+  const data = decode(payload);
+  return data === undefined ? failure('noData') : { ok: true, data };
+}
+
 export async function request<T = unknown>(
   descriptor: RequestDescriptor,
   flags: RequestFlags = {},
+  decode: Decoder<T> = anything as Decoder<T>,
 ): Promise<Result<T>> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(new TimeoutError()), REQUEST_TIMEOUT_MS);
   try {
-    const { token } = store.getState();
+    const credentials = connection.credentials();
     const method = String(descriptor.method).toLowerCase();
-    const data = buildData(descriptor.data, flags);
+    const data = buildData(descriptor.data, flags, credentials);
     const headers: Record<string, string> = {
       Accept: 'application/json',
       'Content-Type': 'application/json',
     };
-    if (token && !flags.noToken) headers.Authorization = `Bearer ${token}`;
+    const sentToken = credentials.token && !flags.noToken ? credentials.token : '';
+    if (sentToken) headers.Authorization = `Bearer ${sentToken}`;
 
     let url = config.api + descriptor.url;
     let body: string | undefined;
@@ -143,30 +201,22 @@ export async function request<T = unknown>(
     // A body cut off by the time-out is a time-out, not an answer.
     if (controller.signal.aborted) throw controller.signal.reason;
 
-    if (response.ok) {
-      if (!isEnvelope(answer)) return { ok: false, data: false, error: '' };
-      if (answer.code === 0) {
-        const payload = answer.data === null ? true : answer.data;
-        // 0, false and "" arrive as they are; callers then see no data.
-        if (!payload) return { ...answer, ok: false, data: payload };
-        return { ...answer, ok: true, data: payload as T };
-      }
-      return { ok: false, data: false, error: messageOf(answer) ?? '' };
-    }
+    if (response.ok) return answerResult(answer, decode);
     if (response.status === 401) {
-      session.onUnauthorized();
-      return { ok: false, error: messageOf(answer) ?? `HTTP ${response.status}` };
+      // The session decides what a 401 means; it gets the token this request carried.
+      connection.onUnauthorized(sentToken);
+      return failure('unauthorized', messageOf(answer) ?? `HTTP ${response.status}`);
     }
-    return {
-      ok: false,
-      error: messageOf(answer) ?? `HTTP ${response.status} ${response.statusText}`.trim(),
-    };
+    return failure(
+      'httpError',
+      messageOf(answer) ?? `HTTP ${response.status} ${response.statusText}`.trim(),
+    );
   } catch (error) {
     const reason = controller.signal.aborted ? controller.signal.reason : error;
     const text = describe(reason);
     if (reason instanceof TimeoutError || /timeout/i.test(text))
-      return { ok: false, error: TIMEOUT_MESSAGE };
-    return { ok: false, error: text || 'Network request failed' };
+      return failure('timeout', TIMEOUT_MESSAGE);
+    return failure('offline', text || 'Network request failed');
   } finally {
     clearTimeout(timer);
   }

@@ -1,4 +1,10 @@
-import React, { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import React, {
+  createContext,
+  useCallback,
+  useContext,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 
 import type { StoreState } from './actions';
 import { store as appStore, type Store } from './store';
@@ -15,12 +21,12 @@ export function StoreProvider({
   return <StoreContext.Provider value={store}>{children}</StoreContext.Provider>;
 }
 
-/** The whole state record; the caller redraws whenever a slice changes. */
-export function useStore(): StoreState {
+/**
+ * One value read from the store; the caller redraws only when that value changes. The selector
+ * returns a slice or a plain value, never a record built on each call.
+ */
+export function useStoreSelector<T>(selector: (state: StoreState) => T): T {
   const store = useContext(StoreContext);
-  return useSyncExternalStore(store.subscribe, store.getState, store.getState);
-}
-
-export function useDispatch(): Store['dispatch'] {
-  return useContext(StoreContext).dispatch;
+  const read = useCallback(() => selector(store.getState()), [selector, store]);
+  return useSyncExternalStore(store.subscribe, read, read);
 }

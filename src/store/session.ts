@@ -1,9 +1,10 @@
-import type { LoginAnswer, UserInfo } from '@/services/authApi';
-import { setToken, setUserInfo } from './actions';
+import { connectPipeline, type LoginAnswer, type UserInfo } from '@/services';
+import { sessionChanged, type Session } from './actions';
 import { storage } from './storage';
 import { store } from './store';
 
-// The login state (token, refresh token, user record and their storage) is written here only.
+// The login state (token, refresh token, user record, status and their storage) is written here
+// only; screens read it through the selector hooks.
 
 function parseUserInfo(text: string): UserInfo | undefined {
   try {
@@ -16,6 +17,8 @@ function parseUserInfo(text: string): UserInfo | undefined {
   }
 }
 
+const write = (next: Partial<Session>) => store.dispatch(sessionChanged(next));
+
 export interface SignInOptions {
   /** The account name to remember for the next login; registration remembers none. */
   account?: string;
@@ -23,46 +26,66 @@ export interface SignInOptions {
 
 /** Takes a login or registration answer into the store and the device. */
 function signIn(answer: LoginAnswer, options: SignInOptions = {}): void {
-  const accessToken =
-    answer.accessToken && typeof answer.accessToken === 'object' ? answer.accessToken : {};
-  const token = typeof accessToken.access_token === 'string' ? accessToken.access_token : '';
-  const userInfo =
-    answer.userInfo && typeof answer.userInfo === 'object' && !Array.isArray(answer.userInfo)
-      ? answer.userInfo
-      : {};
+  const accessToken = answer.accessToken ?? {};
+  const token = accessToken.access_token ?? '';
+  const refreshToken = accessToken.refresh_token ?? '';
+  const userInfo = answer.userInfo ?? {};
   void storage.setItem('_token', token);
-  void storage.setItem('_refreshToken', String(accessToken.refresh_token ?? ''));
+  void storage.setItem('_refreshToken', refreshToken);
   void storage.setItem('_userInfo', JSON.stringify(userInfo));
   if (options.account !== undefined) void storage.setItem('login_account', options.account);
-  store.dispatch(setToken(token));
-  store.dispatch(setUserInfo(userInfo));
+  write({ status: token ? 'signedIn' : 'signedOut', token, refreshToken, userInfo });
 }
 
-/** Logs out: the store and the device forget the login. `forgetAccount` also drops the remembered name. */
+/**
+ * Logs out: the store and the device forget the login; the remembered account, the language and
+ * the tenant stay. `forgetAccount` also drops the remembered name.
+ */
 function signOut(options: { forgetAccount?: boolean } = {}): void {
-  store.dispatch(setToken(''));
-  store.dispatch(setUserInfo({}));
+  write({ status: 'signedOut', token: '', refreshToken: '', userInfo: {} });
   storage.logout();
   if (options.forgetAccount) void storage.removeItem('login_account');
 }
 
-/** A 401 answer: the stored keys go; the store keeps its token until a restart or a logout. */
-function onUnauthorized(): void {
-  storage.logout();
+/**
+ * A 401 answer. One to a request that carried the token still held means that login is dead:
+ * the whole session goes, so the guards send the customer to log in again. One to a request sent
+ * without a token, or with one since replaced, changes nothing.
+ */
+function onUnauthorized(sentToken: string): void {
+  if (sentToken !== '' && sentToken === store.getState().token) signOut();
 }
 
-/** Puts the stored token and user record back at start; each lands when its read completes. */
+/**
+ * Puts the stored token and user record back at start; each lands when its read completes, and
+ * nothing waits for them. A login made meanwhile wins.
+ */
 function restore(): Promise<void> {
+  const restoring = () => store.getState().status === 'restoring';
   const token = storage.getItem('_token').then((value) => {
-    if (value) store.dispatch(setToken(value));
+    if (value && restoring()) write({ status: 'signedIn', token: value });
   });
   const user = storage.getItem('_userInfo').then((text) => {
     const record = text ? parseUserInfo(text) : undefined;
-    if (record) store.dispatch(setUserInfo(record));
+    if (record && store.getState().status !== 'signedOut') write({ userInfo: record });
   });
-  return Promise.all([token, user]).then(() => undefined);
+  return Promise.all([token, user]).then(() => {
+    if (restoring()) write({ status: 'signedOut' });
+  });
 }
 
-const isLoggedIn = (): boolean => store.getState().token !== '';
+/** Whether a login is held, for code outside screens. */
+export const isSignedIn = (): boolean => store.getState().status === 'signedIn';
 
-export const session = { signIn, signOut, restore, onUnauthorized, isLoggedIn };
+export const session = { signIn, signOut, restore, onUnauthorized };
+
+/** Hands the pipeline the tenant and the token to send, and the session's answer to a 401. */
+export function connectSession(): void {
+  connectPipeline({
+    credentials: () => {
+      const { token, agentInfo } = store.getState();
+      return { token, agentId: agentInfo.agentId, aliasName: agentInfo.aliasName };
+    },
+    onUnauthorized,
+  });
+}

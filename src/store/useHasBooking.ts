@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import type { AgentInfo } from '@/services/agentApi';
-import { useStore } from './StoreProvider';
+import { useAgentInfo } from './selectors';
 
 /** A tenant takes bookings unless it says "0". */
 export const takesBookings = (agentInfo: AgentInfo | undefined): boolean =>
@@ -12,7 +12,7 @@ export const takesBookings = (agentInfo: AgentInfo | undefined): boolean =>
  * Once the tenant has said it takes no bookings they stay gone for the app's life.
  */
 export function useHasBooking(): boolean {
-  const { agentInfo } = useStore();
+  const agentInfo = useAgentInfo();
   const [off, setOff] = useState(false);
   if (!off && !takesBookings(agentInfo)) setOff(true);
   return !off && takesBookings(agentInfo);

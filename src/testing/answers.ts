@@ -1,24 +1,30 @@
-// Result records as the request pipeline gives them, for tests that stand in for a service.
+// Result records made by the request pipeline's own result function, for tests that stand in for
+// a service.
+import { answerResult, failure, TIMEOUT_MESSAGE, type Result } from '@/services/request';
+import { anything } from '@/services/decode';
+import type { OperationDef } from '@/services/operations';
 
-/** A success: code 0, as the platform sends it; a null payload arrives as true. */
+/**
+ * A code-0 answer with this payload, taken as it stands. A null payload arrives as true; 0,
+ * false and "" as no data.
+ */
 export function ok<T>(data: T, extra: Record<string, unknown> = {}) {
-  const payload = data === null ? true : data;
-  return { ...extra, code: 0, data: payload, ok: Boolean(payload) } as {
-    ok: true;
-    code: 0;
-    data: T extends null ? true : T;
-  };
+  return answerResult({ ...extra, code: 0, data }, anything) as Result<T extends null ? true : T>;
+}
+
+/** A code-0 answer read by the operation's own decoder, as the pipeline reads it. */
+export function answer<Out>(operation: OperationDef<never, Out>, data: unknown): Result<Out> {
+  return answerResult({ code: 0, data }, operation.decode);
 }
 
 /** The platform answered with a code other than 0. */
-export const refused = (message: string) => ({
-  ok: false as const,
-  data: false as const,
-  error: message,
-});
+export const refused = (message: string) => answerResult({ code: 1, message }, anything);
 
-/** No answer: a time-out, no network, an HTTP failure. */
-export const failed = (message: string) => ({ ok: false as const, error: message });
+/** No answer: no network, an HTTP failure. */
+export const failed = (message: string) => failure('offline', message);
+
+/** No answer within the time-out. */
+export const timedOut = () => failure('timeout', TIMEOUT_MESSAGE);
 
 /** An answer the test releases by hand, to look at the screen while a request is on its way. */
 export function deferred<T = unknown>() {

@@ -7,8 +7,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ToastProvider } from '@/components';
 import { changeLanguage } from '@/i18n';
 import type { AgentInfo } from '@/services';
-import { StoreProvider, setAgentInfo, setToken, setUserInfo, store } from '@/store';
-import { initialStoreState } from '@/store/actions';
+import { StoreProvider, setAgentInfo, store } from '@/store';
+import { initialStoreState, sessionChanged } from '@/store/actions';
 
 export interface ProviderOptions extends RenderOptions {
   token?: string;
@@ -16,6 +16,15 @@ export interface ProviderOptions extends RenderOptions {
   /** Sets the translation service's language before drawing; it stays set afterwards. */
   language?: string;
 }
+
+/** The session a test starts in: signed in with `token`, or signed out without one. */
+export const signedInAs = (token: string, userInfo: Record<string, unknown> = {}) =>
+  sessionChanged({
+    status: token ? 'signedIn' : 'signedOut',
+    token,
+    refreshToken: '',
+    userInfo,
+  });
 
 type TestStackParams = { Test: undefined };
 
@@ -27,9 +36,8 @@ export function renderWithProviders(
   { token, agentInfo, language, ...options }: ProviderOptions = {},
 ) {
   // The app's one store: the request pipeline and the session module read and write it too.
-  store.dispatch(setToken(token ?? initialStoreState.token));
+  store.dispatch(signedInAs(token ?? ''));
   store.dispatch(setAgentInfo(agentInfo ?? initialStoreState.agentInfo));
-  store.dispatch(setUserInfo(initialStoreState.userInfo));
   if (language !== undefined) void changeLanguage(language);
   const Screen = () => ui;
   const result = render(

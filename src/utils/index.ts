@@ -79,7 +79,7 @@ function iosBottom(): number {
   return isIphoneX() ? 34 : 10;
 }
 
-function getOrderStatus(code?: number | null): string {
+function getOrderStatus(code?: number | string | null): string {
   if (code === undefined || code === null) return '无订单状态';
   return typeof code === 'number' && Object.prototype.hasOwnProperty.call(ORDER_STATUS, code)
     ? ORDER_STATUS[code]

@@ -1,4 +1,4 @@
-import type { CategoryRecord, GoodsItem, GoodsQuery, Page } from '@/services';
+import type { CategoryRecord, GoodsItem, GoodsQuery } from '@/services';
 
 // The paging rules shared by the category tab and the search screen, which each keep their own
 // state record of this shape.
@@ -36,11 +36,6 @@ export function mergeQuery(query: GoodsQuery, overrides: Partial<GoodsQuery>): G
 export function toTotal(total: unknown): number {
   const value = typeof total === 'string' && total.trim() === '' ? NaN : Number(total);
   return Number.isFinite(value) ? value : 0;
-}
-
-export function recordsOf(data: unknown): GoodsItem[] {
-  const records = (data as Page<GoodsItem> | null)?.records;
-  return Array.isArray(records) ? records.filter((row) => row && typeof row === 'object') : [];
 }
 
 export function sameCategory(a: CategoryRecord | undefined, b: CategoryRecord | undefined) {

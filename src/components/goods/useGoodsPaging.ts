@@ -3,13 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import { useNavigateTo } from '@/app/useNavigateTo';
 import { fieldActions, type ScreenAction } from '@/modules/screenState';
 import { goodsApi, type GoodsQuery, type Id } from '@/services';
-import {
-  initialPagingState,
-  mergeQuery,
-  recordsOf,
-  toTotal,
-  type GoodsPagingState,
-} from './goodsPaging';
+import { initialPagingState, mergeQuery, toTotal, type GoodsPagingState } from './goodsPaging';
 
 // The paging fields carry the same action types in every state record that holds them.
 const { setQuery, setGoodsList, setTotal, setSearchResult, setLoading } =
@@ -42,7 +36,7 @@ export function useGoodsPaging({ getState, dispatch }: PagingContext) {
       // one on screen, so an earlier one must not replace or extend its list.
       if (load !== lastLoad.current) return false;
       if (result.ok) {
-        const records = recordsOf(result.data);
+        const records = result.data.records ?? [];
         const current = getState();
         const first = query.page === 1;
         dispatch(setQuery(query));

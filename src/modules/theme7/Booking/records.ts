@@ -2,19 +2,11 @@ import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 
 import type { BookingRecord, BookingServiceInfo, BookingShopInfo } from '@/services';
-import { utils } from '@/utils';
 
 dayjs.extend(customParseFormat);
 
-// Readers for the booking records the platform sends: any field may be missing or of
-// another kind, and the screens draw whatever arrives without failing.
-
-/** The records of a list; anything else reads as no records. */
-export function objects<T>(value: unknown): T[] {
-  return Array.isArray(value)
-    ? value.filter((entry): entry is T => !!entry && typeof entry === 'object')
-    : [];
-}
+// Readers for the booking records the platform sends: any field may be missing, and the
+// screens draw whatever arrives without failing.
 
 /** A text or a number as text; anything else as "". */
 export function textOf(value: unknown): string {
@@ -39,11 +31,10 @@ export function localMoment(date: unknown, time: unknown): dayjs.Dayjs {
 
 /** The booked service of a booking, or an empty record. */
 export function bookedService(booking: BookingRecord): BookingServiceInfo {
-  return utils.isObject(booking.reserveInfo) ? booking.reserveInfo : {};
+  return booking.reserveInfo ?? {};
 }
 
 /** The booked store of a booking, or an empty record. */
 export function bookedStore(booking: BookingRecord): BookingShopInfo {
-  const service = bookedService(booking);
-  return utils.isObject(service.shopInfo) ? service.shopInfo : {};
+  return bookedService(booking).shopInfo ?? {};
 }

@@ -2,25 +2,20 @@ import { useCallback, useEffect } from 'react';
 
 import { useNavigateTo } from '@/app/useNavigateTo';
 import { contentApi, goodsApi, type BookingGroup, type ContentBlock, type Id } from '@/services';
-import { objects, textOf } from '../records';
+import { textOf } from '../records';
 import { useBookingContext } from './context';
 import { setBanner, setBookingList, setLoading } from './state';
 
 export const BOOKING_BANNER_PLACE = { businessType: '3', placeCode: '76' };
 
 /** The blocks' own pictures, in order; blocks without one add nothing. */
-export function bookingBanner(blocks: unknown): string[] {
-  return objects<ContentBlock>(blocks)
-    .map((block) => textOf(block.mainPicView))
-    .filter((picture) => picture !== '');
+export function bookingBanner(blocks: readonly ContentBlock[]): string[] {
+  return blocks.map((block) => textOf(block.mainPicView)).filter((picture) => picture !== '');
 }
 
-/** The groups as received; a group's services that are no records are left out. */
-export function bookingGroups(answer: unknown): BookingGroup[] {
-  return objects<BookingGroup>(answer).map((group) => ({
-    ...group,
-    infoLisst: objects(group.infoLisst),
-  }));
+/** The groups as received, each with a list of services. */
+export function bookingGroups(groups: readonly BookingGroup[]): BookingGroup[] {
+  return groups.map((group) => ({ ...group, infoLisst: group.infoLisst ?? [] }));
 }
 
 export function useBookingController() {

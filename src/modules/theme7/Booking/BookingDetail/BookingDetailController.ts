@@ -18,7 +18,7 @@ import {
   type ReserveShop,
   type TimeSlot,
 } from '@/services';
-import { localMoment, objects, textOf } from '../records';
+import { localMoment, textOf } from '../records';
 import { useBookingDetailContext } from './context';
 import {
   setBookingAddress,
@@ -44,12 +44,10 @@ export function hasStarted(day: unknown, bookingTime: unknown, now: number): boo
 export function keepSlotsAhead(detail: ReserveInfo, now: number): ReserveInfo {
   return {
     ...detail,
-    shopInfoList: objects<ReserveShop>(detail.shopInfoList),
-    timeList: objects<BookingDay>(detail.timeList).map((day) => ({
+    shopInfoList: detail.shopInfoList ?? [],
+    timeList: (detail.timeList ?? []).map((day) => ({
       ...day,
-      timeList: objects<TimeSlot>(day.timeList).filter(
-        (slot) => !hasStarted(day.day, slot.bookingTime, now),
-      ),
+      timeList: (day.timeList ?? []).filter((slot) => !hasStarted(day.day, slot.bookingTime, now)),
     })),
   };
 }
@@ -105,7 +103,7 @@ export function useBookingDetailController() {
   const getDetailInfo = useCallback(async () => {
     const result = await goodsApi.getDetailInfo({ infoId });
     // A failed load leaves the screen empty, silently.
-    if (!result.ok || typeof result.data !== 'object' || Array.isArray(result.data)) return;
+    if (!result.ok) return;
     dispatch(setBookingDetail(keepSlotsAhead(result.data, Date.now())));
   }, [dispatch, infoId]);
 
@@ -132,7 +130,7 @@ export function useBookingDetailController() {
   // The sheet stays open so that the day's slots show under it.
   const bookingDateHandle = useCallback(
     (day: BookingDay) => {
-      dispatch(setBookingTime(objects<TimeSlot>(day.timeList)));
+      dispatch(setBookingTime(day.timeList ?? []));
       dispatch(setBookingDay(textOf(day.day)));
       dispatch(setForm({ ...getState().form, reserveDate: dayValue(day), reserveTime: '' }));
     },

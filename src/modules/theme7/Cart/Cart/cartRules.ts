@@ -1,4 +1,4 @@
-import type { CartGroup, CartItem, OrderLine, ShopGroup } from '@/services';
+import type { CartAnswer, CartGroup, CartItem, OrderLine, ShopGroup } from '@/services';
 import { linesTotal } from '../money';
 
 export const MAX_QUANTITY = 99;
@@ -6,21 +6,13 @@ export const MAX_QUANTITY = 99;
 export type MarkTarget = 'all' | CartGroup | CartItem;
 export type CountMode = 'add' | 'manual' | undefined;
 
-const linesOf = (group: CartGroup): CartItem[] =>
-  Array.isArray(group?.goodsList) ? group.goodsList : [];
+const linesOf = (group: CartGroup): CartItem[] => group.goodsList ?? [];
 
 const allLines = (list: readonly CartGroup[]): CartItem[] => list.flatMap(linesOf);
 
-/** The platform's cart list, with anything that is not a group or a line left out. */
-export function readCartList(answer: unknown): CartGroup[] {
-  const list = (answer as { shopCarList?: unknown } | null)?.shopCarList;
-  if (!Array.isArray(list)) return [];
-  return list
-    .filter((group): group is CartGroup => typeof group === 'object' && group !== null)
-    .map((group) => ({
-      ...group,
-      goodsList: linesOf(group).filter((line) => typeof line === 'object' && line !== null),
-    }));
+/** The platform's cart list, every group with a list of lines (the marks tell groups by it). */
+export function readCartList(answer: CartAnswer): CartGroup[] {
+  return (answer.shopCarList ?? []).map((group) => ({ ...group, goodsList: linesOf(group) }));
 }
 
 function isGroup(target: CartGroup | CartItem): target is CartGroup {

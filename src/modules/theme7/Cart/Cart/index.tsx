@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { EmptyBlock, PrimaryButton } from '@/components';
 import { useTranslation } from '@/i18n';
-import { useStore } from '@/store';
+import { useSignedIn } from '@/store';
 import { useCartLoginPrompt } from './CartController';
 import { CartProvider } from './context';
 import CartView from './CartView';
@@ -29,8 +29,7 @@ function LoginPrompt() {
 
 /** The Cart tab and the CartPage route; without a login only the prompt shows, and nothing loads. */
 export default function Cart() {
-  const { token } = useStore();
-  if (!token) return <LoginPrompt />;
+  if (!useSignedIn()) return <LoginPrompt />;
   return (
     <CartProvider>
       <CartView />

@@ -13,10 +13,9 @@ import {
   userApi,
   type AddressRecord,
   type CouponRecord,
-  type DataRecord,
   type ShopRecord,
 } from '@/services';
-import { store, useStore } from '@/store';
+import { store, useAgentInfo } from '@/store';
 import { getPaymentQueryUrl, PAY_AT_STORE } from '../PayWebView/paymentUrl';
 import {
   buildOrderRequest,
@@ -53,18 +52,13 @@ import {
   type PayTypeRecord,
 } from './state';
 
-const records = <T extends DataRecord>(value: unknown): T[] =>
-  Array.isArray(value)
-    ? (value.filter((entry) => typeof entry === 'object' && entry !== null) as T[])
-    : [];
-
 export function useConfirmOrderController() {
   const { state, dispatch: act, getState } = useConfirmOrderContext();
   const { navigate, replace, back } = useNavigateTo();
   const toast = useToast();
   const navigation = useNavigation();
   const route = useRoute();
-  const { agentInfo } = useStore();
+  const agentInfo = useAgentInfo();
   const param = (route.params as { goodsList?: unknown } | undefined)?.goodsList;
   const groups = useMemo(() => readShopGroups(param), [param]);
   const orderable = hasLines(groups);
@@ -84,7 +78,6 @@ export function useConfirmOrderController() {
         return;
       }
       const fee = feeOf(result.data);
-      if (fee === null) return;
       act(setExpressFee(fee));
       act(setBillData(bill(fee, getState().coupon)));
     },
@@ -94,7 +87,7 @@ export function useConfirmOrderController() {
   const getAddressList = useCallback(async () => {
     const result = await userApi.getAddressByPassId();
     if (!result.ok) return;
-    const list = records<AddressRecord>(result.data);
+    const list = result.data;
     const chosen = list.find((entry) => fieldsOf(entry).isDefault === '1');
     if (chosen) {
       act(setAddress(chosen));
@@ -106,7 +99,7 @@ export function useConfirmOrderController() {
   const getCouponList = useCallback(async () => {
     const passId = store.getState().userInfo?.passId;
     const result = await couponApi.queryMyCouponForGoods(couponQuery(passId, groups));
-    if (result.ok) act(setCouponList(records<CouponRecord>(result.data)));
+    if (result.ok) act(setCouponList(result.data));
     else toast.err(errorText(result));
   }, [act, groups, toast]);
 
@@ -116,7 +109,7 @@ export function useConfirmOrderController() {
       toast.err(errorText(result));
       return;
     }
-    const list = records<ShopRecord>(result.data?.records);
+    const list = result.data.records ?? [];
     act(setShopList(list));
     if (list.length > 0) act(setShop(list[0]));
   }, [act, toast]);

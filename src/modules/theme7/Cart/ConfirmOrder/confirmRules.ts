@@ -3,8 +3,11 @@ import { Big } from 'big.js';
 import type {
   AddressRecord,
   AgentInfo,
+  CouponQuery,
   CouponRecord,
   DataRecord,
+  ExpressFee,
+  FeeRequest,
   Id,
   OrderLine,
   OrderRequest,
@@ -108,7 +111,7 @@ export function payTypeList(agentInfo: AgentInfo | undefined): PayTypeRecord[] {
   return list;
 }
 
-export function feeRequest(address: AddressRecord, groups: readonly ShopGroup[]): DataRecord {
+export function feeRequest(address: AddressRecord, groups: readonly ShopGroup[]): FeeRequest {
   const a = fieldsOf(address);
   return {
     cityId: a.cityId,
@@ -124,17 +127,13 @@ export function feeRequest(address: AddressRecord, groups: readonly ShopGroup[])
   };
 }
 
-/** The sum of the shops' fees, to the cent; null when the answer is no list. */
-export function feeOf(answer: unknown): number | null {
-  if (!Array.isArray(answer)) return null;
-  const sum = answer.reduce<Big>(
-    (acc, entry) => acc.plus(amountOf(isRecord(entry) ? entry.expressFee : 0)),
-    new Big(0),
-  );
+/** The sum of the shops' fees, to the cent. */
+export function feeOf(fees: readonly ExpressFee[]): number {
+  const sum = fees.reduce<Big>((acc, entry) => acc.plus(amountOf(entry.expressFee)), new Big(0));
   return toCents(sum);
 }
 
-export function couponQuery(passId: unknown, groups: readonly ShopGroup[]): DataRecord {
+export function couponQuery(passId: Id | undefined, groups: readonly ShopGroup[]): CouponQuery {
   return {
     passId,
     orderUsableItemList: groups.flatMap((group) =>
@@ -168,9 +167,7 @@ export function userAddressOf(address: AddressRecord): string {
 /** With a coupon each line carries the coupon's amount for it instead of its own preferPrice. */
 export function linesWithCoupon(lines: readonly OrderLine[], coupon: CouponRecord): OrderLine[] {
   if (utils.isEmptyObject(coupon)) return lines.map((line) => ({ ...line }));
-  const items = Array.isArray(coupon.couponItemList)
-    ? coupon.couponItemList.filter((item) => typeof item === 'object' && item !== null)
-    : [];
+  const items = coupon.couponItemList ?? [];
   return lines.map((line) => {
     let preferPrice: OrderLine['preferPrice'] = 0;
     for (const item of items) {

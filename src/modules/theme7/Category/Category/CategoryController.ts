@@ -41,10 +41,7 @@ export function useCategoryController() {
 
   const getCategorys = useCallback(async () => {
     const result = await baseApi.select({ ...CATEGORY_SELECT });
-    if (result.ok) {
-      const list = Array.isArray(result.data) ? result.data : [];
-      act(setCategorys([ALL_CATEGORY, ...list.filter((row) => row && typeof row === 'object')]));
-    }
+    if (result.ok) act(setCategorys([ALL_CATEGORY, ...result.data]));
   }, [act]);
 
   const priceHandle = useCallback((text: string, field: keyof PriceRange) => {

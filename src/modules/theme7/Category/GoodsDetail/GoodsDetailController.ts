@@ -6,16 +6,7 @@ import type { RootStackParamList } from '@/app/routes';
 import { useNavigateTo } from '@/app/useNavigateTo';
 import { useToast } from '@/components';
 import { t } from '@/i18n';
-import {
-  errorText,
-  goodsApi,
-  orderApi,
-  type DataRecord,
-  type Id,
-  type ShopGroup,
-  type SkuRecord,
-  type SpecRecord,
-} from '@/services';
+import { errorText, goodsApi, orderApi, type Id, type ShopGroup } from '@/services';
 import { utils } from '@/utils';
 import { useGoodsDetailContext } from './context';
 import {
@@ -33,14 +24,12 @@ export const MAX_COUNT = 99;
 
 /** One choice per value of the first specification; the last SKU with that value wins. */
 export function buildSpecChoices(detail: GoodsDetailRecord): SpecChoice[] {
-  const skus: SkuRecord[] = Array.isArray(detail.skuList) ? detail.skuList : [];
-  const specs: SpecRecord[] = Array.isArray(detail.specList) ? detail.specList : [];
-  const first = specs[0];
-  const values = first && Array.isArray(first.specNameValueList) ? first.specNameValueList : [];
+  const skus = detail.skuList ?? [];
+  const values = detail.specList?.[0]?.specNameValueList ?? [];
   return values.map((value) => {
     let choice: SpecChoice = {};
     for (const sku of skus) {
-      if (sku && sku.specValue1 === value) {
+      if (sku.specValue1 === value) {
         choice = {
           specName: value,
           specSkuId: sku.itemSkuId,
@@ -116,12 +105,11 @@ export function useGoodsDetailController() {
   const getGoodsDetail = useCallback(async () => {
     const result = await goodsApi.getShopProdItemInfo({ itemId: goodsId });
     if (!result.ok) {
-      if (result.error !== undefined) toast.err(result.error);
+      // An answer with nothing to show leaves the screen as it is, silently.
+      if (result.kind !== 'noData') toast.err(result.error);
       return;
     }
-    const answer = result.data;
-    if (typeof answer !== 'object' || Array.isArray(answer)) return;
-    act(setGoodsDetail(prepareDetail(answer)));
+    act(setGoodsDetail(prepareDetail(result.data)));
     act(setLoading(false));
   }, [act, goodsId, toast]);
 
@@ -154,7 +142,7 @@ export function useGoodsDetailController() {
         collectId: goodsId,
         sourceId: goodsId,
         collectType: 1,
-        itemInfo: detail as DataRecord,
+        itemInfo: detail,
       });
       if (result.ok) setCollect('1');
       else toast.err(errorText(result));

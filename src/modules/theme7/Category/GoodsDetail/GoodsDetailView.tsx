@@ -35,8 +35,8 @@ export default function GoodsDetailView() {
   } = useGoodsDetailController();
   const { loading, goodsDetail, spec, count, specActionSheetVisible } = state;
   const loaded = isLoaded(goodsDetail);
-  const specList = Array.isArray(goodsDetail.specList) ? goodsDetail.specList : [];
-  const picture = typeof goodsDetail.mainPicView === 'string' ? goodsDetail.mainPicView : '';
+  const specList = goodsDetail.specList ?? [];
+  const picture = goodsDetail.mainPicView ?? '';
   const collected = goodsDetail.isCollect === '1';
 
   return (

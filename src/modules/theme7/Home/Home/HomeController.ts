@@ -8,40 +8,33 @@ import { t } from '@/i18n';
 import {
   couponApi,
   errorText,
-  type CategoryRecord,
   type ContentBlock,
   type ContentEntry,
   type CouponRecord,
 } from '@/services';
 import type { ScreenAction } from '@/modules/screenState';
+import { useAgentInfo } from '@/store';
 import { useHomeContext } from './context';
 import { startHomeLoads, takeEarlyLoads, type HomeLoads } from './homeLoads';
 import { setBanner, setCategoryList, setCouponList, setDrawerStatus, setGoodsList } from './state';
 
 export const RECEIVE_TO_CATEGORY_MS = 1000;
 
-function objects<T>(value: unknown): T[] {
-  return Array.isArray(value) ? value.filter((entry) => entry && typeof entry === 'object') : [];
-}
-
 /** Every non-empty picture of every block's content entries, in order. */
-export function bannerPictures(blocks: unknown): string[] {
+export function bannerPictures(blocks: readonly ContentBlock[]): string[] {
   const pictures: string[] = [];
-  for (const block of objects<ContentBlock>(blocks)) {
-    for (const entry of objects<ContentEntry>(block.contentList)) {
-      if (typeof entry.mainPicView === 'string' && entry.mainPicView !== '') {
-        pictures.push(entry.mainPicView);
-      }
+  for (const block of blocks) {
+    for (const entry of block.contentList ?? []) {
+      if (entry.mainPicView) pictures.push(entry.mainPicView);
     }
   }
   return pictures;
 }
 
 /** The featured goods come from the first block only. */
-export function featuredGoods(blocks: unknown): ContentEntry[] | null {
-  const list = objects<ContentBlock>(blocks);
-  if (list.length === 0) return null;
-  return objects<ContentEntry>(list[0].contentDetailList);
+export function featuredGoods(blocks: readonly ContentBlock[]): ContentEntry[] | null {
+  if (blocks.length === 0) return null;
+  return blocks[0].contentDetailList ?? [];
 }
 
 const nextFrame = () =>
@@ -122,6 +115,7 @@ export async function drawInPageOrder(
 }
 
 export function useHomeController() {
+  const agentName = useAgentInfo().agentName;
   const { state, dispatch } = useHomeContext();
   const { navigate, auth } = useNavigateTo();
   const toast = useToast();
@@ -131,11 +125,9 @@ export function useHomeController() {
     (loads: HomeLoads) =>
       drawInPageOrder(
         [
-          loads.categories.then((result) =>
-            result.ok ? setCategoryList(objects<CategoryRecord>(result.data)) : undefined,
-          ),
+          loads.categories.then((result) => (result.ok ? setCategoryList(result.data) : undefined)),
           loads.banner.then((result) => {
-            if (!result.ok || !Array.isArray(result.data) || result.data.length === 0) return;
+            if (!result.ok || result.data.length === 0) return;
             const pictures = bannerPictures(result.data);
             // The first picture is the largest thing on the first screen: it is fetched now,
             // while the page is drawn, not once its slide is drawn.
@@ -143,9 +135,7 @@ export function useHomeController() {
             return setBanner(pictures);
           }),
           loads.coupons.then((result) =>
-            result.ok
-              ? setCouponList(objects<CouponRecord>(result.data?.records).slice(0, 9))
-              : undefined,
+            result.ok ? setCouponList((result.data.records ?? []).slice(0, 9)) : undefined,
           ),
           loads.featured.then((result) => {
             const goods = result.ok ? featuredGoods(result.data) : null;
@@ -207,6 +197,7 @@ export function useHomeController() {
 
   return {
     state,
+    agentName,
     initPage,
     gotoCategory,
     gotoGoodsDetail,

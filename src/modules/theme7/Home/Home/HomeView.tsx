@@ -14,16 +14,15 @@ import { Drawer } from '@/components/Drawer';
 import { statusBarStyle, theme } from '@/config';
 import { useTranslation } from '@/i18n';
 import type { CategoryRecord, ContentEntry, CouponRecord } from '@/services';
-import { useStore } from '@/store';
 import { DrawerContent } from './components/DrawerContent';
 import { FeaturedCard } from './components/FeaturedCard';
 import { useHomeController } from './HomeController';
 
 export default function HomeView() {
   const { t } = useTranslation();
-  const agentName = useStore().agentInfo?.agentName;
   const {
     state,
+    agentName,
     initPage,
     gotoCategory,
     gotoGoodsDetail,

@@ -20,10 +20,8 @@ export function useMallInfomationController() {
 
   const initPage = useCallback(async () => {
     const result = await noticeApi.qryNoticePage({ ...NOTICE_QUERY });
-    const records = result.ok && typeof result.data === 'object' ? result.data.records : undefined;
-    if (Array.isArray(records) && records.length > 0) {
-      dispatch(setAnnounceList(records.filter((row) => row && typeof row === 'object')));
-    }
+    const records = result.ok ? (result.data.records ?? []) : [];
+    if (records.length > 0) dispatch(setAnnounceList(records));
   }, [dispatch]);
 
   const resetAnnounceList = useCallback(

@@ -6,7 +6,6 @@ import { useNavigateTo } from '@/app/useNavigateTo';
 import { useToast } from '@/components';
 import { baseApi, errorText, userApi, type AreaRecord } from '@/services';
 import {
-  areaList,
   chooseArea,
   editedAddress,
   openingForm,
@@ -41,7 +40,7 @@ export function useAddressFormController() {
         toast.err(errorText(result));
         return false;
       }
-      const areas = areaList(result.data);
+      const areas = result.data;
       if (load.level === 'county') {
         dispatch(setCounty(areas));
         if (!keepToast) toast.hide();
@@ -64,7 +63,7 @@ export function useAddressFormController() {
         toast.err(errorText(result));
         return false;
       }
-      const provinces = areaList(result.data);
+      const provinces = result.data;
       if (provinces.length === 0) return true;
       dispatch(setProvince(provinces));
       if (!preset) return true;

@@ -43,11 +43,6 @@ export function openingForm(
   };
 }
 
-/** Areas from an answer, leaving out anything that is no record. */
-export function areaList(data: unknown): AreaRecord[] {
-  return Array.isArray(data) ? data.filter((area): area is AreaRecord => utils.isObject(area)) : [];
-}
-
 /**
  * Choosing an area: the form after it and the list to load, or undefined when the area is the
  * one already chosen. A new province clears the city; a new city clears the county.

@@ -5,7 +5,6 @@ import { useNavigateTo } from '@/app/useNavigateTo';
 import { confirm, useToast } from '@/components';
 import { t } from '@/i18n';
 import { errorText, userApi, type AddressRecord } from '@/services';
-import { utils } from '@/utils';
 import { useAddressListContext } from './context';
 import { setAddressList, setLoading } from './state';
 
@@ -24,8 +23,7 @@ export function useAddressListController() {
       toast.err(errorText(result));
       return;
     }
-    const list = Array.isArray(result.data) ? result.data.filter(utils.isObject) : [];
-    dispatch(setAddressList(list as AddressRecord[]));
+    dispatch(setAddressList(result.data));
   }, [dispatch, toast]);
 
   const initPage = useCallback(async () => {

@@ -5,7 +5,7 @@ import { confirm, useToast } from '@/components';
 import { toTotal } from '@/components/goods/goodsPaging';
 import { t } from '@/i18n';
 import { errorText, orderApi, type BookingRecord, type Id } from '@/services';
-import { localMoment, objects } from '@/modules/theme7/Booking/records';
+import { localMoment } from '@/modules/theme7/Booking/records';
 import { useBookingListContext } from './context';
 import {
   setBookingList,
@@ -54,13 +54,13 @@ export function useBookingListController() {
       if (load !== lastLoad.current) return false;
       lastSettled.current = load;
       if (result.ok) {
-        const records = objects<BookingRecord>(result.data?.records);
+        const records = result.data.records ?? [];
         const list = query.page === 1 ? records : [...getState().bookingList, ...records];
         dispatch(setQuery(query));
         dispatch(setBookingList(list));
         // A further page with nothing on it ends the list, whatever the count says.
         const ended = query.page >= 2 && records.length === 0;
-        dispatch(setTotal(ended ? list.length : toTotal(result.data?.total)));
+        dispatch(setTotal(ended ? list.length : toTotal(result.data.total)));
       } else {
         toast.err(errorText(result));
       }

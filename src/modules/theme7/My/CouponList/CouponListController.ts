@@ -2,7 +2,7 @@ import { useCallback, useEffect } from 'react';
 
 import { useToast } from '@/components';
 import { couponApi, errorText, type CouponRecord } from '@/services';
-import { objects, textOf } from '@/modules/theme7/Booking/records';
+import { textOf } from '@/modules/theme7/Booking/records';
 import { useCouponListContext } from './context';
 import { setCouponList, setLoading, setQRcode, setQRcodeVisible } from './state';
 
@@ -15,9 +15,7 @@ export function useCouponListController() {
   const getCouponList = useCallback(async () => {
     const result = await couponApi.queryMyCouponReceive({ ...MY_COUPONS });
     if (result.ok) {
-      dispatch(
-        setCouponList(objects<CouponRecord>(result.data?.records).slice(0, MY_COUPONS.limit)),
-      );
+      dispatch(setCouponList((result.data.records ?? []).slice(0, MY_COUPONS.limit)));
     } else {
       toast.err(errorText(result));
     }

@@ -43,7 +43,7 @@ export function useLoginController() {
       return;
     }
     const result = await authApi.login({ ...form });
-    if (result.ok && typeof result.data === 'object' && !Array.isArray(result.data)) {
+    if (result.ok) {
       session.signIn(result.data, { account: form.account });
       toast.hide();
       if (redirect) replace(redirect);

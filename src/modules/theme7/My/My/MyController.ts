@@ -4,13 +4,14 @@ import { useNavigateTo } from '@/app/useNavigateTo';
 import type { RouteName } from '@/app/routes';
 import { changeLanguage, currentLanguage } from '@/i18n';
 import { userApi } from '@/services';
-import { storage } from '@/store';
+import { storage, useUserInfo } from '@/store';
 import { useHasBooking } from '@/store/useHasBooking';
-import { utils } from '@/utils';
 import { useMyContext } from './context';
 import { menusFor, setLangVisible, setMenus, setPointObj } from './state';
 
 export function useMyController() {
+  // The My tab tells a login by the user record, not the token.
+  const userInfo = useUserInfo();
   const { state, dispatch } = useMyContext();
   const { navigate } = useNavigateTo();
   const hasBooking = useHasBooking();
@@ -18,8 +19,8 @@ export function useMyController() {
   useEffect(() => {
     let active = true;
     void userApi.getUserPointInfo().then((result) => {
-      // Failures are not shown; an answer that is no record is dropped.
-      if (active && result.ok && utils.isObject(result.data)) dispatch(setPointObj(result.data));
+      // Failures are not shown.
+      if (active && result.ok) dispatch(setPointObj(result.data));
     });
     return () => {
       active = false;
@@ -58,5 +59,5 @@ export function useMyController() {
   const gotoLogin = useCallback(() => navigate('Login'), [navigate]);
   const gotoUserInfo = useCallback(() => navigate('UserInfo'), [navigate]);
 
-  return { gotoLogin, gotoUserInfo, menuNavigation, langVisibleHandle, switchLang };
+  return { userInfo, gotoLogin, gotoUserInfo, menuNavigation, langVisibleHandle, switchLang };
 }

@@ -4,7 +4,6 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { ActionSheet, CheckMark, GapBlock, Icon, TapArea } from '@/components';
 import { theme } from '@/config';
 import { currentLanguage, useTranslation } from '@/i18n';
-import { useStore } from '@/store';
 import { utils } from '@/utils';
 import { useMyContext } from './context';
 import { useMyController } from './MyController';
@@ -15,8 +14,7 @@ const logo = require('@/../agentLogo/lanternbowl/192x192.png');
 export default function MyView() {
   const { t } = useTranslation();
   const { state } = useMyContext();
-  const { userInfo } = useStore();
-  const { gotoLogin, gotoUserInfo, menuNavigation, langVisibleHandle, switchLang } =
+  const { gotoLogin, gotoUserInfo, menuNavigation, langVisibleHandle, switchLang, userInfo } =
     useMyController();
   const loggedOut = utils.isEmptyObject(userInfo);
   const language = currentLanguage();

@@ -12,19 +12,15 @@ export function nextQuery(query: OrderQuery, fields: Partial<OrderQuery>): Order
   return q;
 }
 
-const records = (page: Page<OrderRecord> | undefined): OrderRecord[] =>
-  Array.isArray(page?.records)
-    ? page.records.filter((entry) => typeof entry === 'object' && entry !== null)
-    : [];
-
 /** The list after a page's answer: page 1 replaces, later pages append. */
 export function mergePage(
   held: readonly OrderRecord[],
   page: number,
-  answer: Page<OrderRecord> | undefined,
+  answer: Page<OrderRecord>,
 ): { orderList: OrderRecord[]; total: number } {
-  const orderList = page === 1 ? records(answer) : [...held, ...records(answer)];
-  const total = Number(answer?.total);
+  const records = answer.records ?? [];
+  const orderList = page === 1 ? records : [...held, ...records];
+  const total = Number(answer.total);
   // An unreadable count would keep asking for pages that are not there.
   return { orderList, total: Number.isFinite(total) ? total : orderList.length };
 }

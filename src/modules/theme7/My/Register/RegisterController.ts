@@ -4,6 +4,7 @@ import { useNavigateTo } from '@/app/useNavigateTo';
 import { useToast } from '@/components';
 import { t } from '@/i18n';
 import { authApi, errorText } from '@/services';
+import { useAgentInfo } from '@/store';
 import { session } from '@/store/session';
 import { utils } from '@/utils';
 import { useRegisterContext } from './context';
@@ -46,5 +47,6 @@ export function useRegisterController() {
 
   const gotoLogin = useCallback(() => navigate('Login'), [navigate]);
 
-  return { form: state, inputHandle, reg, gotoLogin, agreementHandle };
+  const terms = useAgentInfo().priProtocal ?? '';
+  return { form: state, terms, inputHandle, reg, gotoLogin, agreementHandle };
 }

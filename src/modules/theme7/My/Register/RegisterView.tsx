@@ -7,7 +7,7 @@ import { useRegisterController } from './RegisterController';
 
 export default function RegisterView() {
   const { t } = useTranslation();
-  const { form, inputHandle, reg, gotoLogin, agreementHandle } = useRegisterController();
+  const { form, terms, inputHandle, reg, gotoLogin, agreementHandle } = useRegisterController();
   return (
     <AccountPage
       screen="register"
@@ -19,7 +19,7 @@ export default function RegisterView() {
       onSubmit={reg}
       gotoLogin={gotoLogin}
     >
-      <AgreementLine visible={form.agreementVisible} handle={agreementHandle} />
+      <AgreementLine visible={form.agreementVisible} terms={terms} handle={agreementHandle} />
     </AccountPage>
   );
 }

@@ -28,7 +28,7 @@ function CartGroupCardView({
   onOpen,
 }: CartGroupCardProps) {
   const { t } = useTranslation();
-  const lines = Array.isArray(group.goodsList) ? group.goodsList : [];
+  const lines = group.goodsList ?? [];
   return (
     <View testID={`cart.group.${text(group.shopId)}`} style={styles.card}>
       <View style={styles.titleRow}>

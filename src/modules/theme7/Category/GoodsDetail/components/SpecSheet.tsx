@@ -40,7 +40,7 @@ export function SpecSheet({
 }: SpecSheetProps) {
   const { t } = useTranslation();
   const { height } = useWindowDimensions();
-  const choices = Array.isArray(detail.specListRes) ? detail.specListRes : [];
+  const choices = detail.specListRes ?? [];
   return (
     <ActionSheet
       visible={visible}

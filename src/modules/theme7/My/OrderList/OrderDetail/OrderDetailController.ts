@@ -24,10 +24,8 @@ export function useOrderDetailController() {
       toast.err(errorText(result));
       return;
     }
-    // A record is kept whole; anything else leaves the last good one on screen.
-    if (typeof result.data === 'object' && !Array.isArray(result.data)) {
-      act(setOrderDetail(result.data));
-    }
+    // The record is kept whole.
+    act(setOrderDetail(result.data));
     toast.hide();
   }, [act, orderId, orderNo, toast]);
 

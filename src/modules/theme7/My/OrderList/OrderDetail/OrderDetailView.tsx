@@ -18,7 +18,7 @@ export default function OrderDetailView() {
   const { t } = useTranslation();
   const { state, missing, cancelOrderDetail } = useOrderDetailController();
   const order = state.orderDetail;
-  const lines: OrderProductLine[] = Array.isArray(order.productList) ? order.productList : [];
+  const lines: OrderProductLine[] = order.productList ?? [];
   const rows: [string, string, boolean?][] = [
     [t('orderDetail.orderNo'), text(order.orderNo)],
     [t('orderDetail.createTime'), text(order.createTime)],

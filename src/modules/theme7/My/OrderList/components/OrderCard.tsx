@@ -18,7 +18,7 @@ export interface OrderCardProps {
 
 function OrderCardView({ order, onCancel, onCheck, onCheckCode }: OrderCardProps) {
   const { t } = useTranslation();
-  const lines: OrderProductLine[] = Array.isArray(order.productList) ? order.productList : [];
+  const lines: OrderProductLine[] = order.productList ?? [];
   const codes = showsCheckCodes(order);
   return (
     <View testID={`orderList.order.${text(order.orderId)}`} style={styles.card}>

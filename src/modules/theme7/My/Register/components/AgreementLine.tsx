@@ -4,20 +4,19 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { ActionSheet, CheckMark, HtmlView, TapArea } from '@/components';
 import { theme } from '@/config';
 import { useTranslation } from '@/i18n';
-import { useStore } from '@/store';
 
 export interface AgreementLineProps {
   visible: boolean;
+  /** The tenant's terms, as HTML. */
+  terms: string;
   /** Opens or closes the agreement sheet. */
   handle: () => void;
 }
 
 /** The tenant's registration terms: a line that opens them in a sheet. There is no consent to give. */
-export function AgreementLine({ visible, handle }: AgreementLineProps) {
+export function AgreementLine({ visible, terms, handle }: AgreementLineProps) {
   const { t } = useTranslation();
   const { height } = useWindowDimensions();
-  const { agentInfo } = useStore();
-  const terms = typeof agentInfo?.priProtocal === 'string' ? agentInfo.priProtocal : '';
   return (
     <View style={styles.line}>
       <CheckMark active size={18} />
