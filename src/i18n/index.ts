@@ -64,8 +64,8 @@ export function lookUp(text: string, values?: TextValues): string {
   );
 }
 
-/** Looks a key up in the current language. */
-export function t(key: string, values?: TextValues): string {
+/** Looks a key up in the current language; a key no catalogue has comes back unchanged. */
+export function t(key: TextKey, values?: TextValues): string {
   return lookUp(key, values);
 }
 
@@ -145,7 +145,7 @@ export function useTranslation() {
   const current = useSyncExternalStore(subscribe, languageNow, languageNow);
   return useMemo(
     () => ({
-      t: (key: string, values?: TextValues) => lookUp(key, values),
+      t: (key: TextKey, values?: TextValues) => lookUp(key, values),
       lookUp: (text: string, values?: TextValues) => lookUp(text, values),
       language: current,
     }),
