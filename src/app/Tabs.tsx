@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '@/components/Icon';
 import { theme } from '@/config';
-import { useTranslation } from '@/i18n';
+import { useTranslation, type TextKey } from '@/i18n';
 import { useHasBooking } from '@/store/useHasBooking';
 import { utils } from '@/utils';
 import type { TabName, TabParamList } from './routes';
@@ -14,7 +14,7 @@ import { tabScreens } from './screens';
 
 interface TabEntry {
   pageName: TabName;
-  title: string;
+  title: TextKey;
   icon: string;
   iconSize?: number;
 }

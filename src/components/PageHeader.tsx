@@ -54,7 +54,7 @@ export function PageHeader({
   style,
   titleStyle,
 }: PageHeaderProps) {
-  const { t } = useTranslation();
+  const { t, lookUp } = useTranslation();
   const navigation = useNavigation();
   // Back on the first screen of the stack does nothing.
   const back = () => {
@@ -66,7 +66,8 @@ export function PageHeader({
 
   if (hidden) return <View style={{ height: topSpace }} />;
 
-  const shownTitle = typeof title === 'string' && title !== '' ? capitalizeWords(t(title)) : null;
+  const shownTitle =
+    typeof title === 'string' && title !== '' ? capitalizeWords(lookUp(title)) : null;
   return (
     <View style={{ paddingTop: topSpace, backgroundColor: '#fff' }}>
       <View style={[styles.bar, style]}>

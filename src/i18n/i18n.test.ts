@@ -1,6 +1,7 @@
 import hk from './locales/hk';
 import en from './locales/en';
 import cn from './locales/cn';
+import type { TextKey } from './index';
 
 type I18n = typeof import('./index');
 
@@ -22,10 +23,11 @@ async function serviceIn(language: 'hk' | 'en' | 'cn'): Promise<I18n> {
 }
 
 type Tree = { [key: string]: string | Tree };
-function texts(tree: Tree, prefix = ''): [string, string][] {
+// Every en and cn key is also in hk (catalogue.test.ts checks it), so each path is a text key.
+function texts(tree: Tree, prefix = ''): [TextKey, string][] {
   return Object.entries(tree).flatMap(([key, value]) =>
     typeof value === 'string'
-      ? [[prefix + key, value] as [string, string]]
+      ? [[(prefix + key) as TextKey, value] as [TextKey, string]]
       : texts(value, `${prefix}${key}.`),
   );
 }
@@ -64,13 +66,14 @@ describe.each<['hk' | 'en' | 'cn', Tree]>([
     'form.account',
     'orderStatus',
   ])('gives %p unchanged, not being a text key', async (text) => {
-    const { t } = await serviceIn(language);
-    expect(t(text)).toBe(text);
+    const { t, lookUp } = await serviceIn(language);
+    // t too, for a key gone from the catalogues that the compiler did not see.
+    expect([lookUp(text), t(text as TextKey)]).toEqual([text, text]);
   });
 });
 
 describe('fallback to hk for a key the language lacks', () => {
-  it.each<['en' | 'cn', string, string]>([
+  it.each<['en' | 'cn', TextKey, string]>([
     ['en', 'networkError.tryAgainTips', '请检查您的网络是否可用'],
     ['cn', 'coupon.discount', '折'],
     ['cn', 'orderStatus.-1', '全部'],
@@ -84,13 +87,12 @@ describe('fallback to hk for a key the language lacks', () => {
 
   it('shows the start-up error page in English with the hk tip between', async () => {
     const { t } = await serviceIn('en');
-    expect(
-      [
-        'networkError.serverOrNetworkError',
-        'networkError.tryAgainTips',
-        'networkError.tryAgain',
-      ].map((key) => t(key)),
-    ).toEqual([
+    const keys: TextKey[] = [
+      'networkError.serverOrNetworkError',
+      'networkError.tryAgainTips',
+      'networkError.tryAgain',
+    ];
+    expect(keys.map((key) => t(key))).toEqual([
       'Server or network error',
       '请检查您的网络是否可用',
       'Please check your network or try again',
@@ -179,7 +181,7 @@ describe('catalogues other than the fallback', () => {
   });
 });
 
-it.each<[string, Record<string, unknown> | undefined, string]>([
+it.each<[TextKey, Record<string, unknown> | undefined, string]>([
   ['coupon.amountRule', undefined, '滿{{amount}}可用'],
   ['coupon.amountRule', {}, '滿{{amount}}可用'],
   ['coupon.amountRule', { amount: 0 }, '滿0可用'],
@@ -187,4 +189,13 @@ it.each<[string, Record<string, unknown> | undefined, string]>([
 ])('looks %s up with %j as %p', (key, values, text) => {
   const { t } = freshService();
   expect(t(key, values)).toBe(text);
+});
+
+it('does not compile a text that is no hk key, in t or the hook, yet gives it back unchanged', () => {
+  const { t } = freshService();
+  type HookKey = Parameters<ReturnType<I18n['useTranslation']>['t']>[0];
+  // @ts-expect-error no such key in hk
+  const hookKey: HookKey = 'no.suchKey';
+  // @ts-expect-error a section, not a text
+  expect([t(hookKey), t('pages')]).toEqual(['no.suchKey', 'pages']);
 });

@@ -15,6 +15,14 @@ export type TextValues = Record<string, unknown>;
 
 type Tree = { [key: string]: unknown };
 
+/** Every dotted path of a catalogue shape that ends at a text. */
+type PathsOf<T> = {
+  [K in keyof T & (string | number)]: T[K] extends string ? `${K}` : `${K}.${PathsOf<T[K]>}`;
+}[keyof T & (string | number)];
+
+/** A key of the hk catalogue; a mistyped one fails to compile. */
+export type TextKey = PathsOf<typeof hk>;
+
 export const fallbackLanguage = config.lng || 'hk';
 
 // Only the fallback's catalogue comes with the first screen; the others load when their
@@ -39,18 +47,26 @@ function textAt(catalogue: Tree | undefined, key: string): string | undefined {
 
 const PLACEHOLDER = /\{\{\s*([^{}\s]+)\s*\}\}/g;
 
-/** Looks a key up in the current language; any text that is not a key comes back unchanged. */
-export function t(key: string, values?: TextValues): string {
-  if (typeof key !== 'string') return String(key ?? '');
-  const text =
-    (language !== undefined ? textAt(catalogues.get(language), key) : undefined) ??
-    textAt(catalogues.get(fallbackLanguage), key) ??
-    key;
-  if (!values) return text;
+/**
+ * Looks up a text that may or may not be a key, e.g. a title that is a key or the tenant's
+ * name: a key gives its text in the current language, any other text comes back unchanged.
+ */
+export function lookUp(text: string, values?: TextValues): string {
+  if (typeof text !== 'string') return String(text ?? '');
+  const found =
+    (language !== undefined ? textAt(catalogues.get(language), text) : undefined) ??
+    textAt(catalogues.get(fallbackLanguage), text) ??
+    text;
+  if (!values) return found;
   // A placeholder without a value stays as it stands.
-  return text.replace(PLACEHOLDER, (whole, name: string) =>
+  return found.replace(PLACEHOLDER, (whole, name: string) =>
     values[name] === undefined || values[name] === null ? whole : String(values[name]),
   );
+}
+
+/** Looks a key up in the current language; a key no catalogue has comes back unchanged. */
+export function t(key: TextKey, values?: TextValues): string {
+  return lookUp(key, values);
 }
 
 /** Whether the language's texts are in. */
@@ -128,7 +144,11 @@ const languageNow = () => language;
 export function useTranslation() {
   const current = useSyncExternalStore(subscribe, languageNow, languageNow);
   return useMemo(
-    () => ({ t: (key: string, values?: TextValues) => t(key, values), language: current }),
+    () => ({
+      t: (key: TextKey, values?: TextValues) => lookUp(key, values),
+      lookUp: (text: string, values?: TextValues) => lookUp(text, values),
+      language: current,
+    }),
     [current],
   );
 }

@@ -6,7 +6,7 @@ import { usableId } from '@/app/routeParams';
 import type { RootStackParamList } from '@/app/routes';
 import { useNavigateTo } from '@/app/useNavigateTo';
 import { useToast } from '@/components';
-import { t } from '@/i18n';
+import { t, type TextKey } from '@/i18n';
 import {
   errorText,
   goodsApi,
@@ -77,7 +77,7 @@ export function isChosenDay(day: BookingDay, bookingDay: string): boolean {
 const isBlank = (value: unknown) => value === undefined || value === null || value === '';
 
 /** The message key of the first check the form fails, in the order they are made; null when it passes. */
-export function bookingFormError(form: BookingForm): string | null {
+export function bookingFormError(form: BookingForm): TextKey | null {
   if (isBlank(form.shopId)) return 'bookingDetail.pleaseSelectStore';
   if (isBlank(form.reserveDate) || isBlank(form.reserveTime)) {
     return 'bookingDetail.pleaseSelectBookingDate';

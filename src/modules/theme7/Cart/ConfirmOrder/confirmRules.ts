@@ -13,6 +13,7 @@ import type {
   OrderRequest,
   ShopGroup,
 } from '@/services';
+import type { TextKey } from '@/i18n';
 import { utils } from '@/utils';
 import { amountOf, lineAmount, toCents } from '../money';
 import { PAY_AT_STORE, PAY_ME, PAY_PAL, STRIPE } from '../PayWebView/paymentUrl';
@@ -209,7 +210,7 @@ export function buildOrderRequest(state: ConfirmOrderState): OrderRequest {
 }
 
 /** The catalogue key of the first thing the request lacks, or null when it can go. */
-export function submitProblem(request: OrderRequest): string | null {
+export function submitProblem(request: OrderRequest): TextKey | null {
   // Opened without goods (the login guard drops the route's groups): nothing to order.
   if (!request.shopList.some((entry) => entry.goodsList.length > 0))
     return 'cart.pleaseSelectGoods';

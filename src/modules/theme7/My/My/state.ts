@@ -1,9 +1,10 @@
 import type { RouteName } from '@/app/routes';
+import type { TextKey } from '@/i18n';
 import { fieldActions } from '@/modules/screenState';
 import type { PointInfo } from '@/services';
 
 export interface MenuEntry {
-  label: string;
+  label: TextKey;
   pageName: RouteName | 'lang';
   icon: string;
 }

@@ -4,9 +4,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RouteName } from '@/app/routes';
 import { Icon } from '@/components/Icon';
-import { useTranslation } from '@/i18n';
+import { useTranslation, type TextKey } from '@/i18n';
 
-const ENTRIES: { icon: string; label: string; route: RouteName; testID: string }[] = [
+const ENTRIES: { icon: string; label: TextKey; route: RouteName; testID: string }[] = [
   {
     icon: 'document-text-outline',
     label: 'drawer.mallInfomation',
