@@ -3,6 +3,7 @@
  */
 import type { Store } from '../store/store';
 import type { StorageKey, storage as storageType } from '../store/storage';
+import { page, record, scalar, text } from './decode';
 import type { request as requestType, RequestFlags } from './request';
 import { answer, fieldsOf, startTestServer, type Responder, type TestServer } from './testServer';
 
@@ -20,11 +21,14 @@ beforeAll(async () => {
   server = await startTestServer();
   // The api base is read when the config module loads, so load everything after this.
   process.env.EXPO_PUBLIC_API_URL = server.url;
+  // The test set-up has loaded them with the default base already.
+  jest.resetModules();
   /* eslint-disable @typescript-eslint/no-require-imports */
   ({ request } = require('./request') as typeof import('./request'));
   ({ store } = require('../store/store') as typeof import('../store/store'));
   ({ storage } = require('../store/storage') as typeof import('../store/storage'));
   actions = require('../store/actions') as typeof import('../store/actions');
+  (require('../store/session') as typeof import('../store/session')).connectSession();
   /* eslint-enable @typescript-eslint/no-require-imports */
 });
 
@@ -35,9 +39,18 @@ afterAll(async () => {
 
 beforeEach(() => {
   server.reset();
-  store.dispatch(actions.setToken(TOKEN));
+  signInAs(TOKEN);
   store.dispatch(actions.setAgentInfo(TENANT));
 });
+
+const signInAs = (token: string) =>
+  store.dispatch(
+    actions.sessionChanged({
+      status: token ? 'signedIn' : 'signedOut',
+      token,
+      userInfo: token ? { account: 'amy' } : {},
+    }),
+  );
 
 afterEach(() => {
   jest.useRealTimers();
@@ -48,63 +61,72 @@ const get = (data?: Record<string, unknown>, flags?: RequestFlags) =>
 const post = (data?: Record<string, unknown>, flags?: RequestFlags) =>
   request({ url: '/item/save', method: 'post', data }, flags);
 
+const noData = { ok: false, kind: 'noData', error: '' };
+
 describe('mapping answers to result records', () => {
   const envelope = { code: 0, data: { id: 7 }, message: 'ok', extra: 'kept' };
 
   it.each<[string, Responder, unknown]>([
-    ['a success envelope, whole', answer.json(envelope), { ...envelope, ok: true }],
+    ['a success envelope as its payload', answer.json(envelope), { ok: true, data: { id: 7 } }],
     [
       'data null as true',
       answer.json({ code: 0, data: null, message: 'done' }),
-      { ok: true, code: 0, data: true, message: 'done' },
+      { ok: true, data: true },
     ],
-    ['data 0 unchanged', answer.json({ code: 0, data: 0 }), { ok: false, code: 0, data: 0 }],
-    [
-      'data false unchanged',
-      answer.json({ code: 0, data: false }),
-      { ok: false, code: 0, data: false },
-    ],
-    ['data "" unchanged', answer.json({ code: 0, data: '' }), { ok: false, code: 0, data: '' }],
-    ['any 2xx status as success', answer.json(envelope, 201), { ...envelope, ok: true }],
+    ['data 0 as no data', answer.json({ code: 0, data: 0 }), noData],
+    ['data false as no data', answer.json({ code: 0, data: false }), noData],
+    ['data "" as no data', answer.json({ code: 0, data: '' }), noData],
+    ['any 2xx status as success', answer.json(envelope, 201), { ok: true, data: { id: 7 } }],
     [
       'a non-zero code as a refusal with its message',
       answer.json({ code: 500, data: { id: 1 }, message: 'Sold out' }),
-      { ok: false, data: false, error: 'Sold out' },
+      { ok: false, kind: 'refused', error: 'Sold out' },
     ],
     [
-      'a non-JSON success body as a refusal',
+      'a non-zero code without a message as a refusal without text',
+      answer.json({ code: 3, data: null }),
+      { ok: false, kind: 'refused', error: '' },
+    ],
+    [
+      'a non-JSON success body as no envelope',
       answer.text('<html>hi</html>'),
-      { ok: false, data: false, error: '' },
+      { ok: false, kind: 'notEnvelope', error: '' },
     ],
-    ['an empty success body as a refusal', answer.text(''), { ok: false, data: false, error: '' }],
     [
-      'a JSON success body without code as a refusal',
+      'an empty success body as no envelope',
+      answer.text(''),
+      { ok: false, kind: 'notEnvelope', error: '' },
+    ],
+    [
+      'a JSON success body without code as no envelope',
       answer.json({ data: { id: 1 }, message: 'ok' }),
-      { ok: false, data: false, error: '' },
+      { ok: false, kind: 'notEnvelope', error: '' },
     ],
     [
       'a 500 with message as that message only',
       answer.json({ code: 500, message: 'Server down' }, 500),
-      { ok: false, error: 'Server down' },
+      { ok: false, kind: 'httpError', error: 'Server down' },
     ],
     [
       'a 404 with message as that message only',
       answer.json({ message: 'No such page' }, 404),
-      { ok: false, error: 'No such page' },
+      { ok: false, kind: 'httpError', error: 'No such page' },
     ],
   ])('resolves %s', async (_name, responder, expected) => {
     server.respond(responder);
     await expect(get({ page: 1 })).resolves.toStrictEqual(expected);
   });
 
-  it.each<[string, Responder]>([
-    ['a 500 without message', answer.text('Internal failure', 500)],
-    ['a 502 with a JSON body lacking message', answer.json({ code: 1 }, 502)],
-    ['a dropped connection', answer.drop()],
-  ])("resolves %s to the client's description, without data", async (_name, responder) => {
+  it.each<[string, Responder, string]>([
+    ['a 500 without message', answer.text('Internal failure', 500), 'httpError'],
+    ['a 502 with a JSON body lacking message', answer.json({ code: 1 }, 502), 'httpError'],
+    ['a dropped connection', answer.drop(), 'offline'],
+  ])("resolves %s to the client's description, without data", async (_name, responder, kind) => {
     server.respond(responder);
     const result = await get({ page: 1 });
     expect(result).not.toHaveProperty('data');
+    if (result.ok) throw new Error('resolved as a success');
+    expect(result.kind).toBe(kind);
     expect(typeof result.error).toBe('string');
     expect(result.error).not.toBe('');
     expect(result.error).not.toBe('Network request timeout!');
@@ -112,7 +134,47 @@ describe('mapping answers to result records', () => {
 
   it('resolves a post through the same mapping', async () => {
     server.respond(answer.json({ code: 0, data: null }));
-    await expect(post({ id: 1 })).resolves.toStrictEqual({ ok: true, code: 0, data: true });
+    await expect(post({ id: 1 })).resolves.toStrictEqual({ ok: true, data: true });
+  });
+});
+
+describe('decoding the payload', () => {
+  const item = record<{ itemId?: number | string; itemName?: string; [field: string]: unknown }>({
+    itemId: scalar,
+    itemName: text,
+  });
+  const getItems = () => request({ url: '/item/list', method: 'get', data: {} }, {}, page(item));
+
+  it('types the named fields and keeps every other field, value and type as sent', async () => {
+    const sent = {
+      records: [{ itemId: '7', itemName: 'Tea', minPrice: '3.10', extra: { nested: [1] } }],
+      total: '1',
+      current: 1,
+    };
+    server.respond(answer.json({ code: 0, data: sent }));
+    await expect(getItems()).resolves.toStrictEqual({ ok: true, data: sent });
+  });
+
+  it('leaves out entries and named fields of another kind', async () => {
+    server.respond(
+      answer.json({
+        code: 0,
+        data: { records: [null, 'x', { itemId: 1, itemName: 5, price: '2' }], total: {} },
+      }),
+    );
+    await expect(getItems()).resolves.toStrictEqual({
+      ok: true,
+      data: { records: [{ itemId: 1, price: '2' }] },
+    });
+  });
+
+  it.each([
+    ['a list', [1, 2]],
+    ['a text', 'records'],
+    ['true, for null', null],
+  ])('reads a code-0 payload that is %s where a record belongs as no data', async (_name, data) => {
+    server.respond(answer.json({ code: 0, data }));
+    await expect(getItems()).resolves.toStrictEqual(noData);
   });
 });
 
@@ -131,19 +193,23 @@ describe('a 401 answer', () => {
     for (const [key, value] of keys) await storage.setItem(key, value);
   });
 
-  it('gives the message, clears the login keys only, and keeps the store token', async () => {
+  const storedKeys = async () => {
+    // The removals are started, not awaited; let them complete.
+    await new Promise((resolve) => setImmediate(resolve));
+    return Object.fromEntries(
+      await Promise.all(keys.map(async ([key]) => [key, await storage.getItem(key)] as const)),
+    );
+  };
+  const untouched = Object.fromEntries(keys);
+
+  it('to a request with the token held signs the whole session out, and the token goes no more', async () => {
     server.respond(answer.json({ code: 401, message: 'Please log in again' }, 401));
     await expect(get({ page: 1 })).resolves.toStrictEqual({
       ok: false,
+      kind: 'unauthorized',
       error: 'Please log in again',
     });
-
-    // The removals are started, not awaited; let them complete.
-    await new Promise((resolve) => setImmediate(resolve));
-    const stored = Object.fromEntries(
-      await Promise.all(keys.map(async ([key]) => [key, await storage.getItem(key)] as const)),
-    );
-    expect(stored).toEqual({
+    expect(await storedKeys()).toEqual({
       _token: undefined,
       _userInfo: undefined,
       _refreshToken: undefined,
@@ -152,11 +218,47 @@ describe('a 401 answer', () => {
       appInitLoad: '1700000000000',
       login_account: 'amy',
     });
-    expect(store.getState().token).toBe(TOKEN);
+    expect(store.getState()).toMatchObject({
+      status: 'signedOut',
+      token: '',
+      refreshToken: '',
+      userInfo: {},
+      agentInfo: TENANT,
+    });
+    // One request, no retry.
+    expect(server.requests).toHaveLength(1);
 
     server.respond(answer.json({ code: 0, data: 1 }));
     await get({ page: 1 });
-    expect(server.last().headers.authorization).toBe(`Bearer ${TOKEN}`);
+    expect(server.last().headers.authorization).toBeUndefined();
+  });
+
+  it.each<[string, string, RequestFlags]>([
+    ['a request sent without a token (noToken)', TOKEN, { noToken: true }],
+    ['a request sent while logged out', '', {}],
+  ])('to %s changes nothing', async (_name, token, flags) => {
+    signInAs(token);
+    const before = store.getState();
+    server.respond(answer.json({ code: 401, message: 'Unauthorized' }, 401));
+    await expect(get({ page: 1 }, flags)).resolves.toMatchObject({ kind: 'unauthorized' });
+    expect(server.last().headers.authorization).toBeUndefined();
+    expect(await storedKeys()).toEqual(untouched);
+    expect(store.getState()).toBe(before);
+  });
+
+  it('to a request whose token was replaced while it was under way changes nothing', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.respond((res) => {
+      void held.then(() => answer.json({ message: 'Expired' }, 401)(res, server.last()));
+    });
+    const pending = get({ page: 1 });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    signInAs('tok-2');
+    release();
+    await expect(pending).resolves.toMatchObject({ kind: 'unauthorized', error: 'Expired' });
+    expect(store.getState()).toMatchObject({ status: 'signedIn', token: 'tok-2' });
+    expect(await storedKeys()).toEqual(untouched);
   });
 });
 
@@ -201,6 +303,7 @@ describe('the time-out', () => {
     jest.advanceTimersByTime(1);
     await expect(pending).resolves.toStrictEqual({
       ok: false,
+      kind: 'timeout',
       error: 'Network request timeout!',
     });
   });
@@ -318,18 +421,18 @@ describe('the request form', () => {
     ['logged in, noToken', TOKEN, { noToken: true }, undefined],
     ['logged out', '', {}, undefined],
   ])('sends Authorization when %s: %s', async (_name, token, flags, header) => {
-    store.dispatch(actions.setToken(token));
+    signInAs(token);
     await get({ page: 1 }, flags);
     await post({ page: 1 }, { ...flags, json: true });
     expect(server.requests.map((req) => req.headers.authorization)).toEqual([header, header]);
   });
 
   it('reads token and tenant when each request starts', async () => {
-    store.dispatch(actions.setToken(''));
+    signInAs('');
     store.dispatch(actions.setAgentInfo({}));
     const early = get({ page: 1 });
     // A login that lands after the request started does not reach it.
-    store.dispatch(actions.setToken('tok-2'));
+    signInAs('tok-2');
     store.dispatch(actions.setAgentInfo({ aliasName: 'later', agentId: 9 }));
     await early;
     await get({ page: 1 });

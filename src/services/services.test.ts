@@ -1,8 +1,9 @@
 /**
  * @jest-environment ./src/services/nodeFetchEnvironment.js
  */
-import { allOperations } from './operations';
-import { fieldsOf, startTestServer, type TestServer } from './testServer';
+import { allOperations, type OperationDef } from './operations';
+import { answerResult } from './request';
+import { fieldsOf, okEnvelope, startTestServer, type TestServer } from './testServer';
 
 type Services = typeof import('./index');
 type Operation = (data?: Record<string, unknown>) => Promise<unknown>;
@@ -15,13 +16,16 @@ beforeAll(async () => {
   server = await startTestServer();
   // The api base is read when the config module loads, so load the services after this.
   process.env.EXPO_PUBLIC_API_URL = server.url;
+  // The test set-up has loaded them with the default base already.
+  jest.resetModules();
   /* eslint-disable @typescript-eslint/no-require-imports */
   services = require('./index') as Services;
   const { store } = require('../store/store') as typeof import('../store/store');
-  const { setToken, setAgentInfo } =
+  const { sessionChanged, setAgentInfo } =
     require('../store/actions') as typeof import('../store/actions');
+  (require('../store/session') as typeof import('../store/session')).connectSession();
   /* eslint-enable @typescript-eslint/no-require-imports */
-  store.dispatch(setToken('tok-9'));
+  store.dispatch(sessionChanged({ status: 'signedIn', token: 'tok-9' }));
   store.dispatch(setAgentInfo({ aliasName: 'lantern', agentId: 42 }));
 });
 
@@ -43,16 +47,16 @@ type Form = 'query' | 'form' | 'json';
 type Flag = 'noAlias' | 'noToken';
 
 // The rows come from the one operation table; this checks that each service sends what its row says.
-const catalogue: [string, string, 'GET' | 'POST', string, Form, Flag[]][] = allOperations().map(
-  ([service, name, spec]) => [
+const catalogue: [string, string, 'GET' | 'POST', string, Form, Flag[], OperationDef][] =
+  allOperations().map(([service, name, spec]) => [
     service,
     name,
     spec.method,
     spec.path,
     spec.json ? 'json' : spec.method === 'GET' ? 'query' : 'form',
     (['noAlias', 'noToken'] as const).filter((flag) => spec[flag]),
-  ],
-);
+    spec,
+  ]);
 
 const contentType: Record<Form, string | undefined> = {
   query: 'application/x-www-form-urlencoded;charset=UTF-8',
@@ -72,12 +76,13 @@ describe('every operation of the catalogue', () => {
   });
 
   it.each(catalogue)('%s.%s sends %s %s in the %s, flags %j', async (...row) => {
-    const [service, name, method, path, form, flags] = row;
+    const [service, name, method, path, form, flags, row6] = row;
     const result = await operation(service, name)({ page: 3 });
     const req = server.last();
 
     expect(server.requests).toHaveLength(1);
-    expect(result).toMatchObject({ ok: true, code: 0, data: { ok: true } });
+    // The answer is read by the row's own decoder.
+    expect(result).toEqual(answerResult(okEnvelope, row6.decode));
     expect(req.method).toBe(method);
     expect(req.path).toBe(path);
     expect(req.headers['content-type']).toBe(contentType[form]);
@@ -112,8 +117,8 @@ describe('argument exceptions', () => {
   });
 
   it('login and register post the caller’s flag to the same path', async () => {
-    await services.authApi.login({ flag: 'login', account: 'amy' });
-    await services.authApi.register({ flag: 'reg', account: 'amy' });
+    await services.authApi.login({ flag: 'login', account: 'amy', pwd: 'pw' });
+    await services.authApi.register({ flag: 'reg', account: 'amy', pwd: 'pw' });
     expect(server.requests.map((req) => [req.path, fieldsOf(req).flag])).toEqual([
       ['/web/login/mobileno', 'login'],
       ['/web/login/mobileno', 'reg'],

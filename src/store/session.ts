@@ -19,6 +19,9 @@ function parseUserInfo(text: string): UserInfo | undefined {
 
 const write = (next: Partial<Session>) => store.dispatch(sessionChanged(next));
 
+// Counts the logins and logouts, so that a restore overtaken by one stands back.
+let changes = 0;
+
 export interface SignInOptions {
   /** The account name to remember for the next login; registration remembers none. */
   account?: string;
@@ -34,6 +37,7 @@ function signIn(answer: LoginAnswer, options: SignInOptions = {}): void {
   void storage.setItem('_refreshToken', refreshToken);
   void storage.setItem('_userInfo', JSON.stringify(userInfo));
   if (options.account !== undefined) void storage.setItem('login_account', options.account);
+  changes++;
   write({ status: token ? 'signedIn' : 'signedOut', token, refreshToken, userInfo });
 }
 
@@ -42,6 +46,7 @@ function signIn(answer: LoginAnswer, options: SignInOptions = {}): void {
  * the tenant stay. `forgetAccount` also drops the remembered name.
  */
 function signOut(options: { forgetAccount?: boolean } = {}): void {
+  changes++;
   write({ status: 'signedOut', token: '', refreshToken: '', userInfo: {} });
   storage.logout();
   if (options.forgetAccount) void storage.removeItem('login_account');
@@ -61,16 +66,17 @@ function onUnauthorized(sentToken: string): void {
  * nothing waits for them. A login made meanwhile wins.
  */
 function restore(): Promise<void> {
-  const restoring = () => store.getState().status === 'restoring';
+  const started = changes;
+  const current = () => changes === started;
   const token = storage.getItem('_token').then((value) => {
-    if (value && restoring()) write({ status: 'signedIn', token: value });
+    if (value && current()) write({ status: 'signedIn', token: value });
   });
   const user = storage.getItem('_userInfo').then((text) => {
     const record = text ? parseUserInfo(text) : undefined;
-    if (record && store.getState().status !== 'signedOut') write({ userInfo: record });
+    if (record && current()) write({ userInfo: record });
   });
   return Promise.all([token, user]).then(() => {
-    if (restoring()) write({ status: 'signedOut' });
+    if (current() && store.getState().status === 'restoring') write({ status: 'signedOut' });
   });
 }
 

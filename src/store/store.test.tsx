@@ -3,65 +3,72 @@ import type { ReactNode } from 'react';
 
 import {
   initialStoreState,
+  sessionChanged,
   setAgentInfo,
-  setToken,
-  setUserInfo,
   storeReducer,
   type StoreAction,
   type StoreState,
 } from './actions';
+import { useAgentInfo, useSignedIn, useUserInfo } from './selectors';
 import { createStore, store } from './store';
-import { StoreProvider, useDispatch, useStore } from './StoreProvider';
+import { StoreProvider } from './StoreProvider';
 
 const filled: StoreState = {
+  status: 'signedIn',
   token: 'tok-1',
+  refreshToken: 'ref-1',
   agentInfo: { agentId: 42, aliasName: 'lantern', isPaypal: '1' },
   userInfo: { account: 'amy', passId: 7 },
 };
 
 describe('storeReducer', () => {
-  it.each<[string, StoreAction, keyof StoreState]>([
-    ['setToken', setToken('tok-2'), 'token'],
-    ['setToken with ""', setToken(''), 'token'],
-    ['setAgentInfo', setAgentInfo({ agentId: 9 }), 'agentInfo'],
-    ['setAgentInfo with {}', setAgentInfo({}), 'agentInfo'],
-    ['setUserInfo', setUserInfo({ account: 'bob' }), 'userInfo'],
-    ['setUserInfo with {}', setUserInfo({}), 'userInfo'],
-  ])('%s replaces its slice whole and keeps the others', (_name, action, slice) => {
+  it.each<[string, StoreAction, Partial<StoreState>]>([
+    ['setAgentInfo', setAgentInfo({ agentId: 9 }), { agentInfo: { agentId: 9 } }],
+    ['setAgentInfo with {}', setAgentInfo({}), { agentInfo: {} }],
+    [
+      'a signed-out session',
+      sessionChanged({ status: 'signedOut', token: '', refreshToken: '', userInfo: {} }),
+      { status: 'signedOut', token: '', refreshToken: '', userInfo: {} },
+    ],
+    [
+      'a user record alone',
+      sessionChanged({ userInfo: { account: 'bob' } }),
+      {
+        userInfo: { account: 'bob' },
+      },
+    ],
+  ])('%s replaces what it names and keeps the rest', (_name, action, changed) => {
     const before = structuredClone(filled);
     const next = storeReducer(filled, action);
-    expect(next[slice]).toBe(action.payload);
-    for (const other of Object.keys(filled) as (keyof StoreState)[]) {
-      if (other !== slice) expect(next[other]).toBe(filled[other]);
+    expect(next).toEqual({ ...filled, ...changed });
+    for (const key of Object.keys(filled) as (keyof StoreState)[]) {
+      if (!(key in changed)) expect(next[key]).toBe(filled[key]);
     }
     expect(filled).toEqual(before);
   });
 
-  it.each([
-    'set_Token',
-    'SET_TOKEN',
-    'set_token ',
-    'reset',
-    'constructor',
-    'toString',
-    '__proto__',
-  ])('leaves the state identical for the action type %p', (type) => {
-    expect(storeReducer(filled, { type, payload: 'x' })).toBe(filled);
-  });
-
-  it('builds actions of type and payload', () => {
-    const record = { agentId: 1 };
-    expect([setToken('a'), setAgentInfo(record), setUserInfo(record)]).toEqual([
-      { type: 'set_token', payload: 'a' },
-      { type: 'set_agentInfo', payload: record },
-      { type: 'set_userInfo', payload: record },
-    ]);
+  it.each<StoreAction>([
+    { type: 'set_token', payload: 'x' },
+    { type: 'set_userInfo', payload: {} },
+    { type: 'SET_SESSION', payload: { token: '' } },
+    { type: 'constructor', payload: 'x' },
+    { type: '__proto__', payload: 'x' },
+    sessionChanged({}),
+    sessionChanged({ token: 'tok-1', status: 'signedIn' }),
+  ])('leaves the state identical for %j', (action) => {
+    expect(storeReducer(filled, action)).toBe(filled);
   });
 });
 
 describe('createStore', () => {
-  it('starts logged out with empty records', () => {
-    expect(createStore().getState()).toEqual({ token: '', agentInfo: {}, userInfo: {} });
+  it('starts restoring, with nothing held', () => {
+    expect(createStore().getState()).toEqual({
+      status: 'restoring',
+      token: '',
+      refreshToken: '',
+      agentInfo: {},
+      userInfo: {},
+    });
     expect(store.getState()).toEqual(initialStoreState);
   });
 
@@ -70,37 +77,52 @@ describe('createStore', () => {
     const seen: string[] = [];
     const unsubscribe = app.subscribe(() => seen.push(app.getState().token));
 
-    app.dispatch(setToken('a'));
+    app.dispatch(sessionChanged({ token: 'a' }));
     app.dispatch({ type: 'unknown', payload: 'b' });
-    app.dispatch(setToken('c'));
+    app.dispatch(sessionChanged({ token: 'a' }));
+    app.dispatch(sessionChanged({ token: 'c' }));
     unsubscribe();
-    app.dispatch(setToken('d'));
+    app.dispatch(sessionChanged({ token: 'd' }));
 
     expect(seen).toEqual(['a', 'c']);
     expect(app.getState().token).toBe('d');
   });
-
-  it('counts as logged out at once after setToken("")', () => {
-    const app = createStore(filled);
-    app.dispatch(setToken(''));
-    expect(app.getState().token).toBe('');
-    expect(app.getState().userInfo).toBe(filled.userInfo);
-  });
 });
 
-describe('useStore', () => {
-  it('draws again with the new state when a slice changes', () => {
-    const app = createStore();
+describe('selector hooks', () => {
+  it('redraw a reader only when what it reads changes', () => {
+    const app = createStore(filled);
     const wrapper = ({ children }: { children: ReactNode }) => (
       <StoreProvider store={app}>{children}</StoreProvider>
     );
-    const { result } = renderHook(() => ({ state: useStore(), dispatch: useDispatch() }), {
-      wrapper,
-    });
-    expect(result.current.state.token).toBe('');
+    const draws = { signedIn: 0, user: 0, agent: 0 };
+    const signedIn = renderHook(() => (draws.signedIn++, useSignedIn()), { wrapper });
+    const user = renderHook(() => (draws.user++, useUserInfo()), { wrapper });
+    const agent = renderHook(() => (draws.agent++, useAgentInfo()), { wrapper });
+    const first = { ...draws };
 
-    act(() => result.current.dispatch(setAgentInfo({ agentId: 3 })));
-    expect(result.current.state).toEqual({ token: '', agentInfo: { agentId: 3 }, userInfo: {} });
-    expect(app.getState().agentInfo).toEqual({ agentId: 3 });
+    act(() => app.dispatch(setAgentInfo({ agentId: 3 })));
+    expect(agent.result.current).toEqual({ agentId: 3 });
+    expect(draws).toEqual({ ...first, agent: first.agent + 1 });
+
+    act(() => app.dispatch(sessionChanged({ userInfo: { account: 'bob' } })));
+    expect(user.result.current).toEqual({ account: 'bob' });
+    expect(draws).toEqual({ ...first, agent: first.agent + 1, user: first.user + 1 });
+
+    act(() => app.dispatch(sessionChanged({ status: 'signedOut', token: '' })));
+    expect(signedIn.result.current).toBe(false);
+    expect(draws.signedIn).toBe(first.signedIn + 1);
+  });
+
+  it.each<[StoreState['status'], boolean]>([
+    ['restoring', false],
+    ['signedIn', true],
+    ['signedOut', false],
+  ])('useSignedIn reads %s as %s', (status, expected) => {
+    const app = createStore({ ...filled, status });
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <StoreProvider store={app}>{children}</StoreProvider>
+    );
+    expect(renderHook(() => useSignedIn(), { wrapper }).result.current).toBe(expected);
   });
 });
