@@ -8,8 +8,6 @@ import hk from './locales/hk';
 // itself when no catalogue has it. Our own few lines rather than i18next and react-i18next,
 // which would bring 80 kB of script to the first download for this much.
 
-export type LanguageCode = 'hk' | 'en' | 'cn';
-
 /** Values put in place of the {{name}} placeholders of a text. */
 export type TextValues = Record<string, unknown>;
 

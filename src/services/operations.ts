@@ -349,8 +349,6 @@ export const operations = {
   },
 } as const;
 
-export type ServiceName = keyof typeof operations;
-
 /** Every operation as [service, name, row], for tests that walk the whole catalogue. */
 export function allOperations(): [string, string, OperationDef][] {
   return Object.entries(operations).flatMap(([service, ops]) =>

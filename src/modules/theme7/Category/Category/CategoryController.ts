@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { CATEGORY_SELECT, sameCategory } from '@/components/goods/goodsPaging';
-import { useGoodsPaging } from '@/components/goods/useGoodsPaging';
+import { CATEGORY_SELECT, sameCategory } from '@/modules/theme7/goodsPaging/goodsPaging';
+import { useGoodsPaging } from '@/modules/theme7/goodsPaging/useGoodsPaging';
 import { baseApi, type CategoryRecord } from '@/services';
 import { useCategoryContext } from './context';
 import { setCategorys, setCurrentCategory, setLoading } from './state';

@@ -5,7 +5,7 @@ import { EmptyBlock, LoadingView, PageHeader } from '@/components';
 import { BoxedInput } from '@/components/BoxedInput';
 import { TapArea } from '@/components/TapArea';
 import { GoodsList } from '@/components/goods/GoodsList';
-import { sameCategory } from '@/components/goods/goodsPaging';
+import { sameCategory } from '@/modules/theme7/goodsPaging/goodsPaging';
 import { theme } from '@/config';
 import { useTranslation } from '@/i18n';
 import type { CategoryRecord } from '@/services';

@@ -1,4 +1,4 @@
-import { initialPagingState, type GoodsPagingState } from '@/components/goods/goodsPaging';
+import { initialPagingState, type GoodsPagingState } from '@/modules/theme7/goodsPaging/goodsPaging';
 import type { CategoryRecord } from '@/services';
 import { fieldActions, type ScreenAction } from '@/modules/screenState';
 

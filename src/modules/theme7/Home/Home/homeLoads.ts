@@ -1,4 +1,4 @@
-import { CATEGORY_SELECT } from '@/components/goods/goodsPaging';
+import { CATEGORY_SELECT } from '@/modules/theme7/goodsPaging/goodsPaging';
 import { baseApi, contentApi, couponApi } from '@/services';
 
 export const BANNER_PLACE = { businessType: 3, placeCode: 77 };

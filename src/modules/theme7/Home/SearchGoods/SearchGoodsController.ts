@@ -1,4 +1,4 @@
-import { useGoodsPaging } from '@/components/goods/useGoodsPaging';
+import { useGoodsPaging } from '@/modules/theme7/goodsPaging/useGoodsPaging';
 import { useSearchGoodsContext } from './context';
 
 /** Loads nothing at first show: the customer's keyword starts the first page. */

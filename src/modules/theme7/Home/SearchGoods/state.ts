@@ -1,4 +1,4 @@
-import { initialPagingState, type GoodsPagingState } from '@/components/goods/goodsPaging';
+import { initialPagingState, type GoodsPagingState } from '@/modules/theme7/goodsPaging/goodsPaging';
 import { fieldActions } from '@/modules/screenState';
 
 // The search screen pages goods as the category tab does, in a state record of its own.

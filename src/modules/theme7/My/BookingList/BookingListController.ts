@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef } from 'react';
 
 import { useNavigateTo } from '@/app/useNavigateTo';
 import { confirm, useToast } from '@/components';
-import { toTotal } from '@/components/goods/goodsPaging';
+import { toTotal } from '@/modules/theme7/goodsPaging/goodsPaging';
 import { t } from '@/i18n';
 import { errorText, orderApi, type BookingRecord, type Id } from '@/services';
 import { localMoment } from '@/modules/theme7/Booking/records';

@@ -10,13 +10,6 @@ export interface AccountForm {
 
 export type AccountField = keyof AccountForm;
 
-export const ACCOUNT_FIELDS: readonly AccountField[] = [
-  'account',
-  'verifyCode',
-  'pwd',
-  'confirmPwd',
-];
-
 export const CHECK_MESSAGES = {
   account: 'Please input account',
   verifyCode: 'Please input verify code',
