@@ -1,4 +1,13 @@
-import { DEMO, expect, expectTabs, launch, login, test } from './fixtures';
+import {
+  freshEmail,
+  loginAs,
+  openLogin,
+  openMy,
+  registerAccount,
+  shown,
+  toast,
+} from './account-helpers';
+import { DEMO, expect, expectTabs, launch, login, sandbox, test } from './fixtures';
 
 test.describe('login', () => {
   test('a guarded menu entry opens login, then the guarded screen in its place', async ({
@@ -75,6 +84,41 @@ test.describe('login', () => {
     await expect(
       app.getByTestId('pageHeader.title').filter({ hasText: '我的優惠券' }),
     ).toBeVisible();
+  });
+});
+
+test.describe('an expired login', () => {
+  test('the first 401 signs the app out: the cart asks for a login, a guarded entry opens Login', async ({
+    app,
+  }) => {
+    const email = freshEmail('expired');
+    await registerAccount(email, 'secret-1');
+    await openMy(app);
+    await openLogin(app);
+    await loginAs(app, email, 'secret-1');
+    await expect(shown(app, 'my.userInfo')).toBeVisible();
+
+    await sandbox.post('/__sandbox/tokens/expire', { account: email });
+    // The coupon list loads with the dead token: the platform's message shows.
+    await shown(app, 'my.menu.CouponList').click();
+    await expect(toast(app)).toHaveText('Your login has expired, please log in again');
+
+    const stored = await app.evaluate(() =>
+      ['_token', '_userInfo', '_refreshToken', 'login_account', '_agentInfo'].map((key) =>
+        localStorage.getItem(key) === null ? null : key,
+      ),
+    );
+    // The remembered account and the tenant stay.
+    expect(stored).toEqual([null, null, null, 'login_account', '_agentInfo']);
+
+    await shown(app, 'pageHeader.back').click();
+    await expect(shown(app, 'my.login')).toBeVisible();
+    await app.getByTestId('tabs.Cart').click();
+    await expect(shown(app, 'cart.login')).toBeVisible();
+
+    await app.getByTestId('tabs.My').click();
+    await shown(app, 'my.menu.OrderList').click();
+    await expect(shown(app, 'login.account')).toHaveValue(email);
   });
 });
 
