@@ -6,7 +6,6 @@ import { t } from '@/i18n';
 import { authApi, errorText } from '@/services';
 import { useAgentInfo } from '@/store';
 import { session } from '@/store/session';
-import { utils } from '@/utils';
 import { useRegisterContext } from './context';
 import { setAgreementVisible, type RegisterState } from './state';
 import { useAccountForm } from './useAccountForm';
@@ -24,11 +23,10 @@ export function useRegisterController() {
       toast.loading();
       const result = await authApi.register({ account, verifyCode, pwd, confirmPwd, flag });
       if (!result.ok) {
-        toast.err(errorText(result));
-        return;
-      }
-      if (!utils.isObject(result.data)) {
-        toast.err(t('networkError.serverOrNetworkError'));
+        // A yes without a login to take in is no registration the customer can use.
+        toast.err(
+          result.kind === 'noData' ? t('networkError.serverOrNetworkError') : errorText(result),
+        );
         return;
       }
       toast.success(REGISTER_SUCCESS);

@@ -5,7 +5,6 @@ import { usableId } from '@/app/routeParams';
 import type { RootStackParamList } from '@/app/routes';
 import { useToast } from '@/components';
 import { errorText, orderApi, type Id } from '@/services';
-import { utils } from '@/utils';
 import { useBookingOrderDetailContext } from './context';
 import { setBookingDetail } from './state';
 
@@ -23,8 +22,7 @@ export function useBookingOrderDetailController() {
       toast.err(errorText(result));
       return;
     }
-    // An answer that is no record keeps the screen at its header.
-    if (utils.isObject(result.data)) dispatch(setBookingDetail(result.data));
+    dispatch(setBookingDetail(result.data));
   }, [dispatch, orderId, toast]);
 
   useEffect(() => {
