@@ -26,6 +26,7 @@ export type {
   OperationFlags,
   OrderQuery,
   BookingQuery,
+  AddressSave,
   CodeLogin,
   CouponQuery,
   FeeRequest,

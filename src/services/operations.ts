@@ -33,7 +33,7 @@ import {
   type BookingForm,
   type OrderRequest,
 } from './records/order';
-import { addressList, loginAnswer, pointInfo, type AddressRecord } from './records/user';
+import { addressList, loginAnswer, pointInfo } from './records/user';
 import type { Id } from './types';
 
 /** How an operation is sent. */
@@ -95,27 +95,50 @@ export interface CartChange {
   quantity: number;
 }
 
+/** A login (with `loginType`) or a registration (with the mailed code), on their shared path. */
 export interface CodeLogin {
   account: string;
-  verifyCode?: string;
   pwd: string;
+  loginType?: string;
+  verifyCode?: string;
   confirmPwd?: string;
-  /** Tells login and registration apart on their shared path. */
-  flag: number | string;
-  [field: string]: string | number | undefined;
+  /** Tells login and registration apart. */
+  flag: string;
+}
+
+/** An address as the form saves it; `areaName` is the platform's own. */
+export interface AddressSave {
+  /** Present only when editing. */
+  id?: Id;
+  linkor: string;
+  mobileNo: string;
+  provinceId: Id;
+  cityId: Id;
+  countyId: Id;
+  address: string;
+  isDefault: '1' | '0';
 }
 
 export interface FeeRequest {
   cityId?: Id;
   countyId?: Id;
   provinceId?: Id;
-  [field: string]: unknown;
+  expressShopParams: {
+    shopId?: Id;
+    expressItemParams: { itemId?: Id; num?: number }[];
+  }[];
 }
 
 export interface CouponQuery {
   passId?: Id;
-  orderUsableItemList: { itemId?: Id; itemSkuId?: Id; [field: string]: unknown }[];
-  [field: string]: unknown;
+  orderUsableItemList: {
+    shopId?: Id;
+    itemId?: Id;
+    itemSkuId?: Id;
+    price?: number | string;
+    quantity?: number;
+    itemTotalAmount: number;
+  }[];
 }
 
 export const operations = {
@@ -242,7 +265,7 @@ export const operations = {
       path: '/sys/ZeltoSysUserAddressInfo/getAddressByPassId',
       decode: addressList,
     }),
-    saveAddressInfo: takes<AddressRecord>()({
+    saveAddressInfo: takes<AddressSave>()({
       method: 'POST',
       path: '/sys/ZeltoSysUserAddressInfo/saveAddressInfo',
       decode: anything,

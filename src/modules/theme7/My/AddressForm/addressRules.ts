@@ -1,4 +1,4 @@
-import type { AddressRecord, AreaRecord, DataRecord, Id } from '@/services';
+import type { AddressRecord, AddressSave, AreaRecord, DataRecord, Id } from '@/services';
 import { utils } from '@/utils';
 import { emptyForm, type AddressForm } from './state';
 
@@ -79,7 +79,7 @@ export function stillChosen(form: AddressForm, load: AreaLoad): boolean {
 }
 
 /** What the platform is sent: the form with the default switch as "1" or "0". */
-export function saveFields(form: AddressForm): DataRecord {
+export function saveFields(form: AddressForm): AddressSave {
   const { id, ...fields } = form;
   return {
     ...(id === undefined ? {} : { id }),
