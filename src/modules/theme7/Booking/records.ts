@@ -1,9 +1,6 @@
 import dayjs from 'dayjs';
-import customParseFormat from 'dayjs/plugin/customParseFormat';
 
 import type { BookingRecord, BookingServiceInfo, BookingShopInfo } from '@/services';
-
-dayjs.extend(customParseFormat);
 
 // Readers for the booking records the platform sends: any field may be missing, and the
 // screens draw whatever arrives without failing.
@@ -15,18 +12,31 @@ export function textOf(value: unknown): string {
   return '';
 }
 
-// Strict, so that a date without a time or an impossible one (25:00) does not read as some
-// other moment.
-const DATE_TIME_FORMATS = [
-  'YYYY-MM-DD HH:mm:ss',
-  'YYYY-MM-DD HH:mm',
-  'YYYY-MM-DD H:mm:ss',
-  'YYYY-MM-DD H:mm',
-];
+// "YYYY-MM-DD HH:mm", with seconds or a one-digit hour. Read by hand rather than by dayjs's
+// format plugin, which would put 2 kB more into the code every booking screen shares.
+const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{1,2}):(\d{2})(?::(\d{2}))?$/;
 
-/** A date text, one blank and a time text, read as a local date-time; invalid when unreadable. */
+/**
+ * A date text, one blank and a time text, read as a local date-time; invalid when unreadable.
+ * Strict, so that a date without a time or an impossible one (25:00, 30 February) does not read
+ * as some other moment.
+ */
 export function localMoment(date: unknown, time: unknown): dayjs.Dayjs {
-  return dayjs(`${textOf(date)} ${textOf(time)}`, DATE_TIME_FORMATS, true);
+  const match = DATE_TIME.exec(`${textOf(date)} ${textOf(time)}`);
+  if (!match) return dayjs(NaN);
+  const [year, month, day, hour, minute, second = 0] = match
+    .slice(1)
+    .map((part) => (part === undefined ? undefined : Number(part))) as number[];
+  const moment = dayjs(new Date(year, month - 1, day, hour, minute, second));
+  // A date rolls an impossible field over into the next one; reading it back shows that.
+  const exact =
+    moment.year() === year &&
+    moment.month() === month - 1 &&
+    moment.date() === day &&
+    moment.hour() === hour &&
+    moment.minute() === minute &&
+    moment.second() === second;
+  return exact ? moment : dayjs(NaN);
 }
 
 /** The booked service of a booking, or an empty record. */
