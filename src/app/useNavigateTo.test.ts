@@ -9,12 +9,12 @@ function fakeNavigation(canGoBack = true) {
   };
 }
 
-function setup(token: string, canGoBack = true) {
+function setup(signedIn: boolean, canGoBack = true) {
   const navigation = fakeNavigation(canGoBack);
-  let current = token;
+  let current = signedIn;
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   const to = makeNavigateTo(navigation as any, () => current);
-  return { navigation, to, setToken: (next: string) => (current = next) };
+  return { navigation, to, setSignedIn: (next: boolean) => (current = next) };
 }
 
 /** How a route is opened: one already in the stack is brought back, not stacked twice. */
@@ -32,28 +32,28 @@ const OPEN = ['GoodsDetail', 'UserInfo', 'OrderDetail', 'BookingOrderDetail', 'R
 
 describe('navigate with the login guard', () => {
   test.each(GUARDED)('logged out, %s opens Login with only the redirect', (route) => {
-    const { navigation, to } = setup('');
+    const { navigation, to } = setup(false);
     to.navigate(route as never, { goodsList: [{ shopId: 1 }] });
     expect(navigation.navigate).toHaveBeenCalledTimes(1);
     expect(navigation.navigate).toHaveBeenCalledWith(opened('Login', { redirect: route }));
   });
 
   test.each(GUARDED)('logged in, %s opens directly with its parameters', (route) => {
-    const { navigation, to } = setup('tok');
+    const { navigation, to } = setup(true);
     const params = { page: true };
     to.navigate(route as never, params);
     expect(navigation.navigate).toHaveBeenCalledWith(opened(route, params));
   });
 
   test.each(OPEN)('logged out, %s is not guarded', (route) => {
-    const { navigation, to } = setup('');
+    const { navigation, to } = setup(false);
     to.navigate(route as never, { goodsId: 7 });
     expect(navigation.navigate).toHaveBeenCalledWith(opened(route, { goodsId: 7 }));
   });
 
-  test('the token is read at each use, not when the accessor was made', () => {
-    const { navigation, to, setToken } = setup('');
-    setToken('fresh');
+  test('the login is read at each use, not when the accessor was made', () => {
+    const { navigation, to, setSignedIn } = setup(false);
+    setSignedIn(true);
     to.navigate('OrderList');
     expect(navigation.navigate).toHaveBeenCalledWith(opened('OrderList', undefined));
   });
@@ -61,7 +61,7 @@ describe('navigate with the login guard', () => {
   test.each(['Home', 'GoodsRouter', 'Booking', 'Cart', 'My'])(
     'tab %s brings the tab screen forward with that tab',
     (tab) => {
-      const { navigation, to } = setup('');
+      const { navigation, to } = setup(false);
       to.navigate(tab as never, { categoryId: 3 });
       expect(navigation.navigate).toHaveBeenCalledWith(
         opened('Tabs', { screen: tab, params: { categoryId: 3 } }),
@@ -72,7 +72,7 @@ describe('navigate with the login guard', () => {
 
 describe('replace, back and auth', () => {
   test('replace puts the route in place of the current screen without a guard', () => {
-    const { navigation, to } = setup('');
+    const { navigation, to } = setup(false);
     to.replace('OrderList');
     expect(navigation.dispatch).toHaveBeenCalledWith(
       expect.objectContaining({
@@ -83,19 +83,19 @@ describe('replace, back and auth', () => {
   });
 
   test('back closes the current screen, and does nothing at the bottom of the stack', () => {
-    const first = setup('tok');
+    const first = setup(true);
     first.to.back();
     expect(first.navigation.goBack).toHaveBeenCalledTimes(1);
-    const bottom = setup('tok', false);
+    const bottom = setup(true, false);
     bottom.to.back();
     expect(bottom.navigation.goBack).not.toHaveBeenCalled();
   });
 
   test.each([
-    ['logged in', 'tok', 1, undefined],
-    ['logged out', '', 0, ['Login', undefined] as [string, undefined]],
-  ])('auth %s: the step runs %i times', (_label, token, runs, login) => {
-    const { navigation, to } = setup(token);
+    ['logged in', true, 1, undefined],
+    ['logged out', false, 0, ['Login', undefined] as [string, undefined]],
+  ])('auth %s: the step runs %i times', (_label, signedIn, runs, login) => {
+    const { navigation, to } = setup(signedIn);
     const step = jest.fn();
     to.auth(step);
     expect(step).toHaveBeenCalledTimes(runs);

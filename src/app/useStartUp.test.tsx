@@ -4,13 +4,17 @@ import { Platform } from 'react-native';
 
 import { systemAlert } from '../components/systemAlert';
 import { changeLanguage, currentLanguage } from '../i18n';
-import { agentApi } from '../services';
-import { store } from '../store';
+import { agentApi, operations } from '../services';
+import { setAgentInfo, store } from '../store';
+import { initialStoreState, sessionChanged } from '../store/actions';
 import { useStartUp } from './useStartUp';
-import { failed, ok, refused } from '@/testing/answers';
+import { answer, failed, ok, refused } from '@/testing/answers';
 
 jest.mock('../components/systemAlert', () => ({ systemAlert: jest.fn() }));
-jest.mock('../services', () => ({ agentApi: { getAgentIdByDomainName: jest.fn() } }));
+jest.mock('../services', () => ({
+  ...jest.requireActual('../services'),
+  agentApi: { getAgentIdByDomainName: jest.fn() },
+}));
 // Records the login the early Home loads would carry.
 const mockPreloaded: string[] = [];
 jest.mock('@/modules/theme7/Home/Home/homeLoads', () => ({
@@ -21,10 +25,11 @@ const resolveTenant = agentApi.getAgentIdByDomainName as jest.Mock;
 const alert = systemAlert as jest.Mock;
 const TENANT = { agentId: 9, aliasName: 'lanternbowl', agentName: 'Lantern Bowl' };
 
+// Back to the state the app starts in, before the stored login is read.
 function resetStore() {
-  store.dispatch({ type: 'set_token', payload: '' });
-  store.dispatch({ type: 'set_userInfo', payload: {} });
-  store.dispatch({ type: 'set_agentInfo', payload: {} });
+  const { agentInfo, ...session } = initialStoreState;
+  store.dispatch(sessionChanged(session));
+  store.dispatch(setAgentInfo(agentInfo));
 }
 
 beforeEach(async () => {
@@ -115,9 +120,11 @@ test('a failed resolution shows the error state until retry succeeds', async () 
 
 test.each([
   ['a refusal', refused('no tenant')],
-  ['data that is not a record', ok(true)],
-])('%s counts as a failed resolution', async (_name, answer) => {
-  resolveTenant.mockResolvedValue(answer);
+  ['data that is not a record', answer(operations.agentApi.getAgentIdByDomainName, true)],
+  ['an empty answer', answer(operations.agentApi.getAgentIdByDomainName, null)],
+  ['a list', answer(operations.agentApi.getAgentIdByDomainName, [TENANT])],
+])('%s counts as a failed resolution', async (_name, resolved) => {
+  resolveTenant.mockResolvedValue(resolved);
   const { result } = renderHook(() => useStartUp());
   await waitFor(() => expect(result.current.failed).toBe(true));
   expect(store.getState().agentInfo).toEqual({});

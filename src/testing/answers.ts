@@ -13,7 +13,7 @@ export function ok<T>(data: T, extra: Record<string, unknown> = {}) {
 }
 
 /** A code-0 answer read by the operation's own decoder, as the pipeline reads it. */
-export function answer<Out>(operation: OperationDef<never, Out>, data: unknown): Result<Out> {
+export function answer<In, Out>(operation: OperationDef<In, Out>, data: unknown): Result<Out> {
   return answerResult({ code: 0, data }, operation.decode);
 }
 

@@ -1,8 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 import React, { type ReactNode } from 'react';
 
-import { contentApi, goodsApi } from '@/services';
-import { failed, ok, refused } from '@/testing/answers';
+import { contentApi, goodsApi, operations } from '@/services';
+import { answer, failed, ok, refused } from '@/testing/answers';
 import { mockNavigateTo } from '@/testing/navigation';
 import { bookingBanner, bookingGroups, useBookingController } from './BookingController';
 import { BookingProvider } from './context';
@@ -40,6 +40,10 @@ beforeEach(() => {
   bannerApi.mockResolvedValue(ok([{ mainPicView: 'b1' }]));
 });
 
+// The answers as the operations' decoders hand them on.
+const blocksOf = (raw: unknown) => operations.contentApi.queryContentListByUser.decode(raw)!;
+const groupsOf = (raw: unknown) => operations.goodsApi.qryReserveInfoPageForPc.decode(raw)!;
+
 describe('answers', () => {
   it('takes each block’s own picture, skipping blocks without one', () => {
     const blocks = [
@@ -47,22 +51,28 @@ describe('answers', () => {
       { mainPicView: '' },
       { contentList: [{ mainPicView: 'entry' }] },
       null,
+      { mainPicView: 3 },
       { mainPicView: 'b' },
     ];
-    expect(bookingBanner(blocks)).toEqual(['a', 'b']);
-    expect(bookingBanner([{ mainPicView: '' }])).toEqual([]);
-    expect(bookingBanner('not a list')).toEqual([]);
+    expect(bookingBanner(blocksOf(blocks))).toEqual(['a', 'b']);
+    expect(bookingBanner(blocksOf([{ mainPicView: '' }]))).toEqual([]);
   });
 
   it('keeps the groups in order, an empty one included, and drops what is no record', () => {
     expect(
-      bookingGroups([
-        GROUPS[0],
-        'x',
-        { firstTypeName: 'Broken', infoLisst: [null, { infoId: 3 }] },
-      ]),
-    ).toEqual([GROUPS[0], { firstTypeName: 'Broken', infoLisst: [{ infoId: 3 }] }]);
-    expect(bookingGroups({ records: [] })).toEqual([]);
+      bookingGroups(
+        groupsOf([
+          GROUPS[0],
+          'x',
+          { firstTypeName: 'Broken', infoLisst: [null, { infoId: 3 }] },
+          { firstTypeName: 'Bare' },
+        ]),
+      ),
+    ).toEqual([
+      GROUPS[0],
+      { firstTypeName: 'Broken', infoLisst: [{ infoId: 3 }] },
+      { firstTypeName: 'Bare', infoLisst: [] },
+    ]);
   });
 });
 
@@ -89,16 +99,22 @@ describe('booking tab', () => {
   });
 
   it.each([
-    ['refused', refused('No such tenant')],
-    ['failed', failed('Network request timeout!')],
-  ])('a %s load keeps the list it had and still ends loading', async (_case, answer) => {
-    listApi.mockResolvedValueOnce(answer);
-    bannerApi.mockResolvedValueOnce(answer);
+    ['refused', refused('No such tenant'), refused('No such tenant')],
+    ['failed', failed('Network request timeout!'), failed('Network request timeout!')],
+    // A payload that is no list is no data, as false is.
+    [
+      'no-list',
+      answer(operations.goodsApi.qryReserveInfoPageForPc, { records: [] }),
+      answer(operations.contentApi.queryContentListByUser, 'not a list'),
+    ],
+  ])('a %s load keeps the list it had and still ends loading', async (_case, list, banner) => {
+    listApi.mockResolvedValueOnce(list);
+    bannerApi.mockResolvedValueOnce(banner);
     const { result } = await mount();
     expect(result.current.state).toMatchObject({ loading: false, bookingList: [], banner: [] });
     listApi.mockResolvedValueOnce(ok(GROUPS));
     await act(async () => result.current.initPage());
-    listApi.mockResolvedValueOnce(answer);
+    listApi.mockResolvedValueOnce(list);
     await act(async () => result.current.initPage());
     expect(result.current.state.bookingList).toEqual(GROUPS);
   });

@@ -2,8 +2,8 @@ import { act, renderHook } from '@testing-library/react-native';
 import React, { type ReactNode } from 'react';
 
 import { changeLanguage } from '@/i18n';
-import { goodsApi, orderApi } from '@/services';
-import { deferred, failed, ok, refused } from '@/testing/answers';
+import { goodsApi, operations, orderApi } from '@/services';
+import { answer, deferred, failed, ok, refused } from '@/testing/answers';
 import { mockNavigateTo } from '@/testing/navigation';
 import {
   bookingFormError,
@@ -55,27 +55,26 @@ describe('slots that have begun', () => {
   });
 
   it('drops begun slots, keeps days left without any, and skips entries that are no records', () => {
-    const detail = keepSlotsAhead(
-      {
-        title: 'Room',
-        shopInfoList: [{ shopId: 1 }, null as never],
-        timeList: [
-          {
-            day: '2030-01-15',
-            timeList: [
-              { bookingTime: '11:30', number: 2 },
-              { bookingTime: '12:30', number: 2 },
-              { bookingTime: '??', number: 1 },
-              null as never,
-            ],
-          },
-          { day: '2030-01-14', timeList: [{ bookingTime: '18:00', number: 3 }] },
-          { day: '2030-01-16', timeList: 'none' as never },
-          'junk' as never,
-        ],
-      },
-      NOW,
-    );
+    // As the detail operation's decoder hands the answer on.
+    const decoded = operations.goodsApi.getDetailInfo.decode({
+      title: 'Room',
+      shopInfoList: [{ shopId: 1 }, null],
+      timeList: [
+        {
+          day: '2030-01-15',
+          timeList: [
+            { bookingTime: '11:30', number: 2 },
+            { bookingTime: '12:30', number: 2 },
+            { bookingTime: '??', number: 1 },
+            null,
+          ],
+        },
+        { day: '2030-01-14', timeList: [{ bookingTime: '18:00', number: 3 }] },
+        { day: '2030-01-16', timeList: 'none' },
+        'junk',
+      ],
+    });
+    const detail = keepSlotsAhead(decoded!, NOW);
     expect(detail.shopInfoList).toEqual([{ shopId: 1 }]);
     expect(detail.timeList).toEqual([
       {
@@ -171,7 +170,7 @@ const wrapper = ({ children }: { children: ReactNode }) => (
 );
 
 async function mount(detail: unknown = DETAIL) {
-  detailApi.mockResolvedValue(ok(detail));
+  detailApi.mockResolvedValue(answer(operations.goodsApi.getDetailInfo, detail));
   const hook = renderHook(() => useBookingDetailController(), { wrapper });
   await act(async () => {});
   return hook;
@@ -198,8 +197,11 @@ describe('booking detail screen', () => {
     expect(result.current.state.bookingDetail.title).toBe('Private room');
   });
 
-  it('a failed load shows nothing and leaves the screen empty', async () => {
-    detailApi.mockResolvedValue(failed('Network request timeout!'));
+  it.each([
+    ['a failed load', failed('Network request timeout!')],
+    ['a list for the service', answer(operations.goodsApi.getDetailInfo, [DETAIL])],
+  ])('%s shows nothing and leaves the screen empty', async (_case, loaded) => {
+    detailApi.mockResolvedValue(loaded);
     const { result } = renderHook(() => useBookingDetailController(), { wrapper });
     await act(async () => {});
     expect(result.current.state.bookingDetail).toEqual({});
@@ -300,14 +302,14 @@ describe('booking detail screen', () => {
   it('sends one booking per tap: taps while it is on its way send nothing', async () => {
     const { result } = await mount();
     choose(result, 0, 1, '12:00');
-    const answer = deferred<unknown>();
-    bookApi.mockReturnValueOnce(answer.promise);
+    const booking = deferred<unknown>();
+    bookApi.mockReturnValueOnce(booking.promise);
     await act(async () => result.current.submitBooking());
     await act(async () => result.current.submitBooking());
     await act(async () => result.current.submitBooking());
     expect(bookApi).toHaveBeenCalledTimes(1);
     expect(result.current.state.submitting).toBe(true);
-    await act(async () => answer.resolve(ok({ orderId: 5, reserveNo: 'RB1' })));
+    await act(async () => booking.resolve(ok({ orderId: 5, reserveNo: 'RB1' })));
     expect(mockNav.back).toHaveBeenCalledTimes(1);
     expect(mockToast.success).toHaveBeenCalledWith('Booking Success');
     await act(async () => result.current.submitBooking());

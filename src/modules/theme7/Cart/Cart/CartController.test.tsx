@@ -1,7 +1,7 @@
 import React from 'react';
 
-import { orderApi } from '@/services';
-import { failed, ok, refused } from '@/testing/answers';
+import { operations, orderApi } from '@/services';
+import { answer, failed, ok, refused } from '@/testing/answers';
 import { mockNavigateTo } from '@/testing/navigation';
 import { act, fireEvent, renderWithProviders, screen, within } from '@/testing/render';
 import Cart from './index';
@@ -86,6 +86,11 @@ describe('cart screen', () => {
   it.each([
     ['an empty cart', ok({ shopCarList: [] })],
     ['an answer without a list', ok({})],
+    [
+      'a list that is no list',
+      answer(operations.orderApi.orderShopcarDetail, { shopCarList: 'x' }),
+    ],
+    ['a null payload, which is no data', answer(operations.orderApi.orderShopcarDetail, null)],
   ])('%s shows the empty text, no edit button and no bar', async (_case, answer) => {
     await mount(answer);
     expect(screen.getByText('Your cart is empty')).toBeTruthy();

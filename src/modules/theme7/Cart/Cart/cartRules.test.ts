@@ -1,4 +1,4 @@
-import type { CartGroup } from '@/services';
+import { operations, type CartGroup } from '@/services';
 import {
   changeQuantity,
   checkoutGroups,
@@ -210,9 +210,10 @@ describe('checkout groups', () => {
   });
 });
 
+// The answer as the cart operation's decoder hands it on; a payload it cannot read is no data
+// and never gets here.
 describe('reading the cart answer', () => {
   it.each([
-    ['no answer', null, []],
     ['no list', {}, []],
     ['a list that is not one', { shopCarList: 'x' }, []],
     [
@@ -223,7 +224,9 @@ describe('reading the cart answer', () => {
         { shopId: 2, goodsList: [] },
       ],
     ],
-  ])('%s', (_case, answer, expected) => {
-    expect(readCartList(answer)).toEqual(expected);
+  ])('%s', (_case, raw, expected) => {
+    const answer = operations.orderApi.orderShopcarDetail.decode(raw);
+    expect(answer).toBeDefined();
+    expect(readCartList(answer!)).toEqual(expected);
   });
 });

@@ -1,10 +1,10 @@
 import React, { useLayoutEffect } from 'react';
 
-import { couponApi, expressApi, orderApi, shopApi, userApi } from '@/services';
-import { failed, ok, refused } from '@/testing/answers';
+import { couponApi, expressApi, operations, orderApi, shopApi, userApi } from '@/services';
+import { answer, failed, ok, refused } from '@/testing/answers';
 import { mockNavigateTo } from '@/testing/navigation';
-import { act, fireEvent, renderWithProviders, screen } from '@/testing/render';
-import { store, setUserInfo } from '@/store';
+import { act, fireEvent, renderWithProviders, screen, signedInAs } from '@/testing/render';
+import { store } from '@/store';
 import ConfirmOrder from './index';
 
 const mockNav = mockNavigateTo();
@@ -109,7 +109,7 @@ async function mount({
 
 // The provider helper clears the user record; the customer is in it before the screen loads.
 function LoggedIn() {
-  useLayoutEffect(() => store.dispatch(setUserInfo({ passId: 'P1' })), []);
+  useLayoutEffect(() => store.dispatch(signedInAs('tk', { passId: 'P1' })), []);
   return <ConfirmOrder />;
 }
 
@@ -185,11 +185,16 @@ describe('order confirmation', () => {
     expect(textOf('confirmOrder.total')).toBe('$85');
   });
 
-  it('a failed fee shows the message and keeps fee and bill', async () => {
-    feeApi.mockResolvedValue(refused('No delivery there'));
+  it.each([
+    ['a refused', refused('No delivery there'), 'No delivery there'],
+    // A fee answer that is no list is no data, and shows the same empty message as false.
+    ['a no-list', answer(operations.expressApi.qryExpressFee, { expressFee: 5 }), ''],
+  ])('%s fee shows its message and keeps fee and bill', async (_case, fee, message) => {
+    feeApi.mockResolvedValue(fee);
     await mount();
-    expect(mockToast.err).toHaveBeenCalledWith('No delivery there');
+    expect(mockToast.err).toHaveBeenCalledWith(message);
     expect(textOf('confirmOrder.shippingCost')).toBe('$0');
+    expect(textOf('confirmOrder.total')).toBe('$55');
   });
 
   it('without addresses the bar opens the address form; with some but no default, the sheet', async () => {

@@ -1,4 +1,4 @@
-import type { ShopGroup } from '@/services';
+import { operations, type ShopGroup } from '@/services';
 import {
   buildOrderRequest,
   computeBill,
@@ -147,8 +147,10 @@ describe('street address', () => {
     ['no street', { areaName: '香港,九龍' }, '香港九龍'],
     ['nothing', {}, ''],
     ['fields of the wrong type', { areaName: 5, address: null }, ''],
-  ])('%s', (_case, address, expected) => {
-    expect(userAddressOf(address as never)).toBe(expected);
+  ])('%s', (_case, raw, expected) => {
+    // As the address list's decoder hands the address on.
+    const [address] = operations.userApi.getAddressByPassId.decode([raw])!;
+    expect(userAddressOf(address)).toBe(expected);
   });
 });
 
@@ -297,10 +299,16 @@ describe('shipping fee', () => {
   it.each([
     ['the sum of the shops, to the cent', [{ expressFee: 20.1 }, { expressFee: '15.2' }], 35.3],
     ['no shops', [], 0],
-    ['unreadable entries count 0', [null, { expressFee: 'x' }, { expressFee: 5 }], 5],
-    ['no list', { expressFee: 5 }, null],
-  ])('%s', (_case, answer, expected) => {
-    expect(feeOf(answer)).toBe(expected);
+    [
+      'unreadable entries count 0',
+      [null, { expressFee: 'x' }, { expressFee: true }, { expressFee: 5 }],
+      5,
+    ],
+  ])('%s', (_case, raw, expected) => {
+    // As the fee operation's decoder hands the answer on; one that is no list never gets here.
+    const fees = operations.expressApi.qryExpressFee.decode(raw);
+    expect(fees).toBeDefined();
+    expect(feeOf(fees!)).toBe(expected);
   });
 
   it.each([

@@ -1,4 +1,5 @@
-import { setAgentInfo, setToken, store } from '@/store';
+import { setAgentInfo, store } from '@/store';
+import { signedInAs } from '@/testing/render';
 import { getPaymentQueryUrl } from './paymentUrl';
 
 const PAYME = 'http://sandbox.test/pictures/payme/qr-1001.png';
@@ -20,7 +21,7 @@ jest.mock('@/config', () => {
 
 describe('payment address', () => {
   beforeEach(() => {
-    store.dispatch(setToken('T'));
+    store.dispatch(signedInAs('T'));
     store.dispatch(setAgentInfo({ paymeQrUrlView: PAYME }));
   });
 
@@ -43,7 +44,7 @@ describe('payment address', () => {
   });
 
   it('inserts the values unencoded and reads the token at the moment of the call', () => {
-    store.dispatch(setToken('a+b/c=='));
+    store.dispatch(signedInAs('a+b/c=='));
     expect(getPaymentQueryUrl('x y', 1)).toBe(
       `${STRIPE}?orderId=x y&isMulOrder=0&doMainName=D&payType=1&tk=a+b/c==`,
     );

@@ -1,10 +1,10 @@
 import { act, renderHook } from '@testing-library/react-native';
 import React, { type ReactNode } from 'react';
 
-import { baseApi, goodsApi } from '@/services';
+import { baseApi, goodsApi, operations } from '@/services';
 import { correctPriceRange, filterPriceText, useCategoryController } from './CategoryController';
 import { CategoryProvider } from './context';
-import { deferred, failed, ok } from '@/testing/answers';
+import { answer, deferred, failed, ok } from '@/testing/answers';
 
 const mockRoute: { params?: Record<string, unknown> } = {};
 const mockNavigate = jest.fn();
@@ -17,6 +17,7 @@ jest.mock('@/app/useNavigateTo', () => ({
   useNavigateTo: () => ({ navigate: mockNavigate, auth: jest.fn(), back: jest.fn() }),
 }));
 jest.mock('@/services', () => ({
+  ...jest.requireActual('@/services'),
   goodsApi: { qryShopProdItemPage: jest.fn() },
   baseApi: { select: jest.fn() },
 }));
@@ -162,8 +163,9 @@ describe('category tab', () => {
   it.each([
     ['records not a list', { records: 'none', total: 3 }],
     ['records missing', { total: 3 }],
+    ['entries that are no records', { records: [null, 'x', 4], total: 3 }],
   ])('survives an answer with %s', async (_case, data) => {
-    pageApi.mockResolvedValueOnce(ok(data));
+    pageApi.mockResolvedValueOnce(answer(operations.goodsApi.qryShopProdItemPage, data));
     const { result } = await mount();
     expect(result.current.state.goodsList).toEqual([]);
   });

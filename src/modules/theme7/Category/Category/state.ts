@@ -1,4 +1,7 @@
-import { initialPagingState, type GoodsPagingState } from '@/modules/theme7/goodsPaging/goodsPaging';
+import {
+  initialPagingState,
+  type GoodsPagingState,
+} from '@/modules/theme7/goodsPaging/goodsPaging';
 import type { CategoryRecord } from '@/services';
 import { fieldActions, type ScreenAction } from '@/modules/screenState';
 

@@ -3,7 +3,7 @@ import React, { type ReactNode } from 'react';
 
 import { mockNavigateTo } from '@/testing/navigation';
 import { changeLanguage } from '@/i18n';
-import { goodsApi, orderApi } from '@/services';
+import { goodsApi, operations, orderApi } from '@/services';
 import { GoodsDetailProvider } from './context';
 import {
   buildShopGroups,
@@ -68,8 +68,11 @@ describe('specification choices', () => {
     ['an empty specList', { specList: [], skuList: DETAIL.skuList }],
     ['specList not a list', { specList: 'x', skuList: DETAIL.skuList }],
     ['values missing', { specList: [{ specName: 'Size' }] }],
-  ])('offers no choice with %s', (_case, detail) => {
-    expect(buildSpecChoices(detail as never)).toEqual([]);
+    ['values not a list', { specList: [{ specName: 'Size', specNameValueList: 'Regular' }] }],
+  ])('offers no choice with %s', (_case, raw) => {
+    // As the detail operation's decoder hands the answer on.
+    const detail = operations.goodsApi.getShopProdItemInfo.decode(raw);
+    expect(buildSpecChoices(detail!)).toEqual([]);
   });
 
   it('gives empty choices when the SKU list is missing', () => {

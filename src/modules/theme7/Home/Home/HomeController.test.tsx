@@ -4,7 +4,7 @@ import { Image } from 'react-native';
 
 import { mockNavigateTo } from '@/testing/navigation';
 import { changeLanguage } from '@/i18n';
-import { baseApi, contentApi, couponApi } from '@/services';
+import { baseApi, contentApi, couponApi, operations } from '@/services';
 import { HomeProvider } from './context';
 import {
   SECTION_HOLD_MS,
@@ -13,7 +13,7 @@ import {
   useHomeController,
 } from './HomeController';
 import { EARLY_LOADS_MS, preloadHome, takeEarlyLoads } from './homeLoads';
-import { failed, ok, refused } from '@/testing/answers';
+import { answer, failed, ok, refused } from '@/testing/answers';
 
 const mockNav = mockNavigateTo();
 const mockToast = { err: jest.fn(), success: jest.fn(), loading: jest.fn(), hide: jest.fn() };
@@ -34,26 +34,29 @@ const couponsApi = couponApi.queryCouponReceive as jest.Mock;
 const receiveApi = couponApi.produceCoupon as jest.Mock;
 const prefetch = jest.spyOn(Image, 'prefetch').mockResolvedValue(true);
 
+// The blocks as the content operations' decoder hands them on.
+const blocksOf = (raw: unknown) => operations.contentApi.queryContentList.decode(raw)!;
+
 describe('content blocks', () => {
   it('collects banner pictures from every block, skipping entries without one', () => {
     const blocks = [
-      { contentList: [{ mainPicView: 'a' }, { mainPicView: '' }, { itemId: 1 }] },
+      { contentList: [{ mainPicView: 'a' }, { mainPicView: '' }, { itemId: 1 }, null] },
       { contentList: [] },
-      { contentList: [{ mainPicView: 'b' }] },
+      { contentList: [{ mainPicView: 'b' }, { mainPicView: 7 }] },
       { contentList: 'broken' },
       null,
     ];
-    expect(bannerPictures(blocks)).toEqual(['a', 'b']);
+    expect(bannerPictures(blocksOf(blocks))).toEqual(['a', 'b']);
   });
 
   it('takes featured goods from the first block only', () => {
     const blocks = [
-      { contentDetailList: [{ itemId: 1 }, { itemId: 2 }] },
+      { contentDetailList: [{ itemId: 1 }, 'x', { itemId: 2 }] },
       { contentDetailList: [{ itemId: 3 }] },
     ];
-    expect(featuredGoods(blocks)).toEqual([{ itemId: 1 }, { itemId: 2 }]);
+    expect(featuredGoods(blocksOf(blocks))).toEqual([{ itemId: 1 }, { itemId: 2 }]);
+    expect(featuredGoods(blocksOf([{ contentDetailList: 'x' }]))).toEqual([]);
     expect(featuredGoods([])).toBeNull();
-    expect(featuredGoods({ not: 'a list' })).toBeNull();
   });
 });
 
@@ -240,22 +243,29 @@ describe('home tab', () => {
     });
   });
 
-  it('keeps what it holds when a reload fails, and hides coupons without records', async () => {
-    const { result } = await mount();
-    bannerApi.mockResolvedValue(failed('down'));
-    featuredApi.mockResolvedValue(ok([]));
-    selectApi.mockResolvedValue(refused('refused'));
-    couponsApi.mockResolvedValue(ok({ total: 0 }));
-    await act(async () => result.current.initPage());
-    await frames();
-    expect(result.current.state).toMatchObject({
-      banner: ['p'],
-      goodsList: [{ itemId: 5 }],
-      categoryList: [{ categoryId: 1, categoryName: 'Rice' }],
-      couponList: [],
-    });
-    expect(mockToast.err).not.toHaveBeenCalled();
-  });
+  it.each([
+    ['no blocks', ok([])],
+    // No data, as false is.
+    ['a payload that is no list', answer(operations.contentApi.queryContentListByUser, {})],
+  ])(
+    'keeps what it holds when a reload fails or has %s, and hides coupons without records',
+    async (_case, featured) => {
+      const { result } = await mount();
+      bannerApi.mockResolvedValue(failed('down'));
+      featuredApi.mockResolvedValue(featured);
+      selectApi.mockResolvedValue(refused('refused'));
+      couponsApi.mockResolvedValue(ok({ total: 0 }));
+      await act(async () => result.current.initPage());
+      await frames();
+      expect(result.current.state).toMatchObject({
+        banner: ['p'],
+        goodsList: [{ itemId: 5 }],
+        categoryList: [{ categoryId: 1, categoryName: 'Rice' }],
+        couponList: [],
+      });
+      expect(mockToast.err).not.toHaveBeenCalled();
+    },
+  );
 
   it('receiving while logged out sends nothing', async () => {
     mockNav.loggedIn = false;

@@ -1,13 +1,16 @@
 import { act, renderHook } from '@testing-library/react-native';
 import React, { type ReactNode } from 'react';
 
-import { noticeApi } from '@/services';
+import { noticeApi, operations } from '@/services';
 import { MallInfomationProvider } from './context';
 import { parseHtml } from './html';
 import { toggleNotice, useMallInfomationController } from './MallInfomationController';
-import { failed, ok } from '@/testing/answers';
+import { answer, failed } from '@/testing/answers';
 
-jest.mock('@/services', () => ({ noticeApi: { qryNoticePage: jest.fn() } }));
+jest.mock('@/services', () => ({
+  ...jest.requireActual('@/services'),
+  noticeApi: { qryNoticePage: jest.fn() },
+}));
 const pageApi = noticeApi.qryNoticePage as jest.Mock;
 
 describe('one notice open at a time', () => {
@@ -29,13 +32,22 @@ describe('loading notices', () => {
     <MallInfomationProvider>{children}</MallInfomationProvider>
   );
 
+  // Each answer as the notice operation's decoder reads it.
+  const page = (data: unknown) => answer(operations.noticeApi.qryNoticePage, data);
+
   it.each([
-    ['records', ok({ records: [{ noticeId: 1 }] }), [{ noticeId: 1 }]],
-    ['empty records', ok({ records: [] }), []],
-    ['records not a list', ok({ records: 'x' }), []],
+    ['records', page({ records: [{ noticeId: 1 }] }), [{ noticeId: 1 }]],
+    ['empty records', page({ records: [] }), []],
+    ['records not a list', page({ records: 'x' }), []],
+    [
+      'entries that are no records',
+      page({ records: [null, { noticeId: 2 }, 'x'] }),
+      [{ noticeId: 2 }],
+    ],
+    ['no page at all', page('x'), []],
     ['a failure', failed('down'), []],
-  ])('an answer with %s', async (_case, answer, shown) => {
-    pageApi.mockResolvedValue(answer);
+  ])('an answer with %s', async (_case, loaded, shown) => {
+    pageApi.mockResolvedValue(loaded);
     const { result } = renderHook(() => useMallInfomationController(), { wrapper });
     await act(async () => {});
     expect(pageApi).toHaveBeenCalledWith({ state: '1', flag: '1' });

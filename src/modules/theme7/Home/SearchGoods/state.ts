@@ -1,4 +1,7 @@
-import { initialPagingState, type GoodsPagingState } from '@/modules/theme7/goodsPaging/goodsPaging';
+import {
+  initialPagingState,
+  type GoodsPagingState,
+} from '@/modules/theme7/goodsPaging/goodsPaging';
 import { fieldActions } from '@/modules/screenState';
 
 // The search screen pages goods as the category tab does, in a state record of its own.

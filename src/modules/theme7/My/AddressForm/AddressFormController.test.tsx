@@ -1,8 +1,8 @@
 import React from 'react';
 
 import { changeLanguage } from '@/i18n';
-import { baseApi, userApi } from '@/services';
-import { failed, ok, refused } from '@/testing/answers';
+import { baseApi, operations, userApi } from '@/services';
+import { answer, failed, ok, refused } from '@/testing/answers';
 import { mockNavigateTo } from '@/testing/navigation';
 import { act, fireEvent, renderWithProviders, screen } from '@/testing/render';
 import AddressForm from './index';
@@ -254,4 +254,36 @@ test.each([
   renderWithProviders(<AddressForm />);
   await act(async () => {});
   expect(screen.getByTestId('toast.content')).toHaveTextContent('Network request timeout!');
+});
+
+describe('an area answer as the decoder reads it', () => {
+  test('entries that are no records are not offered', async () => {
+    area.mockImplementation(async ({ pcode }: { pcode: number }) =>
+      String(pcode) === '-1'
+        ? answer(operations.baseApi.area, [{ areacode: '810000', areaname: '香港' }, null, 'x', 3])
+        : ok(TREE[String(pcode)]),
+    );
+    mockParams = { address: {}, addressLength: 1 };
+    renderWithProviders(<AddressForm />);
+    await act(async () => {});
+    fireEvent.press(screen.getByTestId('addressForm.province'));
+    expect(screen.getByTestId('addressForm.province.option.0')).toHaveTextContent(/香港/);
+    expect(screen.queryByTestId('addressForm.province.option.1')).toBeNull();
+    expect(asked()).toEqual(['-1', '810000']);
+  });
+
+  // A record where the list belongs has nothing to offer, as a payload of false has not.
+  test.each([
+    ['a record', { areacode: '810000' }],
+    ['false', false],
+  ])('provinces answered by %s offer none and leave the error toast up', async (_case, data) => {
+    area.mockResolvedValue(answer(operations.baseApi.area, data));
+    mockParams = { address: {}, addressLength: 1 };
+    renderWithProviders(<AddressForm />);
+    await act(async () => {});
+    fireEvent.press(screen.getByTestId('addressForm.province'));
+    expect(screen.queryByTestId('addressForm.province.option.0')).toBeNull();
+    expect(screen.getByTestId('toast.content')).toHaveTextContent('');
+    expect(asked()).toEqual(['-1']);
+  });
 });

@@ -1,11 +1,4 @@
-import {
-  areaList,
-  chooseArea,
-  editedAddress,
-  openingForm,
-  saveFields,
-  stillChosen,
-} from './addressRules';
+import { chooseArea, editedAddress, openingForm, saveFields, stillChosen } from './addressRules';
 import { emptyForm } from './state';
 
 const FORM = {
@@ -126,9 +119,4 @@ test('what is saved: the switch as "1" or "0", the id only when editing', () => 
     isDefault: '1',
   });
   expect(saveFields({ ...FORM, id: 4 })).toMatchObject({ id: 4, isDefault: '0' });
-});
-
-test('area answers keep only records', () => {
-  expect(areaList([{ areacode: '1' }, null, 'x', 3])).toEqual([{ areacode: '1' }]);
-  expect(areaList({ areacode: '1' })).toEqual([]);
 });

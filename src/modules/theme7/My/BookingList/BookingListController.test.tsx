@@ -3,8 +3,8 @@ import React, { type ReactNode } from 'react';
 
 import { confirm } from '@/components';
 import { changeLanguage } from '@/i18n';
-import { orderApi } from '@/services';
-import { deferred, failed, ok, refused } from '@/testing/answers';
+import { operations, orderApi } from '@/services';
+import { answer, deferred, failed, ok, refused } from '@/testing/answers';
 import { mockNavigateTo } from '@/testing/navigation';
 import { canCancel, mergeBookingQuery, useBookingListController } from './BookingListController';
 import { BookingListProvider } from './context';
@@ -160,10 +160,12 @@ describe('booking list paging', () => {
   it.each([
     ['refused', refused('Please log in'), 'Please log in'],
     ['failed', failed('Network request timeout!'), 'Network request timeout!'],
-  ])('a %s load says why and keeps the list', async (_case, answer, message) => {
+    // A null payload is no page: no data, with nothing to say, as false.
+    ['no-data', answer(operations.orderApi.listForAppOrPcPage, null), ''],
+  ])('a %s load says why and keeps the list', async (_case, loaded, message) => {
     listApi.mockResolvedValueOnce(ok({ records: bookings(1, 5), total: 7 }));
     const { result } = await mount();
-    listApi.mockResolvedValueOnce(answer);
+    listApi.mockResolvedValueOnce(loaded);
     await act(async () => result.current.search());
     expect(mockToast.err).toHaveBeenCalledWith(message);
     expect(result.current.state.bookingList).toHaveLength(5);
@@ -171,8 +173,12 @@ describe('booking list paging', () => {
     expect(result.current.state.scrollLoading).toBe(false);
   });
 
-  it('reads a missing or unreadable answer as no bookings', async () => {
-    listApi.mockResolvedValueOnce(ok({ records: 'none', total: 'many' }));
+  it.each([
+    ['records that are no list', { records: 'none', total: 'many' }],
+    ['entries that are no records', { records: [null, 'x', 2], total: 'many' }],
+    ['no records at all', { total: true }],
+  ])('reads an answer with %s as no bookings', async (_case, data) => {
+    listApi.mockResolvedValueOnce(answer(operations.orderApi.listForAppOrPcPage, data));
     const { result } = await mount();
     expect(result.current.state).toMatchObject({ bookingList: [], total: 0, loading: false });
   });

@@ -1,8 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 import React, { type ReactNode } from 'react';
 
-import { couponApi } from '@/services';
-import { failed, ok, refused } from '@/testing/answers';
+import { couponApi, operations } from '@/services';
+import { answer, failed, ok, refused } from '@/testing/answers';
 import { CouponListProvider } from './context';
 import { useCouponListController } from './CouponListController';
 
@@ -41,20 +41,28 @@ it('loads the unused coupons once, 50 at most', async () => {
   expect(result.current.state.couponList[49].id).toBe(50);
 });
 
+const page = (data: unknown) => answer(operations.couponApi.queryMyCouponReceive, data);
+
 it.each([
-  ['refused', refused('Please log in')],
-  ['failed', failed('Network request timeout!')],
-])('a %s load says why and shows no coupons', async (_case, answer) => {
-  listApi.mockResolvedValueOnce(answer);
+  ['refused', refused('Please log in'), 'Please log in'],
+  ['failed', failed('Network request timeout!'), 'Network request timeout!'],
+  // A list where the page belongs is no data, with nothing to say, as false.
+  ['no-page', page([{ id: 1 }]), ''],
+])('a %s load says why and shows no coupons', async (_case, loaded, message) => {
+  listApi.mockResolvedValueOnce(loaded);
   const { result } = await mount();
-  expect(mockToast.err).toHaveBeenCalledWith(answer.error);
+  expect(mockToast.err).toHaveBeenCalledWith(message);
   expect(result.current.state).toMatchObject({ loading: false, couponList: [] });
 });
 
-it('an answer without records shows no coupons and no error', async () => {
-  listApi.mockResolvedValueOnce(ok({ total: 3 }));
+it.each([
+  ['without records', { total: 3 }, []],
+  ['with records that are no list', { records: 'x', total: 3 }, []],
+  ['with entries that are no records', { records: [null, 'x', { id: 4 }], total: 3 }, [{ id: 4 }]],
+])('an answer %s shows only its coupons and no error', async (_case, data, shown) => {
+  listApi.mockResolvedValueOnce(page(data));
   const { result } = await mount();
-  expect(result.current.state.couponList).toEqual([]);
+  expect(result.current.state.couponList).toEqual(shown);
   expect(mockToast.err).not.toHaveBeenCalled();
 });
 

@@ -2,14 +2,17 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import React from 'react';
 
 import { changeLanguage, currentLanguage } from '@/i18n';
-import { userApi } from '@/services';
-import { setAgentInfo, setUserInfo } from '@/store';
-import { act, fireEvent, renderWithProviders, screen } from '@/testing/render';
+import { operations, userApi } from '@/services';
+import { setAgentInfo } from '@/store';
+import { act, fireEvent, renderWithProviders, screen, signedInAs } from '@/testing/render';
 import My from './index';
-import { failed, ok } from '@/testing/answers';
+import { answer, failed, ok } from '@/testing/answers';
 import { mockNavigateTo } from '@/testing/navigation';
 
-jest.mock('@/services', () => ({ userApi: { getUserPointInfo: jest.fn() } }));
+jest.mock('@/services', () => ({
+  ...jest.requireActual('@/services'),
+  userApi: { getUserPointInfo: jest.fn() },
+}));
 
 const mockNavigation = mockNavigateTo();
 jest.mock('@/app/useNavigateTo', () => ({ useNavigateTo: () => mockNavigation }));
@@ -36,7 +39,7 @@ test('logged out, the user block leads to login; the user record replaces it at 
   expect(mockNavigation.navigate).toHaveBeenCalledWith('Login');
 
   act(() => {
-    store.dispatch(setUserInfo({ account: 'demo', vipCardNo: '' }));
+    store.dispatch(signedInAs('tok', { account: 'demo', vipCardNo: '' }));
   });
   expect(screen.getByText('demo')).toBeOnTheScreen();
   expect(screen.getByText('No: ')).toBeOnTheScreen();
@@ -76,10 +79,10 @@ test('the language in use changes nothing; the other one switches, closes and is
 
 test.each([
   ['a failure', failed('Network request timeout!')],
-  ['an answer that is no record', ok('3 points')],
-  ['an empty answer', ok(null)],
-])('the points request: %s shows nothing and the tab keeps working', async (_case, answer) => {
-  points.mockResolvedValue(answer);
+  ['an answer that is no record', answer(operations.userApi.getUserPointInfo, '3 points')],
+  ['an empty answer', answer(operations.userApi.getUserPointInfo, null)],
+])('the points request: %s shows nothing and the tab keeps working', async (_case, loaded) => {
+  points.mockResolvedValue(loaded);
   await mount();
   expect(screen.queryByTestId('toast')).toBeNull();
   fireEvent.press(screen.getByTestId('my.menu.AddressList'));

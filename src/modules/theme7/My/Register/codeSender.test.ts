@@ -72,16 +72,16 @@ describe('the code sender', () => {
   });
 
   test.each([
-    ['a refusal', refused('A code was sent moments ago')],
-    ['no answer', failed('Network request timeout!')],
+    ['a refusal', refused('A code was sent moments ago'), 'A code was sent moments ago'],
+    ['no answer', failed('Network request timeout!'), 'Network request timeout!'],
   ])(
     '%s shows its message and starts no countdown, so a new tap asks again',
-    async (_c, result) => {
+    async (_c, result, message) => {
       const { sender, send, toast, answer } = setUp();
       const press = sender.press('new@lanternbowl.test');
       await answer(result);
       await press;
-      expect(toast.err).toHaveBeenCalledWith(result.error);
+      expect(toast.err).toHaveBeenCalledWith(message);
       expect(sender.getState()).toEqual({ sending: false, countdown: 0 });
       expect(jest.getTimerCount()).toBe(0);
       void sender.press('new@lanternbowl.test');

@@ -3,8 +3,7 @@ import React, { useState } from 'react';
 import { Alert, Pressable, Text, type AlertButton } from 'react-native';
 
 import { userApi } from '@/services';
-import { setUserInfo } from '@/store';
-import { act, fireEvent, renderWithProviders, screen } from '@/testing/render';
+import { act, fireEvent, renderWithProviders, screen, signedInAs } from '@/testing/render';
 import UserInfo from './index';
 import { ok, refused } from '@/testing/answers';
 import { mockNavigateTo } from '@/testing/navigation';
@@ -39,7 +38,7 @@ async function mount() {
   ]);
   const view = renderWithProviders(<Host />, { token: 'tok' });
   act(() => {
-    view.store.dispatch(setUserInfo({ account: 'demo' }));
+    view.store.dispatch(signedInAs('tok', { account: 'demo' }));
   });
   return view;
 }

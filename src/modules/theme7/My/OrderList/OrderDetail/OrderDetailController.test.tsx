@@ -1,7 +1,7 @@
 import React from 'react';
 
-import { orderApi } from '@/services';
-import { ok, refused } from '@/testing/answers';
+import { operations, orderApi } from '@/services';
+import { answer, ok, refused } from '@/testing/answers';
 import { act, fireEvent, renderWithProviders, screen } from '@/testing/render';
 import { missingIdParams } from '@/testing/routeParams';
 import OrderDetail from './index';
@@ -82,7 +82,14 @@ describe('order detail', () => {
   });
 
   it('a delivery order without receiver data shows "-" three times', async () => {
-    await mount(ok({ ...ORDER, userName: null, userMobile: undefined, userAddress: '' }));
+    await mount(
+      answer(operations.orderApi.getOrderInfoById, {
+        ...ORDER,
+        userName: null,
+        userMobile: undefined,
+        userAddress: '',
+      }),
+    );
     expect(screen.getByTestId('orderDetail.address')).toBeTruthy();
     for (const id of [
       'orderDetail.userName',
@@ -119,6 +126,17 @@ describe('order detail', () => {
     expect(infoApi).toHaveBeenCalledTimes(2);
     expect(textOf('orderDetail.status')).toBe('订单取消');
     expect(screen.queryByTestId('orderDetail.cancel')).toBeNull();
+    expect(mockToast.success).toHaveBeenCalledWith('Cancel success.');
+  });
+
+  it('a reload after a cancel that answers no record keeps the last good order', async () => {
+    await mount();
+    cancelApi.mockResolvedValue(ok({ orderId: 5, orderStatus: 9 }));
+    infoApi.mockResolvedValue(answer(operations.orderApi.getOrderInfoById, [ORDER]));
+    await act(async () => fireEvent.press(screen.getByTestId('orderDetail.cancel')));
+    expect(infoApi).toHaveBeenCalledTimes(2);
+    expect(textOf('orderDetail.status')).toBe('待付款');
+    expect(screen.getByText('香港九龍1 Road')).toBeTruthy();
     expect(mockToast.success).toHaveBeenCalledWith('Cancel success.');
   });
 
