@@ -3,7 +3,7 @@ import Database from 'better-sqlite3';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
-import { allOperations, operations, type OperationSpec } from '../../src/services/operations';
+import { allOperations, operations, type OperationDef } from '../../src/services/operations';
 import { startSandbox, type RunningSandbox, type SandboxOptions } from '../server';
 
 type Catalogue = typeof operations;
@@ -11,8 +11,8 @@ export type OpName = { [S in keyof Catalogue]: keyof Catalogue[S] }[keyof Catalo
 
 /** The app's service catalogue, by operation name: the same table the app's services are built from. */
 export const OPS = Object.fromEntries(
-  allOperations().map(([, name, spec]) => [name, spec]),
-) as Record<OpName, OperationSpec>;
+  allOperations().map(([, name, row]) => [name, row]),
+) as Record<OpName, OperationDef>;
 
 // Answers are read field by field in the tests, as the app's screens read them.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
