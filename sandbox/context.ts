@@ -17,6 +17,8 @@ export interface Settings extends LoginLimitSettings, CodeLimitSettings {
   unpaidOrderMinutes: number;
   testControls: boolean;
   quiet: boolean;
+  /** 'all' logs every request; 'problems' only refusals and failures. */
+  log: 'all' | 'problems';
   /** Added to the machine's clock (see clock.ts); 0 unless a test run shifts it. */
   clockShiftMs: number;
   /** Origins that may show the payment pages in a frame, separated by spaces. */

@@ -54,6 +54,8 @@ export interface SandboxOptions {
   reset?: boolean;
   testControls?: boolean;
   quiet?: boolean;
+  /** 'all' logs every request; 'problems' only refusals and failures. */
+  log?: 'all' | 'problems';
   tokenTtlSeconds?: number;
   refreshTtlSeconds?: number;
   codeTtlSeconds?: number;
@@ -197,9 +199,11 @@ export function buildServer(
 
   app.addHook('onResponse', async (request, reply) => {
     if (settings.quiet) return;
+    const code = codes.get(request);
+    const problem = reply.statusCode >= 400 || (code !== undefined && code !== 0);
+    if (settings.log === 'problems' && !problem) return;
     const start = started.get(request);
     const ms = start === undefined ? 0 : Number(process.hrtime.bigint() - start) / 1e6;
-    const code = codes.get(request);
     log(
       `${new Date().toISOString()} ${request.method} ${redactUrl(request.url)} -> ${reply.statusCode}` +
         `${code === undefined ? '' : ` code=${code}`} ${ms.toFixed(1)}ms`,
@@ -436,6 +440,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     ),
     testControls: options.testControls ?? process.env.SANDBOX_TEST_CONTROLS === '1',
     quiet: options.quiet ?? process.env.SANDBOX_QUIET === '1',
+    log: options.log ?? (process.env.SANDBOX_LOG === 'problems' ? 'problems' : 'all'),
     clockShiftMs: 0,
     frameAncestors: frameAncestorsSetting(
       options.frameAncestors ?? (process.env.SANDBOX_FRAME_ANCESTORS || DEFAULT_FRAME_ANCESTORS),
