@@ -276,6 +276,20 @@ describe('order confirmation', () => {
     });
   });
 
+  it('an amount coupon above goods and fee bills 0 and sends amount 0', async () => {
+    couponsApi.mockResolvedValue(ok([{ id: 'cp2', couponType: 1, thresholdValue: 100 }]));
+    createApi.mockResolvedValue(ok({ orderId: 58 }));
+    await mount();
+    fireEvent.press(screen.getByTestId('confirmOrder.useCoupon'));
+    fireEvent.press(screen.getByTestId('couponCard.receive'));
+    expect(textOf('confirmOrder.total')).toBe('$0');
+    await choosePayType('到店支付');
+    await act(async () => fireEvent.press(screen.getByTestId('confirmOrder.submit')));
+    expect(createApi).toHaveBeenCalledWith(
+      expect.objectContaining({ amount: 0, couponId: 'cp2', transportFee: 25 }),
+    );
+  });
+
   it('a refused order shows the message and lets the customer submit again', async () => {
     createApi
       .mockResolvedValueOnce(refused('Only 1 left in stock'))
