@@ -214,6 +214,40 @@ describe('order confirmation', () => {
     expect(textOf('confirmOrder.shippingCost')).toBe('$30');
   });
 
+  it.each([
+    ['address', 'delivery', 'addressBar', 'addressOption', [true, false], 'addressBar', 'Lee'],
+    ['store', 'pickUp', 'shopBar', 'shopOption', [true, false], 'shopBar', 'Sha Tin'],
+    [
+      'pay type',
+      'delivery',
+      'payType',
+      'payTypeOption',
+      [false, false, false, false],
+      'payTypeName',
+      'PayPal',
+    ],
+  ])(
+    'the %s sheet checks the chosen row; the second row chooses and closes it',
+    async (_case, tab, opener, option, checkedFirst, shownIn, second) => {
+      await mount();
+      fireEvent.press(screen.getByTestId(`confirmOrder.${tab}`));
+      const checked = () => {
+        const marked = screen.queryAllByRole('radio', { checked: true });
+        return screen.getAllByTestId(`confirmOrder.${option}`).map((row) => marked.includes(row));
+      };
+      fireEvent.press(screen.getByTestId(`confirmOrder.${opener}`));
+      expect(checked()).toEqual(checkedFirst);
+      fireEvent.press(screen.getAllByTestId(`confirmOrder.${option}`)[1]);
+      await act(async () => {});
+      expect(screen.queryAllByTestId(`confirmOrder.${option}`)).toHaveLength(0);
+      expect(screen.getByTestId(`confirmOrder.${shownIn}`)).toHaveTextContent(second, {
+        exact: false,
+      });
+      fireEvent.press(screen.getByTestId(`confirmOrder.${opener}`));
+      expect(checked()).toEqual(checkedFirst.map((_, i) => i === 1));
+    },
+  );
+
   it('offers only pay at the store to a tenant without online payment', async () => {
     await mount({ agentInfo: {} });
     fireEvent.press(screen.getByTestId('confirmOrder.payType'));
