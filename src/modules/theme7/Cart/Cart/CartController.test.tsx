@@ -145,6 +145,29 @@ describe('cart screen', () => {
     expect(lineRow(12).getByTestId('cart.count').props.value).toBe('99');
   });
 
+  it.each([
+    ['a typed 0', '0'],
+    ['an emptied field', ''],
+  ])('%s still focused at checkout is sent as 1, and the bar shows it', async (_case, typed) => {
+    await mount();
+    fireEvent.press(lineRow(12).getByTestId('cart.lineMark'));
+    fireEvent.changeText(lineRow(12).getByTestId('cart.count'), typed);
+    expect(total()).toBe('$0');
+    // No blur: a tap on the bar's button need not leave the field.
+    fireEvent.press(screen.getByTestId('cart.checkout'));
+    expect(mockNav.navigate).toHaveBeenCalledWith('ConfirmOrder', {
+      goodsList: [
+        expect.objectContaining({
+          shopId: 1,
+          goodsList: [expect.objectContaining({ itemSkuId: 12, quantity: 1 })],
+        }),
+        expect.objectContaining({ shopId: 2, goodsList: [] }),
+      ],
+    });
+    expect(lineRow(12).getByTestId('cart.count').props.value).toBe('1');
+    expect(total()).toBe('$5');
+  });
+
   it('checkout with nothing marked says so and stays', async () => {
     await mount();
     fireEvent.press(screen.getByTestId('cart.checkout'));

@@ -11,6 +11,7 @@ import {
   markCart,
   markedTotal,
   readCartList,
+  settleMarked,
   settleQuantity,
   type CountMode,
   type MarkTarget,
@@ -81,13 +82,17 @@ export function useCartController() {
   );
 
   const checkout = useCallback(() => {
-    const goodsList = checkoutGroups(getState().cartList);
+    // What is sent is what the bar and the fields then show.
+    const { cartList } = getState();
+    const settled = settleMarked(cartList);
+    if (settled !== cartList) act(setCartList(settled));
+    const goodsList = checkoutGroups(settled);
     if (!goodsList) {
       toast.err(t('cart.pleaseSelectGoods'));
       return;
     }
     navigate('ConfirmOrder', { goodsList });
-  }, [getState, navigate, toast]);
+  }, [act, getState, navigate, toast]);
 
   useFocusEffect(
     useCallback(() => {

@@ -6,6 +6,7 @@ import {
   markedTotal,
   nextQuantity,
   readCartList,
+  settleMarked,
   settleQuantity,
 } from './cartRules';
 
@@ -144,6 +145,37 @@ describe('quantities', () => {
     const settled = settleQuantity(typed, item);
     expect(settled[0].goodsList![1].quantity).toBe(expected);
     if (expected === Number(text)) expect(settled).toBe(typed);
+  });
+});
+
+describe('quantities at checkout', () => {
+  const quantities = (list: CartGroup[]) =>
+    list.map((group) => (group.goodsList ?? []).map((entry) => entry.quantity));
+
+  it.each([
+    ['a marked 0 becomes 1', { active: true, quantity: 0 }, 1],
+    ['a marked negative count becomes 1', { active: true, quantity: -4 }, 1],
+    ['an unreadable marked count becomes 1', { active: true, quantity: 'x' }, 1],
+    ['a marked 4 stays', { active: true, quantity: 4 }, 4],
+    ['an unmarked 0 is not sent and stays', { active: false, quantity: 0 }, 0],
+  ])('%s', (_case, extra, expected) => {
+    const list: CartGroup[] = [
+      { shopId: 1, goodsList: [line(1, 11, { active: true, quantity: 2 }), line(1, 12, extra)] },
+    ];
+    expect(quantities(settleMarked(list))).toEqual([[2, expected]]);
+  });
+
+  it('hands back the same list when nothing changes, and never changes the given one', () => {
+    const plain = markCart(cart(), false, 'all').cartList;
+    expect(settleMarked(plain)).toBe(plain);
+    const typed = changeQuantity(plain, plain[0].goodsList![0], 'manual', '0');
+    const settled = settleMarked(typed);
+    expect(quantities(settled)).toEqual([
+      [1, 1],
+      [1, 2],
+    ]);
+    expect(typed[0].goodsList![0].quantity).toBe(0);
+    expect(checkoutGroups(settled)![0].goodsList[0].quantity).toBe(1);
   });
 });
 

@@ -100,12 +100,28 @@ export function changeQuantity(
   return withQuantity(list, item, (q) => nextQuantity(q, mode, text));
 }
 
-/** Leaving the field: a typed 0 (or an emptied field) would order no pieces; it becomes 1. */
+// A typed 0 (or an emptied field) would order no pieces.
+const unsettled = (line: CartItem) => !(Number(line.quantity) >= 1);
+
+/** Leaving the field: a quantity below 1 becomes 1. */
 export function settleQuantity(list: readonly CartGroup[], item: CartItem): CartGroup[] {
   const group = list.find((entry) => entry.shopId === item.shopId);
   const line = group ? linesOf(group).find((entry) => entry.itemSkuId === item.itemSkuId) : null;
-  if (!line || Number(line.quantity) >= 1) return list as CartGroup[];
+  if (!line || !unsettled(line)) return list as CartGroup[];
   return withQuantity(list, item, () => 1);
+}
+
+/**
+ * The marked lines with the rule of leaving the field applied: a tap on Checkout need not
+ * leave a focused field first. The given list when nothing changes.
+ */
+export function settleMarked(list: readonly CartGroup[]): CartGroup[] {
+  const pending = (line: CartItem) => !!line.active && unsettled(line);
+  if (!allLines(list).some(pending)) return list as CartGroup[];
+  return list.map((group) => ({
+    ...group,
+    goodsList: linesOf(group).map((line) => (pending(line) ? { ...line, quantity: 1 } : line)),
+  }));
 }
 
 /** The total of the marked lines, to the cent. */

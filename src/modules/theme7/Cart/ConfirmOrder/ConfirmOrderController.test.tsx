@@ -214,6 +214,40 @@ describe('order confirmation', () => {
     expect(textOf('confirmOrder.shippingCost')).toBe('$30');
   });
 
+  it.each([
+    ['address', 'delivery', 'addressBar', 'addressOption', [true, false], 'addressBar', 'Lee'],
+    ['store', 'pickUp', 'shopBar', 'shopOption', [true, false], 'shopBar', 'Sha Tin'],
+    [
+      'pay type',
+      'delivery',
+      'payType',
+      'payTypeOption',
+      [false, false, false, false],
+      'payTypeName',
+      'PayPal',
+    ],
+  ])(
+    'the %s sheet checks the chosen row; the second row chooses and closes it',
+    async (_case, tab, opener, option, checkedFirst, shownIn, second) => {
+      await mount();
+      fireEvent.press(screen.getByTestId(`confirmOrder.${tab}`));
+      const checked = () => {
+        const marked = screen.queryAllByRole('radio', { checked: true });
+        return screen.getAllByTestId(`confirmOrder.${option}`).map((row) => marked.includes(row));
+      };
+      fireEvent.press(screen.getByTestId(`confirmOrder.${opener}`));
+      expect(checked()).toEqual(checkedFirst);
+      fireEvent.press(screen.getAllByTestId(`confirmOrder.${option}`)[1]);
+      await act(async () => {});
+      expect(screen.queryAllByTestId(`confirmOrder.${option}`)).toHaveLength(0);
+      expect(screen.getByTestId(`confirmOrder.${shownIn}`)).toHaveTextContent(second, {
+        exact: false,
+      });
+      fireEvent.press(screen.getByTestId(`confirmOrder.${opener}`));
+      expect(checked()).toEqual(checkedFirst.map((_, i) => i === 1));
+    },
+  );
+
   it('offers only pay at the store to a tenant without online payment', async () => {
     await mount({ agentInfo: {} });
     fireEvent.press(screen.getByTestId('confirmOrder.payType'));
@@ -274,6 +308,20 @@ describe('order confirmation', () => {
       url: expect.stringMatching(/\?orderId=57&isMulOrder=0&doMainName=.+&payType=1&tk=tk$/),
       payType: 1,
     });
+  });
+
+  it('an amount coupon above goods and fee bills 0 and sends amount 0', async () => {
+    couponsApi.mockResolvedValue(ok([{ id: 'cp2', couponType: 1, thresholdValue: 100 }]));
+    createApi.mockResolvedValue(ok({ orderId: 58 }));
+    await mount();
+    fireEvent.press(screen.getByTestId('confirmOrder.useCoupon'));
+    fireEvent.press(screen.getByTestId('couponCard.receive'));
+    expect(textOf('confirmOrder.total')).toBe('$0');
+    await choosePayType('到店支付');
+    await act(async () => fireEvent.press(screen.getByTestId('confirmOrder.submit')));
+    expect(createApi).toHaveBeenCalledWith(
+      expect.objectContaining({ amount: 0, couponId: 'cp2', transportFee: 25 }),
+    );
   });
 
   it('a refused order shows the message and lets the customer submit again', async () => {

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon, TapArea } from '@/components';
@@ -6,9 +6,8 @@ import { theme } from '@/config';
 import { useTranslation } from '@/i18n';
 import type { AddressRecord, ShopRecord } from '@/services';
 import { utils } from '@/utils';
-import { fieldsOf } from '../confirmRules';
 import { DELIVERY, PICK_UP } from '../state';
-import { InfoLines, text } from './InfoLines';
+import { addressInfo, InfoLines, shopInfo, type InfoLinesProps } from './InfoLines';
 
 // The two tabs touch, are wide, and the address bar starts right under them: they grow up.
 const BETWEEN = { left: 0, right: 0, bottom: 0 };
@@ -57,6 +56,34 @@ export interface AddressBarProps {
   onShop: () => void;
 }
 
+/** Every form of the bar: a button with its content and a chevron. */
+function Bar({
+  testID,
+  onPress,
+  children,
+}: {
+  testID: string;
+  onPress: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.bar}>
+      {children}
+      <Icon name="chevron-forward-outline" size={20} color="#999" />
+    </Pressable>
+  );
+}
+
+/** A receiver or a store, behind the location icon. */
+function Place(info: InfoLinesProps) {
+  return (
+    <>
+      <Icon name="location-outline" size={22} color="#333" />
+      <InfoLines {...info} />
+    </>
+  );
+}
+
 export function AddressBar({
   expressType,
   address,
@@ -68,51 +95,22 @@ export function AddressBar({
   const { t } = useTranslation();
   if (expressType === PICK_UP) {
     return (
-      <Pressable
-        testID="confirmOrder.shopBar"
-        accessibilityRole="button"
-        onPress={onShop}
-        style={styles.bar}
-      >
-        <Icon name="location-outline" size={22} color="#333" />
-        <InfoLines
-          title={text(shop.shopName)}
-          detail={text(shop.linkTelephone)}
-          lines={[text(shop.areaname), text(shop.address)]}
-        />
-        <Icon name="chevron-forward-outline" size={20} color="#999" />
-      </Pressable>
+      <Bar testID="confirmOrder.shopBar" onPress={onShop}>
+        <Place {...shopInfo(shop)} />
+      </Bar>
     );
   }
   if (utils.isEmptyObject(address)) {
     return (
-      <Pressable
-        testID="confirmOrder.noAddress"
-        accessibilityRole="button"
-        onPress={onNoAddress}
-        style={styles.bar}
-      >
+      <Bar testID="confirmOrder.noAddress" onPress={onNoAddress}>
         <Text style={styles.noAddress}>{t('confirmOrder.noAddressTips')}</Text>
-        <Icon name="chevron-forward-outline" size={20} color="#999" />
-      </Pressable>
+      </Bar>
     );
   }
-  const a = fieldsOf(address);
   return (
-    <Pressable
-      testID="confirmOrder.addressBar"
-      accessibilityRole="button"
-      onPress={onAddress}
-      style={styles.bar}
-    >
-      <Icon name="location-outline" size={22} color="#333" />
-      <InfoLines
-        title={text(a.linkor)}
-        detail={text(a.mobileNo)}
-        lines={[text(a.areaName), text(a.address)]}
-      />
-      <Icon name="chevron-forward-outline" size={20} color="#999" />
-    </Pressable>
+    <Bar testID="confirmOrder.addressBar" onPress={onAddress}>
+      <Place {...addressInfo(address)} />
+    </Bar>
   );
 }
 

@@ -1,6 +1,9 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { AddressRecord, ShopRecord } from '@/services';
+import { fieldsOf } from '../confirmRules';
+
 export interface InfoLinesProps {
   /** Bold, with `detail` after it on the same line. */
   title: string;
@@ -30,6 +33,24 @@ export function InfoLines({ title, detail, lines }: InfoLinesProps) {
 
 export const text = (value: unknown) =>
   value === undefined || value === null ? '' : String(value);
+
+// The bar and the sheet show an address, and a store, the same way.
+export function addressInfo(address: AddressRecord): InfoLinesProps {
+  const a = fieldsOf(address);
+  return {
+    title: text(a.linkor),
+    detail: text(a.mobileNo),
+    lines: [text(a.areaName), text(a.address)],
+  };
+}
+
+export function shopInfo(shop: ShopRecord): InfoLinesProps {
+  return {
+    title: text(shop.shopName),
+    detail: text(shop.linkTelephone),
+    lines: [text(shop.areaname), text(shop.address)],
+  };
+}
 
 const styles = StyleSheet.create({
   box: { flex: 1, marginHorizontal: 10 },

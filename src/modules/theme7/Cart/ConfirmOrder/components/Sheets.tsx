@@ -1,127 +1,132 @@
-import React from 'react';
+import React, { type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { ActionSheet, CheckMark, CouponCard } from '@/components';
 import type { AddressRecord, CouponRecord, Id, ShopRecord } from '@/services';
 import { fieldsOf } from '../confirmRules';
 import type { PayTypeRecord } from '../state';
-import { InfoLines, text } from './InfoLines';
+import { addressInfo, InfoLines, shopInfo, text, type InfoLinesProps } from './InfoLines';
 
 const same = (a: Id | undefined, b: Id | undefined) =>
   a !== undefined && a !== null && String(a) === String(b);
 
-interface ChoiceRow {
-  key: string;
+interface SheetFrameProps {
+  visible: boolean;
   title: string;
-  detail?: string;
-  lines: string[];
-  active: boolean;
-  onPress: () => void;
+  onClose: () => void;
 }
 
-function ChoiceList({ rows, testID }: { rows: ChoiceRow[]; testID: string }) {
+function SheetFrame({
+  visible,
+  title,
+  onClose,
+  children,
+}: SheetFrameProps & { children: ReactNode }) {
   return (
-    <ScrollView accessibilityRole="radiogroup">
-      {rows.map((row) => (
-        <Pressable
-          key={row.key}
-          testID={testID}
-          accessibilityRole="radio"
-          aria-checked={row.active}
-          onPress={row.onPress}
-          style={styles.row}
-        >
-          <InfoLines title={row.title} detail={row.detail} lines={row.lines} />
-          <CheckMark active={row.active} size={22} />
-        </Pressable>
-      ))}
-    </ScrollView>
+    <ActionSheet type="modal" visible={visible} title={title} handle={onClose}>
+      {children}
+    </ActionSheet>
   );
 }
 
-interface SheetProps<T> {
-  visible: boolean;
-  title: string;
+interface SheetProps<T> extends SheetFrameProps {
   list: T[];
-  onClose: () => void;
   onSelect: (entry: T) => void;
+}
+
+interface ChoiceSheetProps<T> extends SheetProps<T> {
+  testID: string;
+  keyOf: (entry: T, index: number) => string;
+  infoOf: (entry: T) => InfoLinesProps;
+  isChosen: (entry: T) => boolean;
+}
+
+/** One row per entry, the chosen one checked; a row chooses its entry. */
+function ChoiceSheet<T>({
+  testID,
+  list,
+  keyOf,
+  infoOf,
+  isChosen,
+  onSelect,
+  ...frame
+}: ChoiceSheetProps<T>) {
+  return (
+    <SheetFrame {...frame}>
+      <ScrollView accessibilityRole="radiogroup">
+        {list.map((entry, i) => {
+          const active = isChosen(entry);
+          return (
+            <Pressable
+              key={keyOf(entry, i)}
+              testID={testID}
+              accessibilityRole="radio"
+              aria-checked={active}
+              onPress={() => onSelect(entry)}
+              style={styles.row}
+            >
+              <InfoLines {...infoOf(entry)} />
+              <CheckMark active={active} size={22} />
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </SheetFrame>
+  );
 }
 
 export function AddressSheet({
   chosen,
-  list,
-  onSelect,
   ...sheet
 }: SheetProps<AddressRecord> & { chosen: AddressRecord }) {
   const chosenId = fieldsOf(chosen).id;
-  const rows = list.map((entry, i) => {
-    const a = fieldsOf(entry);
-    return {
-      key: `${text(a.id)}:${i}`,
-      title: text(a.linkor),
-      detail: text(a.mobileNo),
-      lines: [text(a.areaName), text(a.address)],
-      active: same(a.id, chosenId),
-      onPress: () => onSelect(entry),
-    };
-  });
   return (
-    <ActionSheet type="modal" visible={sheet.visible} title={sheet.title} handle={sheet.onClose}>
-      <ChoiceList rows={rows} testID="confirmOrder.addressOption" />
-    </ActionSheet>
+    <ChoiceSheet
+      {...sheet}
+      testID="confirmOrder.addressOption"
+      keyOf={(entry, i) => `${text(fieldsOf(entry).id)}:${i}`}
+      infoOf={addressInfo}
+      isChosen={(entry) => same(fieldsOf(entry).id, chosenId)}
+    />
   );
 }
 
-export function ShopSheet({
-  chosen,
-  list,
-  onSelect,
-  ...sheet
-}: SheetProps<ShopRecord> & { chosen: ShopRecord }) {
-  const rows = list.map((entry, i) => ({
-    key: `${text(entry.shopId)}:${i}`,
-    title: text(entry.shopName),
-    detail: text(entry.linkTelephone),
-    lines: [text(entry.areaname), text(entry.address)],
-    active: same(entry.shopId, chosen.shopId),
-    onPress: () => onSelect(entry),
-  }));
+export function ShopSheet({ chosen, ...sheet }: SheetProps<ShopRecord> & { chosen: ShopRecord }) {
   return (
-    <ActionSheet type="modal" visible={sheet.visible} title={sheet.title} handle={sheet.onClose}>
-      <ChoiceList rows={rows} testID="confirmOrder.shopOption" />
-    </ActionSheet>
+    <ChoiceSheet
+      {...sheet}
+      testID="confirmOrder.shopOption"
+      keyOf={(entry, i) => `${text(entry.shopId)}:${i}`}
+      infoOf={shopInfo}
+      isChosen={(entry) => same(entry.shopId, chosen.shopId)}
+    />
   );
 }
 
 export function PayTypeSheet({
   chosen,
-  list,
-  onSelect,
   ...sheet
 }: SheetProps<PayTypeRecord> & { chosen: Partial<PayTypeRecord> }) {
-  const rows = list.map((entry) => ({
-    key: String(entry.type),
-    title: entry.name,
-    lines: [],
-    active: entry.type === chosen.type,
-    onPress: () => onSelect(entry),
-  }));
   return (
-    <ActionSheet type="modal" visible={sheet.visible} title={sheet.title} handle={sheet.onClose}>
-      <ChoiceList rows={rows} testID="confirmOrder.payTypeOption" />
-    </ActionSheet>
+    <ChoiceSheet
+      {...sheet}
+      testID="confirmOrder.payTypeOption"
+      keyOf={(entry) => String(entry.type)}
+      infoOf={(entry) => ({ title: entry.name, lines: [] })}
+      isChosen={(entry) => entry.type === chosen.type}
+    />
   );
 }
 
-export function CouponSheet({ list, onSelect, ...sheet }: SheetProps<CouponRecord>) {
+export function CouponSheet({ list, onSelect, ...frame }: SheetProps<CouponRecord>) {
   return (
-    <ActionSheet type="modal" visible={sheet.visible} title={sheet.title} handle={sheet.onClose}>
+    <SheetFrame {...frame}>
       <ScrollView testID="confirmOrder.couponList" contentContainerStyle={styles.coupons}>
         {list.map((coupon, i) => (
           <CouponCard key={`${text(coupon.id)}:${i}`} item={coupon} useNow={onSelect} />
         ))}
       </ScrollView>
-    </ActionSheet>
+    </SheetFrame>
   );
 }
 
