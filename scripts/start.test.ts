@@ -61,17 +61,19 @@ const linux = process.platform === 'linux';
       const [sandboxPort, webPort] = [await freePort(), await freePort()];
       const marker = `LANTERNBOWL_START_TEST=${process.pid}-${signal}`;
       const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'start-test-'));
-      // As a developer's shell runs it: Jest's NODE_ENV=test would turn Metro's debugger off.
-      const { NODE_ENV: _test, JEST_WORKER_ID: _worker, ...shell } = process.env;
+      // As a developer's shell runs it: under Jest's NODE_ENV=test Metro refuses to start.
+      const env: Record<string, string | undefined> = {
+        ...process.env,
+        LANTERNBOWL_START_TEST: marker.split('=')[1],
+        SANDBOX_PORT: String(sandboxPort),
+        WEB_PORT: String(webPort),
+        SANDBOX_DATA_DIR: dataDir,
+      };
+      delete env.NODE_ENV;
+      delete env.JEST_WORKER_ID;
       const start = spawn(process.execPath, ['scripts/start.mjs'], {
         cwd: root,
-        env: {
-          ...shell,
-          [marker.split('=')[0]]: marker.split('=')[1],
-          SANDBOX_PORT: String(sandboxPort),
-          WEB_PORT: String(webPort),
-          SANDBOX_DATA_DIR: dataDir,
-        },
+        env: env as NodeJS.ProcessEnv,
         stdio: ['ignore', 'pipe', 'pipe'],
       });
       let output = '';
