@@ -18,7 +18,7 @@ function setup(signedIn: boolean, canGoBack = true) {
 }
 
 /** How a route is opened: one already in the stack is brought back, not stacked twice. */
-const opened = (name: string, params: unknown) => ({ name, params, pop: true });
+const opened = (name: string, params: unknown) => [name, params, { pop: true }] as const;
 
 const GUARDED = [
   'CartPage',
@@ -35,27 +35,27 @@ describe('navigate with the login guard', () => {
     const { navigation, to } = setup(false);
     to.navigate(route as never, { goodsList: [{ shopId: 1 }] });
     expect(navigation.navigate).toHaveBeenCalledTimes(1);
-    expect(navigation.navigate).toHaveBeenCalledWith(opened('Login', { redirect: route }));
+    expect(navigation.navigate).toHaveBeenCalledWith(...opened('Login', { redirect: route }));
   });
 
   test.each(GUARDED)('logged in, %s opens directly with its parameters', (route) => {
     const { navigation, to } = setup(true);
     const params = { page: true };
     to.navigate(route as never, params);
-    expect(navigation.navigate).toHaveBeenCalledWith(opened(route, params));
+    expect(navigation.navigate).toHaveBeenCalledWith(...opened(route, params));
   });
 
   test.each(OPEN)('logged out, %s is not guarded', (route) => {
     const { navigation, to } = setup(false);
     to.navigate(route as never, { goodsId: 7 });
-    expect(navigation.navigate).toHaveBeenCalledWith(opened(route, { goodsId: 7 }));
+    expect(navigation.navigate).toHaveBeenCalledWith(...opened(route, { goodsId: 7 }));
   });
 
   test('the login is read at each use, not when the accessor was made', () => {
     const { navigation, to, setSignedIn } = setup(false);
     setSignedIn(true);
     to.navigate('OrderList');
-    expect(navigation.navigate).toHaveBeenCalledWith(opened('OrderList', undefined));
+    expect(navigation.navigate).toHaveBeenCalledWith(...opened('OrderList', undefined));
   });
 
   test.each(['Home', 'GoodsRouter', 'Booking', 'Cart', 'My'])(
@@ -64,7 +64,7 @@ describe('navigate with the login guard', () => {
       const { navigation, to } = setup(false);
       to.navigate(tab as never, { categoryId: 3 });
       expect(navigation.navigate).toHaveBeenCalledWith(
-        opened('Tabs', { screen: tab, params: { categoryId: 3 } }),
+        ...opened('Tabs', { screen: tab, params: { categoryId: 3 } }),
       );
     },
   );
@@ -99,7 +99,7 @@ describe('replace, back and auth', () => {
     const step = jest.fn();
     to.auth(step);
     expect(step).toHaveBeenCalledTimes(runs);
-    if (login) expect(navigation.navigate).toHaveBeenCalledWith(opened(...login));
+    if (login) expect(navigation.navigate).toHaveBeenCalledWith(...opened(...login));
     else expect(navigation.navigate).not.toHaveBeenCalled();
   });
 });

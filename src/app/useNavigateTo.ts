@@ -23,9 +23,9 @@ export function makeNavigateTo(navigation: AnyNavigation, signedIn: () => boolea
     // as navigating did before React Navigation 7 (the tabs, or Login from the reset screen).
     // A tab name brings the tab screen forward with that tab active.
     if (TAB_NAMES.includes(route)) {
-      nav.navigate({ name: 'Tabs', params: { screen: route, params }, pop: true });
+      nav.navigate('Tabs', { screen: route, params }, { pop: true });
     } else {
-      nav.navigate({ name: route, params, pop: true });
+      nav.navigate(route, params, { pop: true });
     }
   };
   return {
