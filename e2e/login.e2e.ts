@@ -143,6 +143,44 @@ test.describe('language', () => {
   });
 });
 
+test.describe('page titles and language', () => {
+  const SHOP = 'Lantern Bowl 燈籠碗';
+  const htmlLang = (page: import('@playwright/test').Page) =>
+    page.evaluate(() => document.documentElement.lang);
+
+  test('each screen names itself and the shop, and the page names its language', async ({
+    app,
+  }) => {
+    await launch(app);
+    await expectTabs(app);
+    // Home's header is the shop's name.
+    await expect(app).toHaveTitle(SHOP);
+    expect(await htmlLang(app)).toBe('zh-Hant');
+
+    await app.getByTestId('tabs.GoodsRouter').click();
+    await expect(app).toHaveTitle(`分類 - ${SHOP}`);
+    await app.getByTestId('tabs.My').click();
+    await expect(app).toHaveTitle(`我的 - ${SHOP}`);
+    await shown(app, 'my.login').click();
+    await expect(app).toHaveTitle(`登錄 - ${SHOP}`);
+    await shown(app, 'pageHeader.back').click();
+    await expect(app).toHaveTitle(`我的 - ${SHOP}`);
+
+    await app.getByTestId('my.menu.lang').click();
+    await app.getByTestId('my.lang.hk').click();
+    await app.getByTestId('my.lang.en').click();
+    await expect(app).toHaveTitle(`My - ${SHOP}`);
+    expect(await htmlLang(app)).toBe('en');
+    await shown(app, 'my.login').click();
+    await expect(app).toHaveTitle(`Login - ${SHOP}`);
+
+    await app.reload();
+    await expect(shown(app, 'login.account')).toBeVisible();
+    await expect(app).toHaveTitle(`Login - ${SHOP}`);
+    expect(await htmlLang(app)).toBe('en');
+  });
+});
+
 test.describe('logout', () => {
   test('asks in the in-app dialog; "No" keeps the login, "Yes" logs out', async ({ app }) => {
     await launch(app);

@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 import { Platform } from 'react-native';
 
+import { store } from '@/store';
 import { addressDefaults, linking } from './linking';
 import type { RootStackParamList } from './routes';
 import { stackScreens } from './screens';
@@ -20,8 +21,13 @@ const web = Platform.OS === 'web';
 // Registered once the page has loaded, whether or not the start-up then reaches the platform.
 if (web) registerServiceWorker();
 
+// The screen's title and the shop's name; the shop's name alone where the two are one.
 const documentTitle: DocumentTitleOptions = {
-  formatter: (options) => (options?.title ? `${options.title} - lanternbowl` : 'lanternbowl'),
+  formatter: (options) => {
+    const shop = store.getState().agentInfo.agentName || 'lanternbowl';
+    const title = options?.title;
+    return title && title !== shop ? `${title} - ${shop}` : shop;
+  },
 };
 
 /** The screen stack; created anew (losing open screens) each time the start-up shows it. */

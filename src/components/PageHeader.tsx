@@ -1,4 +1,4 @@
-import React, { useState, type ReactNode } from 'react';
+import React, { useLayoutEffect, useState, type ReactNode } from 'react';
 import {
   Platform,
   Pressable,
@@ -64,10 +64,14 @@ export function PageHeader({
   // Read once, when the header first shows.
   const [topSpace] = useState(() => statusBarSpace(insets.top));
 
-  if (hidden) return <View style={{ height: topSpace }} />;
-
   const shownTitle =
     typeof title === 'string' && title !== '' ? capitalizeWords(lookUp(title)) : null;
+  // The screen's title is the header's text: the browser tab shows it (with the shop's name).
+  useLayoutEffect(() => {
+    if (!hidden && shownTitle !== null) navigation.setOptions({ title: shownTitle });
+  }, [hidden, navigation, shownTitle]);
+
+  if (hidden) return <View style={{ height: topSpace }} />;
   return (
     <View style={{ paddingTop: topSpace, backgroundColor: '#fff' }}>
       <View style={[styles.bar, style]}>

@@ -1,6 +1,7 @@
 import { useMemo, useSyncExternalStore } from 'react';
 
 import { config } from '../config';
+import { showLanguage } from './documentLanguage';
 import { loaders } from './loaders';
 import hk from './locales/hk';
 
@@ -22,6 +23,7 @@ type PathsOf<T> = {
 export type TextKey = PathsOf<typeof hk>;
 
 export const fallbackLanguage = config.lng || 'hk';
+showLanguage(fallbackLanguage);
 
 // Only the fallback's catalogue comes with the first screen; the others load when their
 // language is first chosen.
@@ -97,6 +99,7 @@ function loadCatalogue(code: string): true | Promise<boolean> {
 }
 
 function makeCurrent(code: string) {
+  showLanguage(code);
   language = code;
   for (const listener of [...listeners]) listener();
 }
