@@ -33,11 +33,6 @@ export function mergeQuery(query: GoodsQuery, overrides: Partial<GoodsQuery>): G
   return next;
 }
 
-export function toTotal(total: unknown): number {
-  const value = typeof total === 'string' && total.trim() === '' ? NaN : Number(total);
-  return Number.isFinite(value) ? value : 0;
-}
-
 export function sameCategory(a: CategoryRecord | undefined, b: CategoryRecord | undefined) {
   return (a?.categoryId ?? undefined) === (b?.categoryId ?? undefined);
 }

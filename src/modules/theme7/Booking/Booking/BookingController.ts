@@ -1,6 +1,7 @@
 import { useCallback, useEffect } from 'react';
 
 import { useNavigateTo } from '@/app/useNavigateTo';
+import { useRemote } from '@/modules/serverData';
 import { contentApi, goodsApi, type BookingGroup, type ContentBlock, type Id } from '@/services';
 import { textOf } from '../records';
 import { useBookingContext } from './context';
@@ -22,11 +23,14 @@ export function useBookingController() {
   const { state, dispatch, getState } = useBookingContext();
   const { navigate } = useNavigateTo();
 
+  const loadGroups = useRemote(goodsApi.qryReserveInfoPageForPc);
+  const loadBanner = useRemote(contentApi.queryContentListByUser);
+
   const getBookingList = useCallback(async () => {
-    const result = await goodsApi.qryReserveInfoPageForPc({ ...getState().query });
+    const result = await loadGroups({ ...getState().query });
     // A failed load keeps the list it had, silently.
-    if (result.ok) dispatch(setBookingList(bookingGroups(result.data)));
-  }, [dispatch, getState]);
+    if (result?.ok) dispatch(setBookingList(bookingGroups(result.data)));
+  }, [dispatch, getState, loadGroups]);
 
   const initPage = useCallback(async () => {
     await getBookingList();
@@ -34,9 +38,9 @@ export function useBookingController() {
   }, [dispatch, getBookingList]);
 
   const getBanner = useCallback(async () => {
-    const result = await contentApi.queryContentListByUser({ ...BOOKING_BANNER_PLACE });
-    if (result.ok) dispatch(setBanner(bookingBanner(result.data)));
-  }, [dispatch]);
+    const result = await loadBanner({ ...BOOKING_BANNER_PLACE });
+    if (result?.ok) dispatch(setBanner(bookingBanner(result.data)));
+  }, [dispatch, loadBanner]);
 
   const gotoBookingDetail = useCallback(
     (infoId: Id | undefined) => {

@@ -7,6 +7,7 @@ import type { RootStackParamList } from '@/app/routes';
 import { useNavigateTo } from '@/app/useNavigateTo';
 import { useToast } from '@/components';
 import { t, type TextKey } from '@/i18n';
+import { useRemote } from '@/modules/serverData';
 import {
   errorText,
   goodsApi,
@@ -100,12 +101,14 @@ export function useBookingDetailController() {
   // Opened by an address without a service: nothing to load or book, the empty block shows.
   const missing = infoId === undefined;
 
+  const loadDetail = useRemote(goodsApi.getDetailInfo);
+
   const getDetailInfo = useCallback(async () => {
-    const result = await goodsApi.getDetailInfo({ infoId });
+    const result = await loadDetail({ infoId });
     // A failed load leaves the screen empty, silently.
-    if (!result.ok) return;
+    if (!result?.ok) return;
     dispatch(setBookingDetail(keepSlotsAhead(result.data, Date.now())));
-  }, [dispatch, infoId]);
+  }, [dispatch, infoId, loadDetail]);
 
   const bookingStoreVisibleHandle = useCallback(() => {
     dispatch(setBookingStoreVisible(!getState().bookingStoreVisible));

@@ -1,8 +1,9 @@
 import { useFocusEffect, useRoute } from '@react-navigation/native';
-import { useCallback, useRef } from 'react';
+import { useCallback } from 'react';
 
 import { useNavigateTo } from '@/app/useNavigateTo';
 import { useToast } from '@/components';
+import { useRemote } from '@/modules/serverData';
 import { t } from '@/i18n';
 import { errorText, orderApi, type CartItem, type Id } from '@/services';
 import {
@@ -26,15 +27,14 @@ export function useCartController() {
   const route = useRoute();
   const page = (route.params as { page?: boolean } | undefined)?.page === true;
   // Focus, a pull and a removal each load the cart; only the newest answer may fill it.
-  const loads = useRef(0);
+  const loadCart = useRemote(orderApi.orderShopcarDetail);
 
   const getCartList = useCallback(async () => {
-    const load = ++loads.current;
-    const result = await orderApi.orderShopcarDetail();
-    if (load !== loads.current || !result.ok) return;
+    const result = await loadCart();
+    if (!result?.ok) return;
     act(setCartList(readCartList(result.data)));
     act(setCheckedAll(false));
-  }, [act]);
+  }, [act, loadCart]);
 
   const getBillData = useCallback(() => ({ price: markedTotal(getState().cartList) }), [getState]);
 

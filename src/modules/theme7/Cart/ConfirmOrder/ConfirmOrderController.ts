@@ -4,6 +4,7 @@ import { useCallback, useEffect, useMemo } from 'react';
 import { useNavigateTo } from '@/app/useNavigateTo';
 import { useToast } from '@/components';
 import { t } from '@/i18n';
+import { useRemote } from '@/modules/serverData';
 import {
   couponApi,
   errorText,
@@ -68,11 +69,17 @@ export function useConfirmOrderController() {
     [groups],
   );
 
+  // Focus and blur each load again: only the newest answer of each kind is taken.
+  const loadFee = useRemote(expressApi.qryExpressFee);
+  const loadAddresses = useRemote(userApi.getAddressByPassId);
+  const loadCoupons = useRemote(couponApi.queryMyCouponForGoods);
+  const loadShops = useRemote(shopApi.shopInfo);
+
   const getExpressFee = useCallback(
     async (address: AddressRecord) => {
-      const result = await expressApi.qryExpressFee(feeRequest(address, groups));
+      const result = await loadFee(feeRequest(address, groups));
       // A fee belongs to its address: an answer for one no longer chosen is dropped.
-      if (!sameAddress(getState().address, address)) return;
+      if (!result || !sameAddress(getState().address, address)) return;
       if (!result.ok) {
         toast.err(errorText(result));
         return;
@@ -81,12 +88,12 @@ export function useConfirmOrderController() {
       act(setExpressFee(fee));
       act(setBillData(bill(fee, getState().coupon)));
     },
-    [act, bill, getState, groups, toast],
+    [act, bill, getState, groups, toast, loadFee],
   );
 
   const getAddressList = useCallback(async () => {
-    const result = await userApi.getAddressByPassId();
-    if (!result.ok) return;
+    const result = await loadAddresses();
+    if (!result?.ok) return;
     const list = result.data;
     const chosen = list.find((entry) => fieldsOf(entry).isDefault === '1');
     if (chosen) {
@@ -94,17 +101,19 @@ export function useConfirmOrderController() {
       void getExpressFee(chosen);
     }
     act(setAddressList(list));
-  }, [act, getExpressFee]);
+  }, [act, getExpressFee, loadAddresses]);
 
   const getCouponList = useCallback(async () => {
     const passId = store.getState().userInfo?.passId;
-    const result = await couponApi.queryMyCouponForGoods(couponQuery(passId, groups));
+    const result = await loadCoupons(couponQuery(passId, groups));
+    if (!result) return;
     if (result.ok) act(setCouponList(result.data));
     else toast.err(errorText(result));
-  }, [act, groups, toast]);
+  }, [act, groups, toast, loadCoupons]);
 
   const getShopList = useCallback(async () => {
-    const result = await shopApi.shopInfo({ page: 1, limit: 100, shopType: 3 });
+    const result = await loadShops({ page: 1, limit: 100, shopType: 3 });
+    if (!result) return;
     if (!result.ok) {
       toast.err(errorText(result));
       return;
@@ -112,7 +121,7 @@ export function useConfirmOrderController() {
     const list = result.data.records ?? [];
     act(setShopList(list));
     if (list.length > 0) act(setShop(list[0]));
-  }, [act, toast]);
+  }, [act, toast, loadShops]);
 
   const initPage = useCallback(() => {
     // Nothing to order (the login guard drops the route's goods): the screen only leads back.

@@ -116,6 +116,21 @@ describe('category tab', () => {
     expect(result.current.state.total).toBe(17);
   });
 
+  it.each([
+    ['exceeded', [20, 8], [8, 8], [1, 2]],
+    ['unreadable, ending at a short page', ['many', ''], [8, 3], [1, 2]],
+    ['unreadable, ending at an empty page', [null, null], [8, 0], [1, 2]],
+  ])('with a count %s, the end of the list asks no more', async (_case, totals, sizes, pages) => {
+    for (const [i, total] of totals.entries()) {
+      pageApi.mockResolvedValueOnce(ok({ records: goods(i * 8, sizes[i]), total }));
+    }
+    const { result } = await mount();
+    for (let i = 0; i < 3; i++) {
+      await act(async () => result.current.search());
+    }
+    expect(sentQueries().map((query) => query.page)).toEqual(pages);
+  });
+
   it('sends nothing for a second end of list while a further page loads', async () => {
     pageApi.mockResolvedValueOnce(ok({ records: goods(0, 8), total: 20 }));
     const { result } = await mount();

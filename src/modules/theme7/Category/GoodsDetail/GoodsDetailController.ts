@@ -6,6 +6,7 @@ import type { RootStackParamList } from '@/app/routes';
 import { useNavigateTo } from '@/app/useNavigateTo';
 import { useToast } from '@/components';
 import { t } from '@/i18n';
+import { useRemote } from '@/modules/serverData';
 import { errorText, goodsApi, orderApi, type Id, type ShopGroup } from '@/services';
 import { utils } from '@/utils';
 import { useGoodsDetailContext } from './context';
@@ -102,8 +103,11 @@ export function useGoodsDetailController() {
   // Opened by an address without a goods item: nothing to load, the empty block shows.
   const missing = goodsId === undefined;
 
+  const loadGoods = useRemote(goodsApi.getShopProdItemInfo);
+
   const getGoodsDetail = useCallback(async () => {
-    const result = await goodsApi.getShopProdItemInfo({ itemId: goodsId });
+    const result = await loadGoods({ itemId: goodsId });
+    if (!result) return;
     if (!result.ok) {
       // An answer with nothing to show leaves the screen as it is, silently.
       if (result.kind !== 'noData') toast.err(result.error);
@@ -111,7 +115,7 @@ export function useGoodsDetailController() {
     }
     act(setGoodsDetail(prepareDetail(result.data)));
     act(setLoading(false));
-  }, [act, goodsId, toast]);
+  }, [act, goodsId, toast, loadGoods]);
 
   const specActionSheetVisibleHandle = useCallback(() => {
     act(setSpecActionSheetVisible(!getState().specActionSheetVisible));

@@ -1,5 +1,6 @@
 import { useCallback, useEffect } from 'react';
 
+import { useRemote } from '@/modules/serverData';
 import { noticeApi, type Id } from '@/services';
 import { useMallInfomationContext } from './context';
 import { setAnnounceList, type NoticeRecord } from './state';
@@ -18,11 +19,13 @@ export function toggleNotice(list: NoticeRecord[], noticeId: Id | undefined): No
 export function useMallInfomationController() {
   const { state, dispatch, getState } = useMallInfomationContext();
 
+  const loadNotices = useRemote(noticeApi.qryNoticePage);
+
   const initPage = useCallback(async () => {
-    const result = await noticeApi.qryNoticePage({ ...NOTICE_QUERY });
-    const records = result.ok ? (result.data.records ?? []) : [];
+    const result = await loadNotices({ ...NOTICE_QUERY });
+    const records = result?.ok ? (result.data.records ?? []) : [];
     if (records.length > 0) dispatch(setAnnounceList(records));
-  }, [dispatch]);
+  }, [dispatch, loadNotices]);
 
   const resetAnnounceList = useCallback(
     (list: NoticeRecord[]) => dispatch(setAnnounceList(list)),

@@ -7,6 +7,7 @@ export function useSearchGoodsController() {
   const { keyword, keywordHandle, submitKeyword, gotoGoodsDetail } = useGoodsPaging({
     getState,
     dispatch,
+    askAtEveryEnd: true,
   });
   return { state, keyword, keywordHandle, submitKeyword, gotoGoodsDetail };
 }

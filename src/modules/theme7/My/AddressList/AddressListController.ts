@@ -1,8 +1,9 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef } from 'react';
+import { useCallback } from 'react';
 
 import { useNavigateTo } from '@/app/useNavigateTo';
 import { confirm, useToast } from '@/components';
+import { useRemote } from '@/modules/serverData';
 import { t } from '@/i18n';
 import { errorText, userApi, type AddressRecord } from '@/services';
 import { useAddressListContext } from './context';
@@ -13,18 +14,17 @@ export function useAddressListController() {
   const toast = useToast();
   const { navigate } = useNavigateTo();
   // Only the newest load fills the list: coming back into view, a pull and a delete each load.
-  const loads = useRef(0);
+  const loadAddresses = useRemote(userApi.getAddressByPassId);
 
   const getAddressList = useCallback(async () => {
-    const load = ++loads.current;
-    const result = await userApi.getAddressByPassId();
-    if (load !== loads.current) return;
+    const result = await loadAddresses();
+    if (!result) return;
     if (!result.ok) {
       toast.err(errorText(result));
       return;
     }
     dispatch(setAddressList(result.data));
-  }, [dispatch, toast]);
+  }, [dispatch, toast, loadAddresses]);
 
   const initPage = useCallback(async () => {
     await getAddressList();

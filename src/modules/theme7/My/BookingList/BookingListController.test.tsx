@@ -146,6 +146,34 @@ describe('booking list paging', () => {
     expect(listApi).toHaveBeenCalledTimes(2);
   });
 
+  it('with an unreadable count, goes on after a full page and ends after a short one', async () => {
+    listApi
+      .mockResolvedValueOnce(ok({ records: bookings(1, 5), total: 'n/a' }))
+      .mockResolvedValueOnce(ok({ records: bookings(6, 2), total: 'n/a' }));
+    const { result } = await mount();
+    await act(async () => result.current.search());
+    await act(async () => result.current.search());
+    expect(sent()).toEqual([
+      { page: 1, limit: 5 },
+      { page: 2, limit: 5 },
+    ]);
+    expect(result.current.state.bookingList).toHaveLength(7);
+  });
+
+  it("hides the tab's loading toast when a pull overtakes the tab's load", async () => {
+    const { result } = await mount();
+    const tab = deferred<unknown>();
+    const pull = deferred<unknown>();
+    listApi.mockReturnValueOnce(tab.promise).mockReturnValueOnce(pull.promise);
+    act(() => void result.current.changeStatus(1));
+    act(() => void result.current.initPage());
+    await act(async () => tab.resolve(ok({ records: bookings(1, 1, '1'), total: 1 })));
+    expect(mockToast.hide).not.toHaveBeenCalled();
+    await act(async () => pull.resolve(ok({ records: bookings(2, 1, '1'), total: 1 })));
+    expect(mockToast.hide).toHaveBeenCalledTimes(1);
+    expect(numbers(result.current.state.bookingList)).toEqual(['RB2']);
+  });
+
   it('a further page with nothing on it ends the list', async () => {
     listApi
       .mockResolvedValueOnce(ok({ records: bookings(1, 5), total: 9 }))
@@ -154,7 +182,6 @@ describe('booking list paging', () => {
     await act(async () => result.current.search());
     await act(async () => result.current.search());
     expect(listApi).toHaveBeenCalledTimes(2);
-    expect(result.current.state.total).toBe(5);
   });
 
   it.each([

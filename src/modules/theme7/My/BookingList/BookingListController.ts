@@ -1,8 +1,8 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect } from 'react';
 
 import { useNavigateTo } from '@/app/useNavigateTo';
 import { confirm, useToast } from '@/components';
-import { toTotal } from '@/modules/theme7/goodsPaging/goodsPaging';
+import { usePagedList } from '@/modules/serverData';
 import { t } from '@/i18n';
 import { errorText, orderApi, type BookingRecord, type Id } from '@/services';
 import { localMoment } from '@/modules/theme7/Booking/records';
@@ -38,37 +38,24 @@ export function useBookingListController() {
   const { state, dispatch, getState } = useBookingListContext();
   const { navigate } = useNavigateTo();
   const toast = useToast();
-  // The newest load started, and the newest whose answer has been taken.
-  const lastLoad = useRef(0);
-  const lastSettled = useRef(0);
-
-  /** Resolves false when a later load was started meanwhile and this answer was dropped. */
-  const getBookingList = useCallback(
-    async (fields: Partial<BookingQuery>) => {
-      const query = mergeBookingQuery(getState().query, fields);
-      const load = ++lastLoad.current;
-      if (query.page >= 2) dispatch(setScrollLoading(true));
-      const result = await orderApi.listForAppOrPcPage({ ...query });
-      // Answers arrive in any order: one for a tab no longer chosen, or a page of a list that
-      // has been reloaded since, must not replace or extend what is on screen.
-      if (load !== lastLoad.current) return false;
-      lastSettled.current = load;
-      if (result.ok) {
-        const records = result.data.records ?? [];
-        const list = query.page === 1 ? records : [...getState().bookingList, ...records];
-        dispatch(setQuery(query));
-        dispatch(setBookingList(list));
-        // A further page with nothing on it ends the list, whatever the count says.
-        const ended = query.page >= 2 && records.length === 0;
-        dispatch(setTotal(ended ? list.length : toTotal(result.data.total)));
-      } else {
-        toast.err(errorText(result));
-      }
-      dispatch(setRefreshing(false));
-      dispatch(setScrollLoading(false));
-      return true;
+  const list = usePagedList({
+    fetch: (query: BookingQuery) => orderApi.listForAppOrPcPage({ ...query }),
+    held: () => getState().bookingList,
+    onPage: ({ query, list: bookingList, total }) => {
+      dispatch(setQuery(query));
+      dispatch(setBookingList(bookingList));
+      dispatch(setTotal(total));
     },
-    [dispatch, getState, toast],
+    onMore: (on) => dispatch(setScrollLoading(on)),
+    onSettled: (result) => {
+      if (!result.ok) toast.err(errorText(result));
+      dispatch(setRefreshing(false));
+    },
+  });
+
+  const getBookingList = useCallback(
+    (fields: Partial<BookingQuery>) => list.load(mergeBookingQuery(getState().query, fields)),
+    [list, getState],
   );
 
   const initPage = useCallback(async () => {
@@ -78,19 +65,17 @@ export function useBookingListController() {
   }, [dispatch, getBookingList]);
 
   const search = useCallback(() => {
-    const { loading, bookingList, total, query } = getState();
-    // Nothing more to load, or a page is on its way (a second end-of-list would ask it twice).
-    if (loading || bookingList.length >= total) return;
-    if (lastLoad.current !== lastSettled.current) return;
-    void getBookingList({ page: query.page + 1 });
-  }, [getState, getBookingList]);
+    const { loading, query } = getState();
+    if (!loading) list.more(mergeBookingQuery(query, { page: query.page + 1 }));
+  }, [getState, list]);
 
   const changeStatus = useCallback(
     async (status: number) => {
       if (getState().loading) return;
       toast.loading();
-      // A dropped answer leaves the toast to the load that replaced it.
-      if (await getBookingList({ page: 1, status })) toast.hide();
+      // Also when a pull overtook this load: the toast goes once the list shown has loaded.
+      await getBookingList({ page: 1, status });
+      toast.hide();
     },
     [getState, getBookingList, toast],
   );

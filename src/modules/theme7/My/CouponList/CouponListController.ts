@@ -1,6 +1,7 @@
 import { useCallback, useEffect } from 'react';
 
 import { useToast } from '@/components';
+import { useRemote } from '@/modules/serverData';
 import { couponApi, errorText, type CouponRecord } from '@/services';
 import { textOf } from '@/modules/theme7/Booking/records';
 import { useCouponListContext } from './context';
@@ -12,15 +13,18 @@ export function useCouponListController() {
   const { state, dispatch, getState } = useCouponListContext();
   const toast = useToast();
 
+  const loadCoupons = useRemote(couponApi.queryMyCouponReceive);
+
   const getCouponList = useCallback(async () => {
-    const result = await couponApi.queryMyCouponReceive({ ...MY_COUPONS });
+    const result = await loadCoupons({ ...MY_COUPONS });
+    if (!result) return;
     if (result.ok) {
       dispatch(setCouponList((result.data.records ?? []).slice(0, MY_COUPONS.limit)));
     } else {
       toast.err(errorText(result));
     }
     dispatch(setLoading(false));
-  }, [dispatch, toast]);
+  }, [dispatch, toast, loadCoupons]);
 
   const qrcodeVisibleHandle = useCallback(() => {
     dispatch(setQRcodeVisible(!getState().qrcodeVisible));

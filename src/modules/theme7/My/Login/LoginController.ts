@@ -4,6 +4,7 @@ import { useCallback, useEffect } from 'react';
 import type { RootStackParamList } from '@/app/routes';
 import { useNavigateTo } from '@/app/useNavigateTo';
 import { useToast } from '@/components';
+import { useRemote } from '@/modules/serverData';
 import { t } from '@/i18n';
 import { authApi, errorText } from '@/services';
 import { storage } from '@/store';
@@ -18,15 +19,13 @@ export function useLoginController() {
   const route = useRoute<RouteProp<RootStackParamList, 'Login'>>();
   const redirect = route.params?.redirect;
 
+  const readAccount = useRemote(storage.getItem);
+
   useEffect(() => {
-    let active = true;
-    void storage.getItem('login_account').then((account) => {
-      if (active && account) dispatch(setAccount(account));
+    void readAccount('login_account').then((account) => {
+      if (account) dispatch(setAccount(account));
     });
-    return () => {
-      active = false;
-    };
-  }, [dispatch]);
+  }, [dispatch, readAccount]);
 
   const accountInput = useCallback((account: string) => dispatch(setAccount(account)), [dispatch]);
   const passwordInput = useCallback((pwd: string) => dispatch(setPwd(pwd)), [dispatch]);

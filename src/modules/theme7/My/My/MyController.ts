@@ -3,6 +3,7 @@ import { useCallback, useEffect } from 'react';
 import { useNavigateTo } from '@/app/useNavigateTo';
 import type { RouteName } from '@/app/routes';
 import { changeLanguage, currentLanguage } from '@/i18n';
+import { useRemote } from '@/modules/serverData';
 import { userApi } from '@/services';
 import { storage, useUserInfo } from '@/store';
 import { useHasBooking } from '@/store/useHasBooking';
@@ -16,16 +17,14 @@ export function useMyController() {
   const { navigate } = useNavigateTo();
   const hasBooking = useHasBooking();
 
+  const loadPoints = useRemote(userApi.getUserPointInfo);
+
   useEffect(() => {
-    let active = true;
-    void userApi.getUserPointInfo().then((result) => {
+    void loadPoints().then((result) => {
       // Failures are not shown.
-      if (active && result.ok) dispatch(setPointObj(result.data));
+      if (result?.ok) dispatch(setPointObj(result.data));
     });
-    return () => {
-      active = false;
-    };
-  }, [dispatch]);
+  }, [dispatch, loadPoints]);
 
   useEffect(() => {
     if (!hasBooking) dispatch(setMenus(menusFor(state.menus, hasBooking)));

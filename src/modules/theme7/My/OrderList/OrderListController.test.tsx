@@ -6,7 +6,7 @@ import { failed, ok, refused } from '@/testing/answers';
 import { mockNavigateTo } from '@/testing/navigation';
 import { act, fireEvent, renderWithProviders, screen, within } from '@/testing/render';
 import OrderList from './index';
-import { checkedNumber, isChecked, mergePage, nextQuery, showsCheckCodes } from './orderRules';
+import { checkedNumber, isChecked, nextQuery, showsCheckCodes } from './orderRules';
 
 const mockNav = mockNavigateTo();
 const mockToast = { err: jest.fn(), success: jest.fn(), loading: jest.fn(), hide: jest.fn() };
@@ -92,17 +92,6 @@ describe('order rules', () => {
   });
 
   it.each([
-    ['page 1 replaces', 1, { records: [{ orderId: 9 }], total: '1' }, [9], 1],
-    ['a later page appends', 2, { records: [{ orderId: 9 }], total: 6 }, [1, 9], 6],
-    ['an unreadable count counts what is held', 2, { records: [], total: 'many' }, [1], 1],
-    ['no records', 1, {}, [], 0],
-  ])('%s', (_case, page, answer, ids, total) => {
-    const next = mergePage([{ orderId: 1 }], page, answer);
-    expect(next.orderList.map((o) => o.orderId)).toEqual(ids);
-    expect(next.total).toBe(total);
-  });
-
-  it.each([
     [8, 1, true],
     [8, '1', true],
     [8, 2, false],
@@ -138,6 +127,14 @@ describe('order list', () => {
     await endReached();
     expect(listApi).toHaveBeenCalledTimes(3);
     expect(screen.getByText('No more data')).toBeTruthy();
+  });
+
+  it('asks for no further page once it holds more orders than the count', async () => {
+    // Orders came in while the customer scrolled: the count is behind what the list holds.
+    listApi.mockResolvedValue(ok({ records: [order(5), order(4), order(3)], total: 2 }));
+    await mount();
+    await endReached();
+    expect(listApi).toHaveBeenCalledTimes(1);
   });
 
   it('ignores a second end of the list while a page is on its way', async () => {

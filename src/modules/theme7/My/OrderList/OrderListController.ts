@@ -1,11 +1,12 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect } from 'react';
 
 import { useNavigateTo } from '@/app/useNavigateTo';
 import { confirm, useToast } from '@/components';
 import { t } from '@/i18n';
 import { errorText, orderApi, type Id, type OrderRecord } from '@/services';
 import { useOrderListContext } from './context';
-import { mergePage, nextQuery } from './orderRules';
+import { usePagedList } from '@/modules/serverData';
+import { nextQuery } from './orderRules';
 import {
   setLoading,
   setOrderList,
@@ -22,26 +23,20 @@ export function useOrderListController() {
   const { state, dispatch: act, getState } = useOrderListContext();
   const { navigate } = useNavigateTo();
   const toast = useToast();
-  // Only the newest load may fill the list: a slow page of another tab, or a page that a
-  // refresh or a cancel has overtaken, is dropped.
-  const loads = useRef(0);
+  const list = usePagedList({
+    fetch: (q: OrderQuery) => orderApi.qryOrderListForApp({ ...q }),
+    held: () => getState().orderList,
+    onPage: ({ query, list: orderList, total }) => {
+      act(setQuery(query));
+      act(setOrderList(orderList));
+      act(setTotal(total));
+    },
+    onMore: (on) => act(setScrollLoading(on)),
+  });
 
   const getOrderList = useCallback(
-    async (fields: Partial<OrderQuery>) => {
-      const load = ++loads.current;
-      const q = nextQuery(getState().query, fields);
-      if (q.page >= 2) act(setScrollLoading(true));
-      const result = await orderApi.qryOrderListForApp({ ...q });
-      if (load !== loads.current) return;
-      if (result.ok) {
-        const next = mergePage(getState().orderList, q.page, result.data);
-        act(setQuery(q));
-        act(setOrderList(next.orderList));
-        act(setTotal(next.total));
-      }
-      act(setScrollLoading(false));
-    },
-    [act, getState],
+    (fields: Partial<OrderQuery>) => list.load(nextQuery(getState().query, fields)),
+    [list, getState],
   );
 
   const initPage = useCallback(async () => {
@@ -52,11 +47,9 @@ export function useOrderListController() {
   }, [act, getOrderList]);
 
   const search = useCallback(() => {
-    const { loading, scrollLoading, total, orderList, query } = getState();
-    // A second end-of-list while a page is on its way asks for nothing.
-    if (loading || scrollLoading || total === orderList.length) return;
-    void getOrderList({ page: query.page + 1 });
-  }, [getOrderList, getState]);
+    const { loading, query } = getState();
+    if (!loading) list.more(nextQuery(query, { page: query.page + 1 }));
+  }, [list, getState]);
 
   const changeStatus = useCallback(
     async (status: number) => {

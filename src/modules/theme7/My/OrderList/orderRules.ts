@@ -1,4 +1,4 @@
-import type { OrderProductLine, OrderRecord, Page } from '@/services';
+import type { OrderProductLine, OrderRecord } from '@/services';
 import type { OrderQuery } from './state';
 
 export const AWAITING_PAYMENT = 0;
@@ -10,19 +10,6 @@ export function nextQuery(query: OrderQuery, fields: Partial<OrderQuery>): Order
   const q: OrderQuery = { ...query, ...fields };
   if (q.orderStatus === -1) delete q.orderStatus;
   return q;
-}
-
-/** The list after a page's answer: page 1 replaces, later pages append. */
-export function mergePage(
-  held: readonly OrderRecord[],
-  page: number,
-  answer: Page<OrderRecord>,
-): { orderList: OrderRecord[]; total: number } {
-  const records = answer.records ?? [];
-  const orderList = page === 1 ? records : [...held, ...records];
-  const total = Number(answer.total);
-  // An unreadable count would keep asking for pages that are not there.
-  return { orderList, total: Number.isFinite(total) ? total : orderList.length };
 }
 
 /** A pick-up order waiting to be used shows each line's check code. */

@@ -4,6 +4,7 @@ import { useCallback, useEffect } from 'react';
 import { usableId } from '@/app/routeParams';
 import type { RootStackParamList } from '@/app/routes';
 import { useToast } from '@/components';
+import { useRemote } from '@/modules/serverData';
 import { errorText, orderApi, type Id } from '@/services';
 import { useBookingOrderDetailContext } from './context';
 import { setBookingDetail } from './state';
@@ -16,14 +17,17 @@ export function useBookingOrderDetailController() {
   // Opened by an address without a booking: nothing to load, the empty block shows.
   const missing = orderId === undefined;
 
+  const loadBooking = useRemote(orderApi.getBookingDetail);
+
   const getBookingDetail = useCallback(async () => {
-    const result = await orderApi.getBookingDetail({ orderId });
+    const result = await loadBooking({ orderId });
+    if (!result) return;
     if (!result.ok) {
       toast.err(errorText(result));
       return;
     }
     dispatch(setBookingDetail(result.data));
-  }, [dispatch, orderId, toast]);
+  }, [dispatch, orderId, toast, loadBooking]);
 
   useEffect(() => {
     if (!missing) void getBookingDetail();

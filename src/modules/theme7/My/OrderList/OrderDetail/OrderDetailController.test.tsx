@@ -1,7 +1,7 @@
 import React from 'react';
 
 import { operations, orderApi } from '@/services';
-import { answer, ok, refused } from '@/testing/answers';
+import { answer, deferred, ok, refused } from '@/testing/answers';
 import { act, fireEvent, renderWithProviders, screen } from '@/testing/render';
 import { missingIdParams } from '@/testing/routeParams';
 import OrderDetail from './index';
@@ -58,6 +58,15 @@ beforeEach(() => {
 });
 
 describe('order detail', () => {
+  it('hides the loading toast when the screen closes before the order comes', async () => {
+    const order = deferred<unknown>();
+    infoApi.mockReturnValue(order.promise);
+    const { unmount } = renderWithProviders(<OrderDetail />, { token: 'tk', language: 'en' });
+    unmount();
+    await act(async () => order.resolve(ok(ORDER)));
+    expect(mockToast.hide).toHaveBeenCalled();
+  });
+
   it('loads the order by the route and shows band, address, products and amounts', async () => {
     await mount();
     expect(infoApi).toHaveBeenCalledWith({ orderId: 5, orderNo: 'NO5' });

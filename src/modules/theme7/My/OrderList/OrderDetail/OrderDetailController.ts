@@ -4,6 +4,7 @@ import { useCallback, useEffect } from 'react';
 import { usableId } from '@/app/routeParams';
 import { confirm, useToast } from '@/components';
 import { t } from '@/i18n';
+import { useOpen, useRemote } from '@/modules/serverData';
 import { errorText, orderApi, type Id } from '@/services';
 import { useOrderDetailContext } from './context';
 import { setOrderDetail } from './state';
@@ -17,9 +18,18 @@ export function useOrderDetailController() {
   // Opened by an address without an order: nothing to load, the empty block shows.
   const missing = orderId === undefined;
 
+  const open = useOpen();
+  const loadOrder = useRemote(orderApi.getOrderInfoById);
+
   const getOrderDetail = useCallback(async () => {
     toast.loading();
-    const result = await orderApi.getOrderInfoById({ orderId, orderNo });
+    const result = await loadOrder({ orderId, orderNo });
+    if (!result) {
+      // Closed mid-load: the loading toast must not outlive the screen. Overtaken by a reload
+      // after a cancel: that reload ends it.
+      if (!open.current) toast.hide();
+      return;
+    }
     if (!result.ok) {
       toast.err(errorText(result));
       return;
@@ -27,7 +37,7 @@ export function useOrderDetailController() {
     // The record is kept whole.
     act(setOrderDetail(result.data));
     toast.hide();
-  }, [act, orderId, orderNo, toast]);
+  }, [act, orderId, orderNo, toast, loadOrder, open]);
 
   const cancelOrderDetail = useCallback(() => {
     confirm({

@@ -1,0 +1,2 @@
+export { useOpen, useRemote } from './useRemote';
+export { listEnded, readTotal, usePagedList, type PageQuery } from './pagedList';
