@@ -4,21 +4,42 @@ import { fireEvent, renderWithProviders, screen } from '@/testing/render';
 import { capitalizeWords, PageHeader } from './PageHeader';
 
 const mockBack = jest.fn();
+const mockSetOptions = jest.fn();
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ canGoBack: () => true, goBack: mockBack }),
+  useNavigation: () => ({ canGoBack: () => true, goBack: mockBack, setOptions: mockSetOptions }),
 }));
 
-beforeEach(() => mockBack.mockClear());
+beforeEach(() => {
+  mockBack.mockClear();
+  mockSetOptions.mockClear();
+});
 
 describe('PageHeader', () => {
   it.each([
     ['pages.cart', 'Cart'],
     ['Pay', 'Pay'],
     ['my.menus.myOrder', 'My Orders'],
-  ])('shows title %s as %s in English', async (title, shown) => {
+  ])('shows title %s as %s in English, and names the screen by it', async (title, shown) => {
     renderWithProviders(<PageHeader title={title} goback />, { language: 'en' });
     expect(await screen.findByTestId('pageHeader.title')).toHaveTextContent(shown);
+    expect(mockSetOptions).toHaveBeenLastCalledWith({ title: shown });
+  });
+
+  it.each([
+    ['no title', {}],
+    ['an empty title', { title: '' }],
+    ['a hidden header', { title: 'Pay', hidden: true }],
+  ])('with %s leaves the screen its own name', async (_case, props) => {
+    renderWithProviders(
+      <>
+        <PageHeader {...props} />
+        <Text testID="drawn">drawn</Text>
+      </>,
+      { language: 'en' },
+    );
+    await screen.findByTestId('drawn');
+    expect(mockSetOptions).not.toHaveBeenCalled();
   });
 
   it('shows the Chinese text of a key in hk', async () => {
