@@ -1,2 +1,3 @@
+export { createArrivals, useArrivals, type Arrivals } from './arrivals';
 export { useOpen, useRemote } from './useRemote';
 export { listEnded, readTotal, usePagedList, type PageQuery } from './pagedList';

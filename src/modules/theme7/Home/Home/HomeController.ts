@@ -1,4 +1,4 @@
-import { startTransition, useCallback, useEffect, useState } from 'react';
+import { startTransition, useCallback, useEffect } from 'react';
 import { Image } from 'react-native';
 
 import type { RouteName } from '@/app/routes';
@@ -13,6 +13,7 @@ import {
   type CouponRecord,
 } from '@/services';
 import type { ScreenAction } from '@/modules/screenState';
+import { useArrivals, type Arrivals } from '@/modules/serverData';
 import { useAgentInfo } from '@/store';
 import { useHomeContext } from './context';
 import { startHomeLoads, takeEarlyLoads, type HomeLoads } from './homeLoads';
@@ -57,21 +58,6 @@ const heldFor = (above: Promise<unknown>) =>
     });
   });
 
-/** Orders the answers of every load of a Home by arrival, so the last of each kind wins. */
-export function createArrivals() {
-  let count = 0;
-  const drawn = new Map<string, number>();
-  return {
-    stamp: () => (count += 1),
-    /** Whether an answer that came `at` is newer than the one of its kind on screen. */
-    take(kind: string, at: number) {
-      if (at < (drawn.get(kind) ?? 0)) return false;
-      drawn.set(kind, at);
-      return true;
-    },
-  };
-}
-
 /**
  * Draws Home's sections top to bottom, one a frame, each once the answers of those above it are
  * in (waiting at most `SECTION_HOLD_MS`): a section's drawing and layout fit in a short task, and
@@ -82,7 +68,7 @@ export function createArrivals() {
 export async function drawInPageOrder(
   sections: Promise<ScreenAction | undefined>[],
   dispatch: (action: ScreenAction) => void,
-  arrivals: ReturnType<typeof createArrivals>,
+  arrivals: Arrivals,
 ) {
   const answers = sections.map((section) =>
     section.then(
@@ -119,7 +105,7 @@ export function useHomeController() {
   const { state, dispatch } = useHomeContext();
   const { navigate, auth } = useNavigateTo();
   const toast = useToast();
-  const [arrivals] = useState(createArrivals);
+  const arrivals = useArrivals();
 
   const drawLoads = useCallback(
     (loads: HomeLoads) =>
