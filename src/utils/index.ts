@@ -28,6 +28,13 @@ const BOOKING_STATUS: Record<string, string> = {
 
 const NOTCHED_IPHONE_HEIGHTS = [780, 812, 844, 852, 896, 926, 932];
 
+/** A text or a number as text, as a screen shows it; anything else as "". */
+function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
 function isObject(value: unknown): value is Record<string, unknown> {
   return Object.prototype.toString.call(value) === '[object Object]';
 }
@@ -94,6 +101,7 @@ function getBookingStatus(code?: unknown): string {
 }
 
 export const utils = {
+  textOf,
   isObject,
   isArray,
   isEmptyObject,

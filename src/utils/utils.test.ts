@@ -145,3 +145,22 @@ describe('screen insets', () => {
     expect([utils.isIphoneX(), utils.iosTop(), utils.iosBottom()]).toEqual([notched, top, bottom]);
   });
 });
+
+describe('textOf', () => {
+  it.each<[unknown, string]>([
+    ['Tea', 'Tea'],
+    ['', ''],
+    [12, '12'],
+    [3.1, '3.1'],
+    [0, '0'],
+    [NaN, ''],
+    [Infinity, ''],
+    [undefined, ''],
+    [null, ''],
+    [true, ''],
+    [{}, ''],
+    [['a'], ''],
+  ])('shows %p as %p', (value, shown) => {
+    expect(utils.textOf(value)).toBe(shown);
+  });
+});

@@ -1,16 +1,12 @@
 import dayjs from 'dayjs';
 
 import type { BookingRecord, BookingServiceInfo, BookingShopInfo } from '@/services';
+import { utils } from '@/utils';
 
 // Readers for the booking records the platform sends: any field may be missing, and the
 // screens draw whatever arrives without failing.
 
-/** A text or a number as text; anything else as "". */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
+export const { textOf } = utils;
 
 // "YYYY-MM-DD HH:mm", with seconds or a one-digit hour. Read by hand rather than by dayjs's
 // format plugin, which would put 2 kB more into the code every booking screen shares.

@@ -10,7 +10,6 @@ import { AddressBar, DeliveryTabs } from './components/AddressBar';
 import { GoodsRows } from './components/GoodsRows';
 import { AddressSheet, CouponSheet, PayTypeSheet, ShopSheet } from './components/Sheets';
 import { useConfirmOrderController } from './ConfirmOrderController';
-import { text } from './components/InfoLines';
 
 function Row({
   label,
@@ -100,7 +99,7 @@ export default function ConfirmOrderView() {
             ) : (
               <>
                 <Text testID="confirmOrder.couponChosen" style={styles.bold}>
-                  {`${text(coupon.thresholdAmount)} - ${text(coupon.thresholdValue)}`}
+                  {`${utils.textOf(coupon.thresholdAmount)} - ${utils.textOf(coupon.thresholdValue)}`}
                 </Text>
                 <TapArea
                   testID="confirmOrder.removeCoupon"

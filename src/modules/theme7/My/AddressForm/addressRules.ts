@@ -12,9 +12,6 @@ export interface AreaLoad {
   code: Id;
 }
 
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-
 const code = (value: unknown): Id =>
   typeof value === 'string' || typeof value === 'number' ? value : '';
 
@@ -33,12 +30,12 @@ export function openingForm(
   if (!address) return emptyForm(addressLength === 0);
   return {
     id: code(address.id),
-    linkor: text(address.linkor),
-    mobileNo: text(address.mobileNo),
+    linkor: utils.textOf(address.linkor),
+    mobileNo: utils.textOf(address.mobileNo),
     provinceId: code(address.provinceId),
     cityId: code(address.cityId),
     countyId: code(address.countyId),
-    address: text(address.address),
+    address: utils.textOf(address.address),
     isDefault: address.isDefault === '1',
   };
 }

@@ -5,6 +5,7 @@ import { BoxedInput, CheckMark, GoodsImage, Icon, PriceText, TapArea } from '@/c
 import { useTranslation } from '@/i18n';
 import type { CartGroup, CartItem, Id } from '@/services';
 import type { CountMode, MarkTarget } from '../cartRules';
+import { utils } from '@/utils';
 
 export interface CartGroupCardProps {
   group: CartGroup;
@@ -15,8 +16,6 @@ export interface CartGroupCardProps {
   onRemove: (item: CartItem) => void;
   onOpen: (itemId?: Id) => void;
 }
-
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 function CartGroupCardView({
   group,
@@ -30,36 +29,36 @@ function CartGroupCardView({
   const { t } = useTranslation();
   const lines = group.goodsList ?? [];
   return (
-    <View testID={`cart.group.${text(group.shopId)}`} style={styles.card}>
+    <View testID={`cart.group.${utils.textOf(group.shopId)}`} style={styles.card}>
       <View style={styles.titleRow}>
         <CheckMark
           testID="cart.groupMark"
           slopLimit={MARK_SLOP_LIMIT}
-          accessibilityLabel={text(group.shopName)}
+          accessibilityLabel={utils.textOf(group.shopName)}
           active={!!group.active}
           onPress={() => onMark(group)}
         />
         <Text style={styles.shopName} numberOfLines={1}>
-          {text(group.shopName)}
+          {utils.textOf(group.shopName)}
         </Text>
       </View>
       {lines.map((line, index) => (
         <View
-          key={`${text(line.shopcarDetailId ?? line.itemSkuId)}:${index}`}
-          testID={`cart.line.${text(line.shopcarDetailId)}`}
+          key={`${utils.textOf(line.shopcarDetailId ?? line.itemSkuId)}:${index}`}
+          testID={`cart.line.${utils.textOf(line.shopcarDetailId)}`}
           style={styles.line}
         >
           <CheckMark
             testID="cart.lineMark"
             slopLimit={MARK_SLOP_LIMIT}
-            accessibilityLabel={text(line.itemName)}
+            accessibilityLabel={utils.textOf(line.itemName)}
             active={!!line.active}
             onPress={() => onMark(line)}
           />
           <TapArea
             testID="cart.picture"
             accessibilityRole="button"
-            accessibilityLabel={text(line.itemName)}
+            accessibilityLabel={utils.textOf(line.itemName)}
             onPress={() => onOpen(line.itemId)}
             style={styles.picture}
           >
@@ -67,15 +66,15 @@ function CartGroupCardView({
           </TapArea>
           <View style={styles.info}>
             <Text testID="cart.itemName" style={styles.name} numberOfLines={2}>
-              {text(line.itemName)}
+              {utils.textOf(line.itemName)}
             </Text>
             {line.specName ? (
               <Text style={styles.spec} numberOfLines={1}>
-                {text(line.specName)}
+                {utils.textOf(line.specName)}
               </Text>
             ) : null}
             <View style={styles.bottomRow}>
-              <PriceText amount={text(line.price)} amountStyle={styles.price} />
+              <PriceText amount={utils.textOf(line.price)} amountStyle={styles.price} />
               {editCart ? (
                 <TapArea
                   testID="cart.remove"
@@ -107,7 +106,7 @@ function CartGroupCardView({
                     style={styles.countField}
                     boxStyle={styles.countBox}
                     inputStyle={styles.count}
-                    value={text(line.quantity)}
+                    value={utils.textOf(line.quantity)}
                     keyboardType="number-pad"
                     onChangeText={(typed) => onCount(line, 'manual', typed)}
                     onBlur={() => onCountSettle(line)}

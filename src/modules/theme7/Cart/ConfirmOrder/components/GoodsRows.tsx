@@ -3,17 +3,17 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { GoodsImage, PriceText } from '@/components';
 import type { ShopGroup } from '@/services';
-import { text } from './InfoLines';
+import { utils } from '@/utils';
 
 export function GoodsRows({ groups }: { groups: ShopGroup[] }) {
   return (
     <View testID="confirmOrder.goods">
       {groups.map((group, g) => (
-        <View key={`${text(group.shopId)}:${g}`}>
-          {group.shopName ? <Text style={styles.shop}>{text(group.shopName)}</Text> : null}
+        <View key={`${utils.textOf(group.shopId)}:${g}`}>
+          {group.shopName ? <Text style={styles.shop}>{utils.textOf(group.shopName)}</Text> : null}
           {group.goodsList.map((line, i) => (
             <View
-              key={`${text(line.itemSkuId)}:${i}`}
+              key={`${utils.textOf(line.itemSkuId)}:${i}`}
               testID="confirmOrder.line"
               style={styles.row}
             >
@@ -23,17 +23,17 @@ export function GoodsRows({ groups }: { groups: ShopGroup[] }) {
               />
               <View style={styles.info}>
                 <Text style={styles.name} numberOfLines={2}>
-                  {text(line.productName)}
+                  {utils.textOf(line.productName)}
                 </Text>
                 <Text testID="confirmOrder.spec" style={styles.spec} numberOfLines={1}>
-                  {text(line.specName)}
+                  {utils.textOf(line.specName)}
                 </Text>
                 <View style={styles.bottom}>
                   <Text
                     testID="confirmOrder.quantity"
                     style={styles.quantity}
-                  >{`x${text(line.quantity)}`}</Text>
-                  <PriceText amount={text(line.price)} amountStyle={styles.price} />
+                  >{`x${utils.textOf(line.quantity)}`}</Text>
+                  <PriceText amount={utils.textOf(line.price)} amountStyle={styles.price} />
                 </View>
               </View>
             </View>

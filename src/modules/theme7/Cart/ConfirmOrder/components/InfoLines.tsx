@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { AddressRecord, ShopRecord } from '@/services';
 import { fieldsOf } from '../confirmRules';
+import { utils } from '@/utils';
 
 export interface InfoLinesProps {
   /** Bold, with `detail` after it on the same line. */
@@ -31,24 +32,21 @@ export function InfoLines({ title, detail, lines }: InfoLinesProps) {
   );
 }
 
-export const text = (value: unknown) =>
-  value === undefined || value === null ? '' : String(value);
-
 // The bar and the sheet show an address, and a store, the same way.
 export function addressInfo(address: AddressRecord): InfoLinesProps {
   const a = fieldsOf(address);
   return {
-    title: text(a.linkor),
-    detail: text(a.mobileNo),
-    lines: [text(a.areaName), text(a.address)],
+    title: utils.textOf(a.linkor),
+    detail: utils.textOf(a.mobileNo),
+    lines: [utils.textOf(a.areaName), utils.textOf(a.address)],
   };
 }
 
 export function shopInfo(shop: ShopRecord): InfoLinesProps {
   return {
-    title: text(shop.shopName),
-    detail: text(shop.linkTelephone),
-    lines: [text(shop.areaname), text(shop.address)],
+    title: utils.textOf(shop.shopName),
+    detail: utils.textOf(shop.linkTelephone),
+    lines: [utils.textOf(shop.areaname), utils.textOf(shop.address)],
   };
 }
 

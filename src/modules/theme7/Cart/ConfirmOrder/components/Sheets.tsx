@@ -5,7 +5,8 @@ import { ActionSheet, CheckMark, CouponCard } from '@/components';
 import type { AddressRecord, CouponRecord, Id, ShopRecord } from '@/services';
 import { fieldsOf } from '../confirmRules';
 import type { PayTypeRecord } from '../state';
-import { addressInfo, InfoLines, shopInfo, text, type InfoLinesProps } from './InfoLines';
+import { addressInfo, InfoLines, shopInfo, type InfoLinesProps } from './InfoLines';
+import { utils } from '@/utils';
 
 const same = (a: Id | undefined, b: Id | undefined) =>
   a !== undefined && a !== null && String(a) === String(b);
@@ -84,7 +85,7 @@ export function AddressSheet({
     <ChoiceSheet
       {...sheet}
       testID="confirmOrder.addressOption"
-      keyOf={(entry, i) => `${text(fieldsOf(entry).id)}:${i}`}
+      keyOf={(entry, i) => `${utils.textOf(fieldsOf(entry).id)}:${i}`}
       infoOf={addressInfo}
       isChosen={(entry) => same(fieldsOf(entry).id, chosenId)}
     />
@@ -96,7 +97,7 @@ export function ShopSheet({ chosen, ...sheet }: SheetProps<ShopRecord> & { chose
     <ChoiceSheet
       {...sheet}
       testID="confirmOrder.shopOption"
-      keyOf={(entry, i) => `${text(entry.shopId)}:${i}`}
+      keyOf={(entry, i) => `${utils.textOf(entry.shopId)}:${i}`}
       infoOf={shopInfo}
       isChosen={(entry) => same(entry.shopId, chosen.shopId)}
     />
@@ -123,7 +124,7 @@ export function CouponSheet({ list, onSelect, ...frame }: SheetProps<CouponRecor
     <SheetFrame {...frame}>
       <ScrollView testID="confirmOrder.couponList" contentContainerStyle={styles.coupons}>
         {list.map((coupon, i) => (
-          <CouponCard key={`${text(coupon.id)}:${i}`} item={coupon} useNow={onSelect} />
+          <CouponCard key={`${utils.textOf(coupon.id)}:${i}`} item={coupon} useNow={onSelect} />
         ))}
       </ScrollView>
     </SheetFrame>

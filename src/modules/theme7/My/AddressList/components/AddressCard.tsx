@@ -5,6 +5,7 @@ import { Icon, TapArea } from '@/components';
 import { theme } from '@/config';
 import { useTranslation } from '@/i18n';
 import type { AddressRecord } from '@/services';
+import { utils } from '@/utils';
 
 export interface AddressCardProps {
   address: AddressRecord;
@@ -12,9 +13,6 @@ export interface AddressCardProps {
   onRemove: (address: AddressRecord) => void;
   onEdit: (address: AddressRecord) => void;
 }
-
-const text = (value: unknown) =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
 const NEXT_ON_RIGHT = { right: 7 };
 const NEXT_ON_LEFT = { left: 7 };
@@ -30,11 +28,11 @@ export const AddressCard = memo(function AddressCard({
     <View testID={`addressList.card.${index}`} style={styles.card}>
       <View style={styles.lines}>
         <Text style={styles.first} numberOfLines={1}>
-          <Text style={styles.name}>{text(address.linkor)}</Text>
-          {`  ${text(address.mobileNo)}`}
+          <Text style={styles.name}>{utils.textOf(address.linkor)}</Text>
+          {`  ${utils.textOf(address.mobileNo)}`}
         </Text>
-        <Text style={styles.line}>{text(address.areaName)}</Text>
-        <Text style={styles.line}>{text(address.address)}</Text>
+        <Text style={styles.line}>{utils.textOf(address.areaName)}</Text>
+        <Text style={styles.line}>{utils.textOf(address.address)}</Text>
       </View>
       {/* 14 apart: each takes half the gap and grows away from the other. */}
       <TapArea

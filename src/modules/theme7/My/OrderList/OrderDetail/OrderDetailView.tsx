@@ -6,13 +6,13 @@ import { theme } from '@/config';
 import { useTranslation } from '@/i18n';
 import type { OrderProductLine } from '@/services';
 import { utils } from '@/utils';
-import { ProductRow, text } from '../components/ProductRow';
+import { ProductRow } from '../components/ProductRow';
 import { isCancellable } from '../orderRules';
 import { useOrderDetailController } from './OrderDetailController';
 
 const headBg = require('./head-bg.png');
 
-const orDash = (value: unknown) => (text(value) === '' ? '-' : text(value));
+const orDash = (value: unknown) => (utils.textOf(value) === '' ? '-' : utils.textOf(value));
 
 export default function OrderDetailView() {
   const { t } = useTranslation();
@@ -20,12 +20,12 @@ export default function OrderDetailView() {
   const order = state.orderDetail;
   const lines: OrderProductLine[] = order.productList ?? [];
   const rows: [string, string, boolean?][] = [
-    [t('orderDetail.orderNo'), text(order.orderNo)],
-    [t('orderDetail.createTime'), text(order.createTime)],
-    [t('orderDetail.totalAmount'), `$${text(order.prodTotalPrice)}`],
-    [t('orderDetail.discount'), `$${text(order.transportUseCouponAmount)}`],
-    [t('orderDetail.shippingCost'), `$${text(order.transportFee)}`],
-    [t('orderDetail.receivable'), `$${text(order.receivable)}`, true],
+    [t('orderDetail.orderNo'), utils.textOf(order.orderNo)],
+    [t('orderDetail.createTime'), utils.textOf(order.createTime)],
+    [t('orderDetail.totalAmount'), `$${utils.textOf(order.prodTotalPrice)}`],
+    [t('orderDetail.discount'), `$${utils.textOf(order.transportUseCouponAmount)}`],
+    [t('orderDetail.shippingCost'), `$${utils.textOf(order.transportFee)}`],
+    [t('orderDetail.receivable'), `$${utils.textOf(order.receivable)}`, true],
   ];
 
   if (missing) {
@@ -46,7 +46,7 @@ export default function OrderDetailView() {
             {utils.getOrderStatus(order.orderStatus)}
           </Text>
           <Text testID="orderDetail.needPay" style={styles.bandText} numberOfLines={1}>
-            {`${t('orderDetail.needPay')}: $${text(order.receivable)}`}
+            {`${t('orderDetail.needPay')}: $${utils.textOf(order.receivable)}`}
           </Text>
         </ImageBackground>
         {Number(order.transportType) === 2 ? (

@@ -5,7 +5,7 @@ import { ActionSheet, GoodsImage, QrCode } from '@/components';
 import { useTranslation } from '@/i18n';
 import { checkedNumber, isChecked } from '../orderRules';
 import type { VisibleCheckCode } from '../state';
-import { text } from './ProductRow';
+import { utils } from '@/utils';
 
 export interface CheckCodePanelProps {
   visibleCheckCode: VisibleCheckCode;
@@ -17,10 +17,10 @@ export function CheckCodePanel({ visibleCheckCode, onClose }: CheckCodePanelProp
   const { status, data: line, orderInfo: order } = visibleCheckCode;
   const checked = isChecked(line);
   const rows: [string, string][] = [
-    [t('myOrder.orderNumber'), text(order.orderNo)],
-    [t('myOrder.orderTime'), text(order.createTime)],
+    [t('myOrder.orderNumber'), utils.textOf(order.orderNo)],
+    [t('myOrder.orderTime'), utils.textOf(order.createTime)],
     [t('myOrder.checkedNumber'), String(checkedNumber(line))],
-    [t('myOrder.notCheckNumber'), text(line.leftCheckProductQty)],
+    [t('myOrder.notCheckNumber'), utils.textOf(line.leftCheckProductQty)],
   ];
   return (
     <ActionSheet type="modal" visible={status} title={t('myOrder.checkCode')} handle={onClose}>
@@ -29,9 +29,14 @@ export function CheckCodePanel({ visibleCheckCode, onClose }: CheckCodePanelProp
           {checked ? t('myOrder.checked') : t('myOrder.notChecked')}
         </Text>
         <Text testID="checkCode.code" style={styles.code} selectable>
-          {text(line.checkCode)}
+          {utils.textOf(line.checkCode)}
         </Text>
-        <QrCode testID="checkCode.qr" value={text(line.checkCode)} size={200} style={styles.qr} />
+        <QrCode
+          testID="checkCode.qr"
+          value={utils.textOf(line.checkCode)}
+          size={200}
+          style={styles.qr}
+        />
         <Text style={styles.heading}>{t('myOrder.orderDetail')}</Text>
         <View style={styles.line}>
           <GoodsImage
@@ -41,13 +46,13 @@ export function CheckCodePanel({ visibleCheckCode, onClose }: CheckCodePanelProp
           <View style={styles.info}>
             <View style={styles.nameRow}>
               <Text style={styles.name} numberOfLines={1}>
-                {text(line.productName)}
+                {utils.textOf(line.productName)}
               </Text>
               <Text
                 style={styles.price}
-              >{`$${text(line.payPrice)} x ${text(line.productQty)}`}</Text>
+              >{`$${utils.textOf(line.payPrice)} x ${utils.textOf(line.productQty)}`}</Text>
             </View>
-            <Text style={styles.spec}>{text(line.specName)}</Text>
+            <Text style={styles.spec}>{utils.textOf(line.specName)}</Text>
           </View>
         </View>
         {rows.map(([label, value]) => (

@@ -7,7 +7,7 @@ import type { Id, OrderProductLine, OrderRecord } from '@/services';
 import { utils } from '@/utils';
 import { isCancellable, isChecked, showsCheckCodes } from '../orderRules';
 import type { VisibleCheckCode } from '../state';
-import { ProductRow, text } from './ProductRow';
+import { ProductRow } from './ProductRow';
 
 export interface OrderCardProps {
   order: OrderRecord;
@@ -21,10 +21,10 @@ function OrderCardView({ order, onCancel, onCheck, onCheckCode }: OrderCardProps
   const lines: OrderProductLine[] = order.productList ?? [];
   const codes = showsCheckCodes(order);
   return (
-    <View testID={`orderList.order.${text(order.orderId)}`} style={styles.card}>
+    <View testID={`orderList.order.${utils.textOf(order.orderId)}`} style={styles.card}>
       <View style={styles.header}>
         <Text style={styles.number} numberOfLines={1}>
-          {`${t('myOrder.orderNo')}:${text(order.orderId)}`}
+          {`${t('myOrder.orderNo')}:${utils.textOf(order.orderId)}`}
         </Text>
         <Text testID="orderList.status" style={styles.status}>
           {utils.getOrderStatus(order.orderStatus)}

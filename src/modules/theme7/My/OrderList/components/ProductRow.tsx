@@ -3,9 +3,7 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 
 import { GoodsImage } from '@/components';
 import type { OrderProductLine } from '@/services';
-
-export const text = (value: unknown) =>
-  value === undefined || value === null ? '' : String(value);
+import { utils } from '@/utils';
 
 export interface ProductRowProps {
   line: OrderProductLine;
@@ -25,13 +23,13 @@ export function ProductRow({ line, testID, style, children }: ProductRowProps) {
       />
       <View style={styles.info}>
         <Text style={styles.name} numberOfLines={1}>
-          {text(line.productName)}
+          {utils.textOf(line.productName)}
         </Text>
         <Text testID="productRow.spec" style={styles.spec} numberOfLines={1}>
-          {text(line.specName)}
+          {utils.textOf(line.specName)}
         </Text>
         <Text style={styles.price} numberOfLines={2}>
-          {`$${text(line.payPrice)} x ${text(line.productQty)}`}
+          {`$${utils.textOf(line.payPrice)} x ${utils.textOf(line.productQty)}`}
         </Text>
         {children}
       </View>
