@@ -27,11 +27,18 @@ describe('failed login limits under a burst (5 an account, 50 an address)', () =
 
   for (const size of [60, 300]) {
     test(`${size} wrong passwords for one account at once: five are checked, and the right one sent with them is refused`, async () => {
+      let checked = 0;
+      let fifthChecked!: () => void;
+      const locked = new Promise<void>((resolve) => (fifthChecked = resolve));
       const wrong = Array.from({ length: size }, (_, i) =>
-        login(t.client(), DEMO.account, `wrong-${i}`),
+        login(t.client(), DEMO.account, `wrong-${i}`).then((answer) => {
+          if (answer.body.code === 403 && ++checked === 5) fifthChecked();
+          return answer;
+        }),
       );
-      // Sent once the first wrong one is answered, while the others still wait for their hashes.
-      await Promise.race(wrong);
+      // Sent once the account is locked, while wrong ones may still be on their way: a right
+      // password that came before the lock would rightly clear the count.
+      await Promise.race([locked, Promise.all(wrong)]);
       const right = await login(t.client(), DEMO.account, DEMO.password);
       const tally = codes(await Promise.all(wrong));
       assert.equal(tally.get(403), 5, JSON.stringify([...tally]));
