@@ -195,7 +195,7 @@ test.describe('addresses', () => {
       ).toEqual([]);
     }
 
-    // Reloaded, the address form has lost the address it edited: it is a new one.
+    // An address form whose address names no address to edit is a new one.
     await app.goto(`${webUrl()}/addresses/form?addressLength=2`);
     await expect(title(app)).toHaveText('創建收貨地址');
     await expect(app.getByTestId('addressForm.linkor')).toHaveValue('');

@@ -7,7 +7,7 @@ import {
 import { isSignedIn } from '@/store/session';
 import type { Id } from '@/services/types';
 import { GUARDED_ROUTES, type RootStackParamList } from './routes';
-import { ID_PATTERN as ID } from './routeParams';
+import { ID_PATTERN as ID, usableKeyword } from './routeParams';
 
 // Addresses of the web build. A parameter read from an address is either well formed or
 // undefined, never a half-read value: each screen copes with a missing one.
@@ -25,6 +25,11 @@ export function parseCount(text: string): number | undefined {
 
 export function parseCode(text: string): string | undefined {
   return ID.test(text) ? text : undefined;
+}
+
+/** A status tab's number; the screen takes it only when it is one of its tabs. */
+export function parseStatus(text: string): number | undefined {
+  return /^-?\d{1,2}$/.test(text) ? Number(text) : undefined;
 }
 
 function parseRedirect(text: string): keyof RootStackParamList | undefined {
@@ -46,20 +51,28 @@ const screens: PathConfigMap<RootStackParamList> = {
       My: 'my',
     },
   },
-  SearchGoods: { path: 'search', stringify: { searchPage: leaveOut } },
+  SearchGoods: {
+    path: 'search',
+    parse: { keyword: usableKeyword },
+    stringify: { searchPage: leaveOut },
+  },
   GoodsDetail: { path: 'goods/:goodsId', parse: { goodsId: parseId } },
   UserInfo: 'my/info',
-  OrderList: 'orders',
+  OrderList: { path: 'orders', parse: { status: parseStatus } },
   AddressList: 'addresses',
   CouponList: 'coupons',
   OrderDetail: { path: 'orders/:orderId', parse: { orderId: parseId, orderNo: parseCode } },
   AddressForm: {
     path: 'addresses/form',
-    parse: { addressLength: parseCount },
+    parse: { addressLength: parseCount, addressId: parseId },
     stringify: { address: leaveOut },
   },
   CartPage: { path: 'shopping-cart', stringify: { page: leaveOut } },
-  ConfirmOrder: { path: 'checkout', stringify: { goodsList: leaveOut } },
+  ConfirmOrder: {
+    path: 'checkout',
+    parse: { goods: parseCode },
+    stringify: { goodsList: leaveOut },
+  },
   ConfirmOrderSuccess: 'checkout/done',
   PayWebView: {
     path: 'checkout/pay',
@@ -67,7 +80,7 @@ const screens: PathConfigMap<RootStackParamList> = {
     stringify: { url: leaveOut },
   },
   BookingDetail: { path: 'booking/:infoId', parse: { infoId: parseId } },
-  BookingList: 'bookings',
+  BookingList: { path: 'bookings', parse: { status: parseStatus } },
   BookingOrderDetail: { path: 'bookings/:orderId', parse: { orderId: parseId } },
   Login: { path: 'login', parse: { redirect: parseRedirect } },
   Register: 'register',
@@ -78,11 +91,15 @@ const screens: PathConfigMap<RootStackParamList> = {
 /** Parameters each route reads from its address; any other query field is dropped. */
 const ADDRESS_PARAMS: Record<string, readonly string[]> = {
   GoodsRouter: ['categoryId'],
+  SearchGoods: ['keyword'],
   GoodsDetail: ['goodsId'],
+  OrderList: ['status'],
   OrderDetail: ['orderId', 'orderNo'],
-  AddressForm: ['addressLength'],
+  AddressForm: ['addressLength', 'addressId'],
+  ConfirmOrder: ['goods'],
   PayWebView: ['payType'],
   BookingDetail: ['infoId'],
+  BookingList: ['status'],
   BookingOrderDetail: ['orderId'],
   Login: ['redirect'],
 };

@@ -12,3 +12,14 @@ export function usableId(value: unknown): Id | undefined {
   if (typeof value === 'string') return ID_PATTERN.test(value) ? value : undefined;
   return undefined;
 }
+
+/** A search keyword as typed: a line of text, not blank, without control characters. */
+export function usableKeyword(value: unknown): string | undefined {
+  if (typeof value !== 'string' || value.trim() === '' || value.length > 100) return undefined;
+  return /[\u0000-\u001f\u007f]/.test(value) ? undefined : value;
+}
+
+/** A status tab's number when it is one of the given tabs other than "all" (-1), else undefined. */
+export function usableStatus(value: unknown, statuses: readonly number[]): number | undefined {
+  return typeof value === 'number' && value !== -1 && statuses.includes(value) ? value : undefined;
+}

@@ -14,20 +14,20 @@ export type TabName = keyof TabParamList;
 
 export type RootStackParamList = {
   Tabs: NavigatorScreenParams<TabParamList> | undefined;
-  SearchGoods: { searchPage: true };
+  SearchGoods: { searchPage: true; keyword?: string };
   GoodsDetail: { goodsId: Id };
   UserInfo: undefined;
-  OrderList: undefined;
+  OrderList: { status?: number } | undefined;
   AddressList: undefined;
   CouponList: undefined;
   OrderDetail: { orderId: Id; orderNo?: string };
-  AddressForm: { address?: DataRecord; addressLength?: number };
+  AddressForm: { address?: DataRecord; addressLength?: number; addressId?: Id };
   CartPage: { page: true };
-  ConfirmOrder: { goodsList?: DataRecord[] } | undefined;
+  ConfirmOrder: { goodsList?: DataRecord[]; goods?: string } | undefined;
   ConfirmOrderSuccess: undefined;
   PayWebView: { url: string; payType: number | string };
   BookingDetail: { infoId: Id };
-  BookingList: undefined;
+  BookingList: { status?: number } | undefined;
   BookingOrderDetail: { orderId: Id };
   Login: { redirect?: keyof RootStackParamList } | undefined;
   Register: undefined;

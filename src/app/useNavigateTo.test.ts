@@ -64,7 +64,7 @@ describe('navigate with the login guard', () => {
       const { navigation, to } = setup(false);
       to.navigate(tab as never, { categoryId: 3 });
       expect(navigation.navigate).toHaveBeenCalledWith(
-        ...opened('Tabs', { screen: tab, params: { categoryId: 3 } }),
+        ...opened('Tabs', { screen: tab, params: { categoryId: 3 }, merge: true }),
       );
     },
   );

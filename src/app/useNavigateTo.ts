@@ -21,9 +21,10 @@ export function makeNavigateTo(navigation: AnyNavigation, signedIn: () => boolea
     const nav = navigation as unknown as { navigate: (...args: unknown[]) => void };
     // `pop`: a screen already in the stack is brought back rather than opened a second time,
     // as navigating did before React Navigation 7 (the tabs, or Login from the reset screen).
-    // A tab name brings the tab screen forward with that tab active.
+    // A tab name brings the tab screen forward with that tab active. A tab keeps its screen
+    // alive, so it keeps the parameters that name that screen's state (the category chosen).
     if (TAB_NAMES.includes(route)) {
-      nav.navigate('Tabs', { screen: route, params }, { pop: true });
+      nav.navigate('Tabs', { screen: route, params, merge: true }, { pop: true });
     } else {
       nav.navigate(route, params, { pop: true });
     }

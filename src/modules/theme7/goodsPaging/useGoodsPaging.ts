@@ -15,10 +15,12 @@ export interface PagingContext {
   dispatch: (action: ScreenAction) => void;
   /** The search asks at every end of its list, even once it reads as complete. */
   askAtEveryEnd?: boolean;
+  /** Told the keyword of each search sent, "" when an empty one cleared the results. */
+  onKeyword?: (keyword: string) => void;
 }
 
 /** Goods pages of eight, a keyword search over them, and the way to a goods item. */
-export function useGoodsPaging({ getState, dispatch, askAtEveryEnd }: PagingContext) {
+export function useGoodsPaging({ getState, dispatch, askAtEveryEnd, onKeyword }: PagingContext) {
   const { navigate } = useNavigateTo();
   const [keyword, setKeyword] = useState('');
   const keywordRef = useRef(keyword);
@@ -73,13 +75,16 @@ export function useGoodsPaging({ getState, dispatch, askAtEveryEnd }: PagingCont
       const next = typeof page === 'number' ? page : current.query.page + 1;
       if (keywordRef.current === '') {
         dispatch(setSearchResult([]));
+        onKeyword?.('');
         return;
       }
       const query = mergeQuery(current.query, { page: next, itemName: keywordRef.current });
       if (next === 1) void list.load(query);
       else if (!current.loading) list.more(query);
+      else return;
+      onKeyword?.(keywordRef.current);
     },
-    [getState, dispatch, list],
+    [getState, dispatch, list, onKeyword],
   );
 
   const gotoGoodsDetail = useCallback(

@@ -1,6 +1,7 @@
 import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
+import { useAddressParams } from '@/app/addressParams';
 import { useNavigateTo } from '@/app/useNavigateTo';
 import { useToast } from '@/components';
 import { t } from '@/i18n';
@@ -32,6 +33,7 @@ import {
   submitProblem,
 } from './confirmRules';
 import { useConfirmOrderContext } from './context';
+import { keepGoods, keptGoods } from './keptGoods';
 import {
   setAddress,
   setAddressList,
@@ -60,9 +62,27 @@ export function useConfirmOrderController() {
   const navigation = useNavigation();
   const route = useRoute();
   const agentInfo = useAgentInfo();
-  const param = (route.params as { goodsList?: unknown } | undefined)?.goodsList;
+  const address = useAddressParams();
+  const given = (route.params as { goodsList?: unknown } | undefined)?.goodsList;
+  // Reopened by its address (a reload), the confirmation shows the goods it was opened with. The
+  // login guard's confirmation carries neither goods nor their name, so it stays empty.
+  const [kept] = useState(() => {
+    const name = address.opened.goods;
+    return given === undefined && typeof name === 'string' ? keptGoods(name) : undefined;
+  });
+  const param = given ?? kept;
   const groups = useMemo(() => readShopGroups(param), [param]);
   const orderable = hasLines(groups);
+
+  useEffect(() => {
+    if (given === undefined) {
+      if (!orderable) address.write({ goods: undefined });
+      return;
+    }
+    if (orderable) address.write({ goods: keepGoods(given) });
+    // The goods are kept once, as the screen opens with them.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const bill = useCallback(
     (fee: number, coupon: CouponRecord) => computeBill(groups, fee, coupon),

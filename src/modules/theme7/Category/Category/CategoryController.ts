@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useAddressParams } from '@/app/addressParams';
+import { usableId } from '@/app/routeParams';
 import { CATEGORY_SELECT, sameCategory } from '@/modules/theme7/goodsPaging/goodsPaging';
 import { useGoodsPaging } from '@/modules/theme7/goodsPaging/useGoodsPaging';
 import { baseApi, type CategoryRecord } from '@/services';
@@ -39,10 +41,34 @@ export function useCategoryController() {
     dispatch: act,
   });
 
+  const address = useAddressParams();
+
   const getCategorys = useCallback(async () => {
     const result = await baseApi.select({ ...CATEGORY_SELECT });
-    if (result.ok) act(setCategorys([ALL_CATEGORY, ...result.data]));
+    if (!result.ok) return undefined;
+    const list = [ALL_CATEGORY, ...result.data];
+    act(setCategorys(list));
+    return list;
   }, [act]);
+
+  /** Opened by an address naming a category: it applies once the shop's categories hold it. */
+  const openCategory = useCallback(
+    async (wanted: string) => {
+      const list = await getCategorys();
+      const found = list?.find(
+        (category) => category.categoryId != null && String(category.categoryId) === wanted,
+      );
+      if (!found) {
+        // An unknown or unreadable category reads as none.
+        address.write({ categoryId: undefined });
+        await initPage();
+        return;
+      }
+      act(setCurrentCategory(found));
+      if (await getList({ page: 1, categoryIds: found.categoryId })) act(setLoading(false));
+    },
+    [act, address, getCategorys, getList, initPage],
+  );
 
   const priceHandle = useCallback((text: string, field: keyof PriceRange) => {
     const next = { ...priceRef.current, [field]: filterPriceText(text) };
@@ -62,15 +88,18 @@ export function useCategoryController() {
     (category: CategoryRecord) => {
       const previous = getState().currentCategory;
       act(setCurrentCategory(category));
+      address.write({ categoryId: category?.categoryId ?? undefined });
       if (!sameCategory(previous, category)) {
         void getList({ page: 1, categoryIds: category.categoryId });
       }
     },
-    [getState, act, getList],
+    [getState, act, address, getList],
   );
 
   useEffect(() => {
-    void Promise.all([initPage(), getCategorys()]);
+    const wanted = usableId(address.opened.categoryId);
+    if (wanted !== undefined) void openCategory(String(wanted));
+    else void Promise.all([initPage(), getCategorys()]);
     // Loads once, when the screen first shows.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

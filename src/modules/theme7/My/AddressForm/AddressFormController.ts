@@ -1,10 +1,13 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 
+import { useAddressParams } from '@/app/addressParams';
+import { usableId } from '@/app/routeParams';
 import type { RootStackParamList } from '@/app/routes';
 import { useNavigateTo } from '@/app/useNavigateTo';
 import { useToast } from '@/components';
-import { baseApi, errorText, userApi, type AreaRecord } from '@/services';
+import { useRemote } from '@/modules/serverData';
+import { baseApi, errorText, userApi, type AddressRecord, type AreaRecord } from '@/services';
 import {
   chooseArea,
   editedAddress,
@@ -26,6 +29,22 @@ export function useAddressFormController() {
   const toast = useToast();
   const { back } = useNavigateTo();
   const { params } = useRoute<RouteProp<RootStackParamList, 'AddressForm'>>();
+  const address = useAddressParams();
+  const given = editedAddress(params?.address);
+  const addressLength = params?.addressLength;
+  // The edited address's id is in the address, not the record: a reload finds it by its id.
+  const [reloadedId] = useState(() => (given ? undefined : usableId(address.opened.addressId)));
+  const loadAddresses = useRemote(userApi.getAddressByPassId);
+
+  /** The customer's address with that id, if the list holds it (a failure reads as none). */
+  const findAddress = useCallback(
+    async (id: string | number): Promise<AddressRecord | undefined> => {
+      const result = await loadAddresses();
+      if (!result?.ok) return undefined;
+      return result.data.find((entry) => entry.id != null && String(entry.id) === String(id));
+    },
+    [loadAddresses],
+  );
 
   /**
    * Loads the children of a chosen area; the answer counts only while the area is still chosen.
@@ -77,14 +96,21 @@ export function useAddressFormController() {
 
   // The form is filled before the first paint, so the title never shows the other case.
   useLayoutEffect(() => {
-    dispatch(setForm(openingForm(editedAddress(params?.address), params?.addressLength)));
-  }, [dispatch, params]);
+    dispatch(setForm(openingForm(given, addressLength)));
+  }, [dispatch, given, addressLength]);
 
   useEffect(() => {
     let open = true;
-    const editing = editedAddress(params?.address) !== undefined;
     void (async () => {
       toast.loading();
+      let edited = given;
+      if (!edited && reloadedId !== undefined) {
+        edited = await findAddress(reloadedId);
+        if (!open) return;
+        if (edited) dispatch(setForm(openingForm(edited, addressLength)));
+      }
+      address.write({ addressId: edited ? usableId(edited.id) : undefined });
+      const editing = edited !== undefined;
       let shown = !(await loadProvinces(!editing));
       // An edited address's own areas are the chosen ones from the start, so an answer for
       // another province can never take their place.
@@ -100,7 +126,18 @@ export function useAddressFormController() {
     return () => {
       open = false;
     };
-  }, [params, toast, getState, loadProvinces, loadChildren]);
+  }, [
+    given,
+    addressLength,
+    reloadedId,
+    address,
+    dispatch,
+    toast,
+    getState,
+    loadProvinces,
+    loadChildren,
+    findAddress,
+  ]);
 
   const inputHandle = useCallback(
     (value: AddressForm[InputField], field: InputField) =>

@@ -1,5 +1,7 @@
 import { useCallback, useEffect } from 'react';
 
+import { useAddressParams } from '@/app/addressParams';
+import { usableStatus } from '@/app/routeParams';
 import { useNavigateTo } from '@/app/useNavigateTo';
 import { confirm, useToast } from '@/components';
 import { usePagedList } from '@/modules/serverData';
@@ -14,6 +16,7 @@ import {
   setRefreshing,
   setScrollLoading,
   setTotal,
+  BOOKING_TABS,
   type BookingQuery,
 } from './state';
 
@@ -38,11 +41,14 @@ export function useBookingListController() {
   const { state, dispatch, getState } = useBookingListContext();
   const { navigate } = useNavigateTo();
   const toast = useToast();
+  const address = useAddressParams();
   const list = usePagedList({
     fetch: (query: BookingQuery) => orderApi.listForAppOrPcPage({ ...query }),
     held: () => getState().bookingList,
     onPage: ({ query, list: bookingList, total }) => {
       dispatch(setQuery(query));
+      // The address names the tab of the list shown.
+      address.write({ status: query.status });
       dispatch(setBookingList(bookingList));
       dispatch(setTotal(total));
     },
@@ -110,6 +116,12 @@ export function useBookingListController() {
   const isCancellable = useCallback((booking: BookingRecord) => canCancel(booking, Date.now()), []);
 
   useEffect(() => {
+    // Opened by an address with a status tab (a reload, back to it): that tab's first page.
+    const status = usableStatus(
+      address.opened.status,
+      BOOKING_TABS.map((tab) => tab.status),
+    );
+    if (status !== undefined) dispatch(setQuery(mergeBookingQuery(getState().query, { status })));
     void initPage();
     // Loads once per opening; a pull or a tab reloads.
     // eslint-disable-next-line react-hooks/exhaustive-deps

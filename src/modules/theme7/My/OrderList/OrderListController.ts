@@ -1,5 +1,7 @@
 import { useCallback, useEffect } from 'react';
 
+import { useAddressParams } from '@/app/addressParams';
+import { usableStatus } from '@/app/routeParams';
 import { useNavigateTo } from '@/app/useNavigateTo';
 import { confirm, useToast } from '@/components';
 import { t } from '@/i18n';
@@ -15,6 +17,7 @@ import {
   setScrollLoading,
   setTotal,
   setVisibleCheckCodeAction,
+  SEARCH_TABS,
   type OrderQuery,
   type VisibleCheckCode,
 } from './state';
@@ -23,11 +26,14 @@ export function useOrderListController() {
   const { state, dispatch: act, getState } = useOrderListContext();
   const { navigate } = useNavigateTo();
   const toast = useToast();
+  const address = useAddressParams();
   const list = usePagedList({
     fetch: (q: OrderQuery) => orderApi.qryOrderListForApp({ ...q }),
     held: () => getState().orderList,
     onPage: ({ query, list: orderList, total }) => {
       act(setQuery(query));
+      // The address names the tab of the list shown.
+      address.write({ status: query.orderStatus });
       act(setOrderList(orderList));
       act(setTotal(total));
     },
@@ -91,6 +97,12 @@ export function useOrderListController() {
   );
 
   useEffect(() => {
+    // Opened by an address with a status tab (a reload, back to it): that tab's first page.
+    const status = usableStatus(
+      address.opened.status,
+      SEARCH_TABS.map((tab) => tab.status),
+    );
+    if (status !== undefined) act(setQuery(nextQuery(getState().query, { orderStatus: status })));
     void initPage();
     // The first page loads once; coming back from a detail keeps the list as it was.
     // eslint-disable-next-line react-hooks/exhaustive-deps
