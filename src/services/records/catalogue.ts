@@ -98,7 +98,7 @@ export interface CouponRecord {
   [field: string]: unknown;
 }
 
-export const couponRecord = record<CouponRecord>({
+const couponRecord = record<CouponRecord>({
   id,
   couponType: scalar,
   thresholdValue: scalar,

@@ -11,7 +11,7 @@ export interface GoodsItem {
   [field: string]: unknown;
 }
 
-export const goodsItem = record<GoodsItem>({
+const goodsItem = record<GoodsItem>({
   itemId: id,
   itemName: text,
   mainPicView: text,

@@ -72,7 +72,7 @@ const cartItem = record<CartItem>({
   active: flag,
 });
 
-export const cartGroup = record<CartGroup>({
+const cartGroup = record<CartGroup>({
   shopId: id,
   shopName: text,
   goodsList: list(cartItem),

@@ -18,7 +18,7 @@ export interface AddressRecord {
   [field: string]: unknown;
 }
 
-export const addressRecord = record<AddressRecord>({
+const addressRecord = record<AddressRecord>({
   id,
   linkor: text,
   mobileNo: text,
@@ -55,7 +55,7 @@ export interface UserInfo {
   [field: string]: unknown;
 }
 
-export const userInfo = record<UserInfo>({ account: text, vipCardNo: text, passId: id });
+const userInfo = record<UserInfo>({ account: text, vipCardNo: text, passId: id });
 
 export interface AccessToken {
   access_token?: string;

@@ -1,6 +1,6 @@
-import { localMoment } from './records';
+import { localTime } from './records';
 
-describe('localMoment', () => {
+describe('localTime', () => {
   it.each<[unknown, unknown, string | null]>([
     ['2026-12-26', '09:30', '2026-12-26T09:30:00'],
     ['2026-12-26', '9:30', '2026-12-26T09:30:00'],
@@ -20,8 +20,7 @@ describe('localMoment', () => {
     [20261226, 1000, null],
     [null, null, null],
   ])('reads %p %p as %p, local time', (date, time, expected) => {
-    const moment = localMoment(date, time);
-    if (expected === null) expect(moment.isValid()).toBe(false);
-    else expect(moment.format('YYYY-MM-DDTHH:mm:ss')).toBe(expected);
+    // Without a zone the date-time reads as local time.
+    expect(localTime(date, time)).toBe(expected === null ? undefined : Date.parse(expected));
   });
 });

@@ -1,5 +1,4 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import dayjs from 'dayjs';
 import { useCallback, useEffect } from 'react';
 
 import { usableId } from '@/app/routeParams';
@@ -19,7 +18,7 @@ import {
   type ReserveShop,
   type TimeSlot,
 } from '@/services';
-import { localMoment, textOf } from '../records';
+import { localTime, textOf } from '../records';
 import { useBookingDetailContext } from './context';
 import {
   setBookingAddress,
@@ -37,8 +36,8 @@ import {
  * current second. A start that does not read as a date-time has not begun.
  */
 export function hasStarted(day: unknown, bookingTime: unknown, now: number): boolean {
-  const start = localMoment(day, bookingTime);
-  return start.isValid() && dayjs(now).isAfter(start, 'second');
+  const start = localTime(day, bookingTime);
+  return start !== undefined && start < Math.floor(now / 1000) * 1000;
 }
 
 /** The record with each day's begun slots left out; days left without slots stay. */

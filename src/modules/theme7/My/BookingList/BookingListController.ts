@@ -7,7 +7,7 @@ import { confirm, useToast } from '@/components';
 import { usePagedList } from '@/modules/serverData';
 import { t } from '@/i18n';
 import { errorText, orderApi, type BookingRecord, type Id } from '@/services';
-import { localMoment } from '@/modules/theme7/Booking/records';
+import { localTime } from '@/modules/theme7/Booking/records';
 import { useBookingListContext } from './context';
 import {
   setBookingList,
@@ -33,8 +33,8 @@ export function mergeBookingQuery(
 /** Only a booking pending review whose date and time read as a moment still ahead. */
 export function canCancel(booking: BookingRecord, now: number): boolean {
   if (booking.status !== '0') return false;
-  const moment = localMoment(booking.reserveDate, booking.reserveTime);
-  return moment.isValid() && moment.valueOf() > now;
+  const start = localTime(booking.reserveDate, booking.reserveTime);
+  return start !== undefined && start > now;
 }
 
 export function useBookingListController() {
