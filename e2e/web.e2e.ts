@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 
+import { bookThroughPlatform, platform, platformToken } from './bookings-helpers';
 import { apiUrl, expect, expectTabs, launch, login, shiftClock, test, webUrl } from './fixtures';
+import { storedOrders } from './orders-helpers';
 import {
   addToCart,
   address,
@@ -165,6 +167,80 @@ test.describe('addresses', () => {
     await app.getByTestId('pageHeader.back').filter({ visible: true }).click();
     await expectTabs(app);
   });
+
+  // Every screen that needs a login, by address: the path to open, its title, and what shows
+  // that its parameters arrived.
+  const LOGIN_FIRST: [string, () => Promise<string>, string, (page: Page) => Promise<void>][] = [
+    ['the cart page', async () => '/shopping-cart', '購物車', async () => {}],
+    ['the order list', async () => '/orders', '我的訂單', async () => {}],
+    ['the booking list', async () => '/bookings', '我的預約', async () => {}],
+    ['the address list', async () => '/addresses', '收貨地址', async () => {}],
+    ['the coupon list', async () => '/coupons', '我的優惠券', async () => {}],
+    [
+      'the order confirmation',
+      async () => '/checkout',
+      '確認訂單',
+      (page) => expect(page.getByTestId('confirmOrder.empty')).toBeVisible(),
+    ],
+    [
+      'an order',
+      async () => {
+        // The oldest, which the seed gives: the order list's own tests add newer ones.
+        const order = (await storedOrders()).at(-1);
+        if (!order) throw new Error('the demo customer has no order');
+        return `/orders/${order.orderId}?orderNo=${order.orderNo}`;
+      },
+      '訂單詳情',
+      (page) => expect(page.getByTestId('orderDetail.needPay')).toContainText(/\$\d/),
+    ],
+    [
+      'a booking',
+      async () => {
+        const token = await platformToken();
+        const reserveNo = await bookThroughPlatform(token);
+        const list = (await platform(
+          'GET',
+          '/order/orderReserve/listForAppOrPcPage',
+          { page: 1, limit: 50, status: 0 },
+          token,
+        )) as { records: { orderId: number; reserveNo: string }[] };
+        const booking = list.records.find((record) => record.reserveNo === reserveNo);
+        return `/bookings/${booking?.orderId}`;
+      },
+      '預約詳情',
+      (page) => expect(page.getByTestId('bookingOrderDetail.qrCode')).toBeVisible(),
+    ],
+    [
+      'the user info',
+      async () => '/my/info',
+      '個人信息',
+      (page) => expect(page.getByTestId('userInfo.logout')).toBeVisible(),
+    ],
+    [
+      'the address form',
+      async () => '/addresses/form?addressLength=2',
+      '創建收貨地址',
+      (page) => expect(page.getByTestId('addressForm.linkor')).toHaveValue(''),
+    ],
+  ];
+
+  for (const [what, pathOf, heading, check] of LOGIN_FIRST) {
+    test(`${what} by address while logged out opens after the login, with its parameters`, async ({
+      app,
+    }) => {
+      const path = await pathOf();
+      await app.goto(`${webUrl()}${path}`);
+      await expect(app.getByTestId('login.account')).toBeVisible();
+      await login(app);
+      await expect(title(app)).toHaveText(heading);
+      await check(app);
+      await expect(app.getByTestId('login.account')).toHaveCount(0);
+      await expectAddress(app, path);
+      // Login took no place in the stack: back leads to the tabs.
+      await app.getByTestId('pageHeader.back').filter({ visible: true }).click();
+      await expectTabs(app);
+    });
+  }
 
   test('an address with a bad or missing parameter shows the screen without failing', async ({
     app,
