@@ -1,8 +1,15 @@
 import type { Page } from '@playwright/test';
 
-import { bookThroughPlatform, platform, platformToken } from './bookings-helpers';
+import {
+  answerOf,
+  bookThroughPlatform,
+  firstFreeSlotAhead,
+  platform,
+  platformToken,
+  type Day,
+} from './bookings-helpers';
 import { apiUrl, expect, expectTabs, launch, login, shiftClock, test, webUrl } from './fixtures';
-import { storedOrders } from './orders-helpers';
+import { choosePayType, shown, signIn, storedOrders } from './orders-helpers';
 import {
   addToCart,
   address,
@@ -241,6 +248,80 @@ test.describe('addresses', () => {
       await expectTabs(app);
     });
   }
+
+  // How an order from the cart ends: paid in the payment page, or placed to pay at the store.
+  const FINISH: [string, string, (page: Page) => Promise<void>][] = [
+    [
+      'paid online',
+      'Stripe支付',
+      async (page) => {
+        // The payment page moves on inside its frame, which adds a step to the browser's history.
+        const payment = page.frameLocator('iframe[title="payment"]');
+        await payment.getByTestId('payment.pay').click();
+        await expect(payment.getByTestId('payment.success')).toBeVisible();
+        await expectAddress(page, '/checkout/pay?payType=1');
+      },
+    ],
+    [
+      'to pay at the store',
+      '到店支付',
+      async (page) => {
+        await expect(shown(page, 'confirmSuccess.text')).toBeVisible();
+        await expectAddress(page, '/checkout/done');
+      },
+    ],
+  ];
+
+  for (const [how, payName, finish] of FINISH) {
+    test(`back on the cart after an order ${how}, the address names the cart`, async ({ app }) => {
+      const lineId = await addToCart(await goodsItem(3));
+      try {
+        await signIn(app);
+        await expect(shown(app, /^cart\.line\./)).toHaveCount(1);
+        await shown(app, /^cart\.line\./)
+          .getByTestId('cart.lineMark')
+          .click();
+        await shown(app, 'cart.checkout').click();
+        await expectAddress(app, '/checkout');
+        await choosePayType(app, payName);
+        await shown(app, 'confirmOrder.submit').click();
+        await finish(app);
+
+        await shown(app, 'pageHeader.back').click();
+        await expect(shown(app, 'tabs.Cart')).toHaveAttribute('aria-selected', 'true');
+        await expect(app.getByTestId('pageHeader.back').filter({ visible: true })).toHaveCount(0);
+        await expectAddress(app, '/cart');
+      } finally {
+        await removeFromCart(lineId).catch(() => undefined);
+      }
+    });
+  }
+
+  test('back on the booking tab after a booking, the address names the tab', async ({ app }) => {
+    await launch(app);
+    await app.getByTestId('tabs.Booking').click();
+    const detail = await answerOf<{ shopInfoList: { shopId: number }[]; timeList: Day[] }>(
+      app,
+      '/item/shopItemReserveInfo/getDetailInfo',
+      () => app.getByTestId('booking.service.1').click(),
+    );
+    await expectAddress(app, '/booking/1');
+    await app.getByTestId('bookingDetail.submit').click();
+    await login(app);
+    await expect(shown(app, 'bookingDetail.submit')).toBeVisible();
+    await expectAddress(app, '/booking/1');
+
+    const { day, slot } = firstFreeSlotAhead(detail.timeList);
+    await app.getByTestId('bookingDetail.store').click();
+    await app.getByTestId(`bookingDetail.shop.${detail.shopInfoList[0].shopId}`).click();
+    await app.getByTestId('bookingDetail.date').click();
+    await app.getByTestId(`bookingDetail.day.${day.day}`).click();
+    await app.getByTestId(`bookingDetail.slot.${slot.bookingTime}`).click();
+    await app.getByTestId('bookingDetail.submit').click();
+    await expect(app.getByTestId('bookingDetail.submit')).toHaveCount(0);
+    await expect(app.getByTestId('tabs.Booking')).toHaveAttribute('aria-selected', 'true');
+    await expectAddress(app, '/booking');
+  });
 
   test('an address with a bad or missing parameter shows the screen without failing', async ({
     app,
