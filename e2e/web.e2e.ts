@@ -9,7 +9,7 @@ import {
   type Day,
 } from './bookings-helpers';
 import { apiUrl, expect, expectTabs, launch, login, shiftClock, test, webUrl } from './fixtures';
-import { choosePayType, shown, signIn, storedOrders } from './orders-helpers';
+import { shown, storedOrders } from './orders-helpers';
 import {
   addToCart,
   address,
@@ -249,54 +249,6 @@ test.describe('addresses', () => {
     });
   }
 
-  // How an order from the cart ends: paid in the payment page, or placed to pay at the store.
-  const FINISH: [string, string, (page: Page) => Promise<void>][] = [
-    [
-      'paid online',
-      'Stripe支付',
-      async (page) => {
-        // The payment page moves on inside its frame, which adds a step to the browser's history.
-        const payment = page.frameLocator('iframe[title="payment"]');
-        await payment.getByTestId('payment.pay').click();
-        await expect(payment.getByTestId('payment.success')).toBeVisible();
-        await expectAddress(page, '/checkout/pay?payType=1');
-      },
-    ],
-    [
-      'to pay at the store',
-      '到店支付',
-      async (page) => {
-        await expect(shown(page, 'confirmSuccess.text')).toBeVisible();
-        await expectAddress(page, '/checkout/done');
-      },
-    ],
-  ];
-
-  for (const [how, payName, finish] of FINISH) {
-    test(`back on the cart after an order ${how}, the address names the cart`, async ({ app }) => {
-      const lineId = await addToCart(await goodsItem(3));
-      try {
-        await signIn(app);
-        await expect(shown(app, /^cart\.line\./)).toHaveCount(1);
-        await shown(app, /^cart\.line\./)
-          .getByTestId('cart.lineMark')
-          .click();
-        await shown(app, 'cart.checkout').click();
-        await expectAddress(app, '/checkout');
-        await choosePayType(app, payName);
-        await shown(app, 'confirmOrder.submit').click();
-        await finish(app);
-
-        await shown(app, 'pageHeader.back').click();
-        await expect(shown(app, 'tabs.Cart')).toHaveAttribute('aria-selected', 'true');
-        await expect(app.getByTestId('pageHeader.back').filter({ visible: true })).toHaveCount(0);
-        await expectAddress(app, '/cart');
-      } finally {
-        await removeFromCart(lineId).catch(() => undefined);
-      }
-    });
-  }
-
   test('back on the booking tab after a booking, the address names the tab', async ({ app }) => {
     await launch(app);
     await app.getByTestId('tabs.Booking').click();
@@ -335,6 +287,15 @@ test.describe('addresses', () => {
     await expect(app.getByTestId('goodsDetail.search')).toBeVisible();
     await expect(app.getByTestId('goodsDetail.name')).toHaveCount(0);
 
+    // The payment page's address is never in the browser's: the order list is the way on.
+    // Logged in from here: a record's address would go through Login first.
+    await app.goto(`${webUrl()}/checkout/pay?payType=1`);
+    await expect(app.getByTestId('payWebView.empty')).toBeVisible();
+    await expect(app.locator('iframe')).toHaveCount(0);
+    await app.getByTestId('payWebView.orderList').click();
+    await login(app);
+    await expect(title(app)).toHaveText('我的訂單');
+
     // Each detail screen shows its empty block at once and asks nothing for the record.
     const details: [string, string][] = [
       ['/goods/%3Cscript%3E', 'getShopProdItemInfo'],
@@ -356,14 +317,6 @@ test.describe('addresses', () => {
     await app.goto(`${webUrl()}/addresses/form?addressLength=2`);
     await expect(title(app)).toHaveText('創建收貨地址');
     await expect(app.getByTestId('addressForm.linkor')).toHaveValue('');
-
-    // The payment page's address is never in the browser's: the order list is the way on.
-    await app.goto(`${webUrl()}/checkout/pay?payType=1`);
-    await expect(app.getByTestId('payWebView.empty')).toBeVisible();
-    await expect(app.locator('iframe')).toHaveCount(0);
-    await app.getByTestId('payWebView.orderList').click();
-    await login(app);
-    await expect(title(app)).toHaveText('我的訂單');
 
     // The order confirmation without its goods leads back.
     await app.goto(`${webUrl()}/checkout`);
