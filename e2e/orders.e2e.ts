@@ -18,6 +18,7 @@ import {
   storedOrders,
   tokenOf,
 } from './orders-helpers';
+import { expectAddress } from './web-helpers';
 
 const DOMAIN = 'lanternbowl.localhost';
 const DRINKS = 5;
@@ -334,4 +335,56 @@ test.describe('cart and checkout', () => {
     expect(sent).toHaveLength(1);
     expect(await orderCount()).toBe(before + 1);
   });
+});
+
+test.describe('the address after an order', () => {
+  test.beforeEach(async () => {
+    await sandbox.reset();
+  });
+
+  // How an order from the cart ends: paid in the payment page, or placed to pay at the store.
+  const FINISH: [string, string, (page: Page) => Promise<void>][] = [
+    [
+      'paid online',
+      'Stripe支付',
+      async (page) => {
+        // The payment page moves on inside its frame, which adds a step to the browser's history.
+        const payment = page.frameLocator('iframe[title="payment"]');
+        await payment.getByTestId('payment.pay').click();
+        await expect(payment.getByTestId('payment.success')).toBeVisible();
+        await expectAddress(page, '/checkout/pay?payType=1');
+      },
+    ],
+    [
+      'to pay at the store',
+      '到店支付',
+      async (page) => {
+        await expect(shown(page, 'confirmSuccess.text')).toBeVisible();
+        await expectAddress(page, '/checkout/done');
+      },
+    ],
+  ];
+
+  for (const [how, payName, finish] of FINISH) {
+    test(`back on the cart after an order ${how}, the address names the cart`, async ({ app }) => {
+      await signIn(app);
+      await openGoods(app, 3);
+      await addToCart(app);
+      await shown(app, 'tabs.Cart').click();
+      await expect(shown(app, /^cart\.line\./)).toHaveCount(1);
+      await shown(app, /^cart\.line\./)
+        .getByTestId('cart.lineMark')
+        .click();
+      await shown(app, 'cart.checkout').click();
+      await expectAddress(app, '/checkout');
+      await choosePayType(app, payName);
+      await shown(app, 'confirmOrder.submit').click();
+      await finish(app);
+
+      await shown(app, 'pageHeader.back').click();
+      await expect(shown(app, 'tabs.Cart')).toHaveAttribute('aria-selected', 'true');
+      await expect(app.getByTestId('pageHeader.back').filter({ visible: true })).toHaveCount(0);
+      await expectAddress(app, '/cart');
+    });
+  }
 });

@@ -1,6 +1,15 @@
 import type { Page } from '@playwright/test';
 
+import {
+  answerOf,
+  bookThroughPlatform,
+  firstFreeSlotAhead,
+  platform,
+  platformToken,
+  type Day,
+} from './bookings-helpers';
 import { apiUrl, expect, expectTabs, launch, login, shiftClock, test, webUrl } from './fixtures';
+import { shown, storedOrders } from './orders-helpers';
 import {
   addToCart,
   address,
@@ -166,6 +175,106 @@ test.describe('addresses', () => {
     await expectTabs(app);
   });
 
+  // Every screen that needs a login, by address: the path to open, its title, and what shows
+  // that its parameters arrived.
+  const LOGIN_FIRST: [string, () => Promise<string>, string, (page: Page) => Promise<void>][] = [
+    ['the cart page', async () => '/shopping-cart', '購物車', async () => {}],
+    ['the order list', async () => '/orders', '我的訂單', async () => {}],
+    ['the booking list', async () => '/bookings', '我的預約', async () => {}],
+    ['the address list', async () => '/addresses', '收貨地址', async () => {}],
+    ['the coupon list', async () => '/coupons', '我的優惠券', async () => {}],
+    [
+      'the order confirmation',
+      async () => '/checkout',
+      '確認訂單',
+      (page) => expect(page.getByTestId('confirmOrder.empty')).toBeVisible(),
+    ],
+    [
+      'an order',
+      async () => {
+        // The oldest, which the seed gives: the order list's own tests add newer ones.
+        const order = (await storedOrders()).at(-1);
+        if (!order) throw new Error('the demo customer has no order');
+        return `/orders/${order.orderId}?orderNo=${order.orderNo}`;
+      },
+      '訂單詳情',
+      (page) => expect(page.getByTestId('orderDetail.needPay')).toContainText(/\$\d/),
+    ],
+    [
+      'a booking',
+      async () => {
+        const token = await platformToken();
+        const reserveNo = await bookThroughPlatform(token);
+        const list = (await platform(
+          'GET',
+          '/order/orderReserve/listForAppOrPcPage',
+          { page: 1, limit: 50, status: 0 },
+          token,
+        )) as { records: { orderId: number; reserveNo: string }[] };
+        const booking = list.records.find((record) => record.reserveNo === reserveNo);
+        return `/bookings/${booking?.orderId}`;
+      },
+      '預約詳情',
+      (page) => expect(page.getByTestId('bookingOrderDetail.qrCode')).toBeVisible(),
+    ],
+    [
+      'the user info',
+      async () => '/my/info',
+      '個人信息',
+      (page) => expect(page.getByTestId('userInfo.logout')).toBeVisible(),
+    ],
+    [
+      'the address form',
+      async () => '/addresses/form?addressLength=2',
+      '創建收貨地址',
+      (page) => expect(page.getByTestId('addressForm.linkor')).toHaveValue(''),
+    ],
+  ];
+
+  for (const [what, pathOf, heading, check] of LOGIN_FIRST) {
+    test(`${what} by address while logged out opens after the login, with its parameters`, async ({
+      app,
+    }) => {
+      const path = await pathOf();
+      await app.goto(`${webUrl()}${path}`);
+      await expect(app.getByTestId('login.account')).toBeVisible();
+      await login(app);
+      await expect(title(app)).toHaveText(heading);
+      await check(app);
+      await expect(app.getByTestId('login.account')).toHaveCount(0);
+      await expectAddress(app, path);
+      // Login took no place in the stack: back leads to the tabs.
+      await app.getByTestId('pageHeader.back').filter({ visible: true }).click();
+      await expectTabs(app);
+    });
+  }
+
+  test('back on the booking tab after a booking, the address names the tab', async ({ app }) => {
+    await launch(app);
+    await app.getByTestId('tabs.Booking').click();
+    const detail = await answerOf<{ shopInfoList: { shopId: number }[]; timeList: Day[] }>(
+      app,
+      '/item/shopItemReserveInfo/getDetailInfo',
+      () => app.getByTestId('booking.service.1').click(),
+    );
+    await expectAddress(app, '/booking/1');
+    await app.getByTestId('bookingDetail.submit').click();
+    await login(app);
+    await expect(shown(app, 'bookingDetail.submit')).toBeVisible();
+    await expectAddress(app, '/booking/1');
+
+    const { day, slot } = firstFreeSlotAhead(detail.timeList);
+    await app.getByTestId('bookingDetail.store').click();
+    await app.getByTestId(`bookingDetail.shop.${detail.shopInfoList[0].shopId}`).click();
+    await app.getByTestId('bookingDetail.date').click();
+    await app.getByTestId(`bookingDetail.day.${day.day}`).click();
+    await app.getByTestId(`bookingDetail.slot.${slot.bookingTime}`).click();
+    await app.getByTestId('bookingDetail.submit').click();
+    await expect(app.getByTestId('bookingDetail.submit')).toHaveCount(0);
+    await expect(app.getByTestId('tabs.Booking')).toHaveAttribute('aria-selected', 'true');
+    await expectAddress(app, '/booking');
+  });
+
   test('an address with a bad or missing parameter shows the screen without failing', async ({
     app,
   }) => {
@@ -177,6 +286,15 @@ test.describe('addresses', () => {
     await app.goto(`${webUrl()}/goods/%3Cscript%3E`);
     await expect(app.getByTestId('goodsDetail.search')).toBeVisible();
     await expect(app.getByTestId('goodsDetail.name')).toHaveCount(0);
+
+    // The payment page's address is never in the browser's: the order list is the way on.
+    // Logged in from here: a record's address would go through Login first.
+    await app.goto(`${webUrl()}/checkout/pay?payType=1`);
+    await expect(app.getByTestId('payWebView.empty')).toBeVisible();
+    await expect(app.locator('iframe')).toHaveCount(0);
+    await app.getByTestId('payWebView.orderList').click();
+    await login(app);
+    await expect(title(app)).toHaveText('我的訂單');
 
     // Each detail screen shows its empty block at once and asks nothing for the record.
     const details: [string, string][] = [
@@ -199,14 +317,6 @@ test.describe('addresses', () => {
     await app.goto(`${webUrl()}/addresses/form?addressLength=2`);
     await expect(title(app)).toHaveText('創建收貨地址');
     await expect(app.getByTestId('addressForm.linkor')).toHaveValue('');
-
-    // The payment page's address is never in the browser's: the order list is the way on.
-    await app.goto(`${webUrl()}/checkout/pay?payType=1`);
-    await expect(app.getByTestId('payWebView.empty')).toBeVisible();
-    await expect(app.locator('iframe')).toHaveCount(0);
-    await app.getByTestId('payWebView.orderList').click();
-    await login(app);
-    await expect(title(app)).toHaveText('我的訂單');
 
     // The order confirmation without its goods leads back.
     await app.goto(`${webUrl()}/checkout`);

@@ -9,6 +9,7 @@ import type { RootStackParamList } from './routes';
 import { stackScreens } from './screens';
 import { registerServiceWorker } from './serviceWorker';
 import Tabs from './Tabs';
+import { stepOverFrameHistory } from './webHistory';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -20,6 +21,7 @@ const web = Platform.OS === 'web';
 
 // Registered once the page has loaded, whether or not the start-up then reaches the platform.
 if (web) registerServiceWorker();
+if (web) stepOverFrameHistory();
 
 // The screen's title and the shop's name; the shop's name alone where the two are one.
 const documentTitle: DocumentTitleOptions = {

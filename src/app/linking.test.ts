@@ -1,7 +1,7 @@
 import { getPathFromState } from '@react-navigation/native';
 
-import { linking, stateFromPath } from './linking';
-import { GUARDED_ROUTES, TAB_NAMES } from './routes';
+import { linking, recordTarget, stateFromPath } from './linking';
+import { GUARDED_ROUTES, RECORD_ROUTES, TAB_NAMES } from './routes';
 import { stackScreens } from './screens';
 
 jest.mock('./screens', () => ({
@@ -190,12 +190,58 @@ describe('the login guard on addresses', () => {
     expect(open(path, true)).toMatchObject({ name, below });
   });
 
-  test.each(['/goods/7', '/orders/42', '/bookings/9', '/my/info', '/cart', '/my'])(
+  test.each(['/goods/7', '/booking/5', '/checkout/pay?payType=1', '/cart', '/my'])(
     'logged out, the unguarded %s opens as it is',
     (path) => {
       expect(open(path, false)?.name).not.toBe('Login');
     },
   );
+});
+
+describe('a record asked for by address while logged out', () => {
+  const RECORDS: [string, string, object | undefined][] = [
+    ['/orders/42?orderNo=LB20240101', 'OrderDetail', { orderId: 42, orderNo: 'LB20240101' }],
+    ['/bookings/B-9', 'BookingOrderDetail', { orderId: 'B-9' }],
+    ['/my/info', 'UserInfo', undefined],
+    ['/addresses/form?addressLength=2', 'AddressForm', { addressLength: 2 }],
+  ];
+
+  test('every record route has an address here', () => {
+    expect(RECORDS.map(([, name]) => name).sort()).toEqual([...RECORD_ROUTES].sort());
+  });
+
+  test.each(RECORDS)('%s opens Login first, then %s with %p', (path, name, params) => {
+    expect(open(path, false)).toEqual({ name: 'Login', params: { next: path }, below: ['Tabs'] });
+    // What the login opens once it succeeds.
+    expect(recordTarget(path)).toEqual({ name, params });
+    // A reload of the login screen once logged in opens the record at once.
+    const login = getPathFromState(stackOf('Login', { next: path }), config);
+    expect(open(login, false)).toMatchObject({ name: 'Login', params: { next: path } });
+    expect(open(login, true)).toEqual({ name, params, below: ['Tabs'] });
+  });
+
+  test('the parameters that were read badly stay out of what opens after the login', () => {
+    expect(recordTarget('/orders/3?orderNo=%3Cb%3E&page=1')).toEqual({
+      name: 'OrderDetail',
+      params: { orderId: 3 },
+    });
+    expect(recordTarget('/bookings/%20')).toEqual({ name: 'BookingOrderDetail' });
+  });
+
+  test.each([
+    ['another site', 'https://evil.test/orders/1'],
+    ['another site without a scheme', '//evil.test/orders/1'],
+    ['a screen that is no record', '/goods/7'],
+    ['a guarded list, which has its redirect', '/coupons'],
+    ['a login inside a login', '/login?next=%2Fmy%2Finfo'],
+    ['an unknown address', '/orders/1/2'],
+    ['an empty text', ''],
+  ])('a next address of %s opens nothing after the login', (_what, next) => {
+    expect(recordTarget(next)).toBeUndefined();
+    const path = `/login?next=${encodeURIComponent(next)}`;
+    expect(open(path, false)).toEqual({ name: 'Login', params: undefined, below: ['Tabs'] });
+    expect(open(path, true)).toMatchObject({ name: 'Tabs', below: [] });
+  });
 });
 
 describe('a screen gets a readable address', () => {
@@ -234,6 +280,7 @@ describe('a screen gets a readable address', () => {
       '/checkout/pay?payType=1',
     ],
     ['Login', { redirect: 'CouponList' }, '/login?redirect=CouponList'],
+    ['Login', { next: '/orders/4?orderNo=LB1' }, '/login?next=%2Forders%2F4%3ForderNo%3DLB1'],
   ])('%s with %p is at %s, which opens it again', (name, params, path) => {
     expect(getPathFromState(stackOf(name, params), config)).toBe(path);
     // Logged out, so that the login screen's address opens it.

@@ -6,7 +6,7 @@ import {
 
 import { isSignedIn } from '@/store/session';
 import type { Id } from '@/services/types';
-import { GUARDED_ROUTES, type RootStackParamList } from './routes';
+import { GUARDED_ROUTES, RECORD_ROUTES, type RootStackParamList } from './routes';
 import { ID_PATTERN as ID, usableKeyword } from './routeParams';
 
 // Addresses of the web build. A parameter read from an address is either well formed or
@@ -82,7 +82,7 @@ const screens: PathConfigMap<RootStackParamList> = {
   BookingDetail: { path: 'booking/:infoId', parse: { infoId: parseId } },
   BookingList: { path: 'bookings', parse: { status: parseStatus } },
   BookingOrderDetail: { path: 'bookings/:orderId', parse: { orderId: parseId } },
-  Login: { path: 'login', parse: { redirect: parseRedirect } },
+  Login: { path: 'login', parse: { redirect: parseRedirect, next: parseNext } },
   Register: 'register',
   ForgetPassword: 'forget-password',
   MallInfomation: 'mall-info',
@@ -101,7 +101,7 @@ const ADDRESS_PARAMS: Record<string, readonly string[]> = {
   BookingDetail: ['infoId'],
   BookingList: ['status'],
   BookingOrderDetail: ['orderId'],
-  Login: ['redirect'],
+  Login: ['redirect', 'next'],
 };
 
 type ParsedState = NonNullable<ReturnType<typeof defaultStateFromPath>>;
@@ -137,6 +137,8 @@ export function stateFromPath(
   const state = defaultStateFromPath(path, options);
   if (!state) return undefined;
   const routes = state.routes.map(cleanRoute).flatMap((route): ParsedRoute[] => {
+    const record = recordLogin(route, path, loggedIn);
+    if (record) return record;
     if (!loggedIn && GUARDED_ROUTES.includes(route.name)) {
       return [{ name: 'Login', params: { redirect: route.name } }];
     }
@@ -148,6 +150,52 @@ export function stateFromPath(
   });
   if (routes.length === 0) return undefined;
   return { ...state, routes, index: routes.length - 1 } as ParsedState;
+}
+
+export interface AddressTarget {
+  name: keyof RootStackParamList;
+  params?: Record<string, unknown>;
+}
+
+/**
+ * The record screen an address names, with the parameters read from it; undefined for any
+ * other address, so a login's `next` can open nothing else.
+ */
+export function recordTarget(next: string): AddressTarget | undefined {
+  // A path of this app only, never another site's address.
+  if (!next.startsWith('/') || next.startsWith('//')) return undefined;
+  let state: ReturnType<typeof defaultStateFromPath>;
+  try {
+    state = defaultStateFromPath(next, { initialRouteName: 'Tabs', screens });
+  } catch {
+    return undefined;
+  }
+  const route = state && cleanRoute(state.routes[state.routes.length - 1]);
+  if (!route || route.state || !RECORD_ROUTES.includes(route.name)) return undefined;
+  const params = route.params as Record<string, unknown> | undefined;
+  return { name: route.name as keyof RootStackParamList, params };
+}
+
+function parseNext(text: string): string | undefined {
+  return recordTarget(text) ? text : undefined;
+}
+
+/**
+ * A record screen by address: logged out, Login with the address as `next`; logged in, a login
+ * screen with `next` opens that address instead. Undefined where this has no say.
+ */
+function recordLogin(
+  route: ParsedRoute,
+  path: string,
+  loggedIn: boolean,
+): ParsedRoute[] | undefined {
+  if (!loggedIn && RECORD_ROUTES.includes(route.name)) {
+    const next = parseNext(path);
+    return [{ name: 'Login', params: next ? { next } : undefined }];
+  }
+  const next = (route.params as { next?: string } | undefined)?.next;
+  const target = loggedIn && route.name === 'Login' && next ? recordTarget(next) : undefined;
+  return target && [{ name: target.name, params: target.params }];
 }
 
 export const linking: LinkingOptions<RootStackParamList> = {

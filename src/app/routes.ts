@@ -29,7 +29,8 @@ export type RootStackParamList = {
   BookingDetail: { infoId: Id };
   BookingList: { status?: number } | undefined;
   BookingOrderDetail: { orderId: Id };
-  Login: { redirect?: keyof RootStackParamList } | undefined;
+  /** `next`: the address of a record screen asked for by address while logged out. */
+  Login: { redirect?: keyof RootStackParamList; next?: string } | undefined;
   Register: undefined;
   ForgetPassword: undefined;
   MallInfomation: undefined;
@@ -44,6 +45,15 @@ export const GUARDED_ROUTES: readonly string[] = [
   'AddressList',
   'CouponList',
   'ConfirmOrder',
+];
+
+// Screens that show only the customer's own records. Taps reach them unguarded; opened by address
+// while logged out they would show nothing, so the address goes through Login first.
+export const RECORD_ROUTES: readonly string[] = [
+  'OrderDetail',
+  'BookingOrderDetail',
+  'UserInfo',
+  'AddressForm',
 ];
 
 export const TAB_NAMES: readonly string[] = ['Home', 'GoodsRouter', 'Booking', 'Cart', 'My'];

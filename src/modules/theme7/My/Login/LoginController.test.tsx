@@ -15,7 +15,7 @@ jest.mock('@/services', () => ({
 const mockNavigation = mockNavigateTo();
 jest.mock('@/app/useNavigateTo', () => ({ useNavigateTo: () => mockNavigation }));
 
-let mockParams: { redirect?: string } | undefined;
+let mockParams: { redirect?: string; next?: string } | undefined;
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useRoute: () => ({ key: 'Login', name: 'Login', params: mockParams }),
@@ -67,11 +67,18 @@ test.each([
   },
 );
 
-test.each([
-  ['with a redirect, the guarded route takes its place', 'OrderList'],
-  ['without a redirect, it goes back', undefined],
-])('a successful login stores the login state; %s', async (_name, redirect) => {
-  mockParams = redirect ? { redirect } : undefined;
+test.each<[string, typeof mockParams, unknown[] | undefined]>([
+  ['with a redirect, the guarded route takes its place', { redirect: 'OrderList' }, ['OrderList']],
+  ['without a redirect, it goes back', undefined, undefined],
+  [
+    'with the address of a record, it takes its place with its parameters',
+    { next: '/orders/42?orderNo=LB1' },
+    ['OrderDetail', { orderId: 42, orderNo: 'LB1' }],
+  ],
+  ['with the address of a page, it opens it', { next: '/my/info' }, ['UserInfo', undefined]],
+  ['with an address of no record, it goes back', { next: '/goods/7' }, undefined],
+])('a successful login stores the login state; %s', async (_name, params, replaced) => {
+  mockParams = params;
   login.mockResolvedValue(ok(ANSWER));
   const { store } = await mount();
   await fill('demo@lanternbowl.test', 'demo1234');
@@ -90,8 +97,9 @@ test.each([
   const SecureStore = jest.requireMock('expo-secure-store');
   expect(await SecureStore.getItemAsync('_token')).toBe('new-token');
   expect(await SecureStore.getItemAsync('_refreshToken')).toBe('new-refresh');
-  if (redirect) {
-    expect(mockNavigation.replace).toHaveBeenCalledWith(redirect);
+  if (replaced) {
+    expect(mockNavigation.replace).toHaveBeenCalledWith(...replaced);
+    expect(mockNavigation.replace).toHaveBeenCalledTimes(1);
     expect(mockNavigation.back).not.toHaveBeenCalled();
   } else {
     expect(mockNavigation.back).toHaveBeenCalledTimes(1);

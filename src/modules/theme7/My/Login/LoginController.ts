@@ -1,6 +1,7 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
 
+import { recordTarget } from '@/app/linking';
 import type { RootStackParamList } from '@/app/routes';
 import { useNavigateTo } from '@/app/useNavigateTo';
 import { useToast } from '@/components';
@@ -18,6 +19,7 @@ export function useLoginController() {
   const { navigate, replace, back } = useNavigateTo();
   const route = useRoute<RouteProp<RootStackParamList, 'Login'>>();
   const redirect = route.params?.redirect;
+  const next = route.params?.next;
 
   const readAccount = useRemote(storage.getItem);
 
@@ -45,12 +47,15 @@ export function useLoginController() {
     if (result.ok) {
       session.signIn(result.data, { account: form.account });
       toast.hide();
-      if (redirect) replace(redirect);
+      // Only an address opened while logged out carries `next`: it opens with its parameters.
+      const target = next ? recordTarget(next) : undefined;
+      if (target) replace(target.name, target.params);
+      else if (redirect) replace(redirect);
       else back();
       return;
     }
     toast.err(result.ok ? '' : errorText(result));
-  }, [getState, toast, redirect, replace, back]);
+  }, [getState, toast, redirect, next, replace, back]);
 
   const gotoRegister = useCallback(() => navigate('Register'), [navigate]);
   const gotoForgetPassword = useCallback(() => navigate('ForgetPassword'), [navigate]);
