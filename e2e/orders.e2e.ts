@@ -18,7 +18,7 @@ import {
   storedOrders,
   tokenOf,
 } from './orders-helpers';
-import { expectAddress } from './web-helpers';
+import { address, expectAddress } from './web-helpers';
 
 const DOMAIN = 'lanternbowl.localhost';
 const DRINKS = 5;
@@ -376,7 +376,8 @@ test.describe('the address after an order', () => {
         .getByTestId('cart.lineMark')
         .click();
       await shown(app, 'cart.checkout').click();
-      await expectAddress(app, '/checkout');
+      // The checkout names the goods it keeps for a reload.
+      await expect.poll(() => address(app)).toMatch(/^\/checkout\?goods=\w+$/);
       await choosePayType(app, payName);
       await shown(app, 'confirmOrder.submit').click();
       await finish(app);
