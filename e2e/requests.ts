@@ -23,6 +23,8 @@ const SECRET = /^(tk|token|pwd|password|confirmPwd|verifyCode|refreshToken|refre
 function maskValue(key: string, value: string): string {
   if (key === 't') return '<t>';
   if (SECRET.test(key)) return '<secret>';
+  // Orders are numbered in the order the run places them, which tests of other files change.
+  if (key === 'orderId' && /^\d+$/.test(value)) return '<id>';
   return value
     .replace(/\b([a-z]+)-[0-9a-z]{6,}-\d+@/g, '$1-<stamp>@')
     .replace(/\b[0-9a-f]{12,}\b/g, '<hex>')
