@@ -48,14 +48,14 @@ type Flag = 'noAlias' | 'noToken';
 
 // The rows come from the one operation table; this checks that each service sends what its row says.
 const catalogue: [string, string, 'GET' | 'POST', string, Form, Flag[], OperationDef][] =
-  allOperations().map(([service, name, spec]) => [
+  allOperations().map(([service, name, row]) => [
     service,
     name,
-    spec.method,
-    spec.path,
-    spec.json ? 'json' : spec.method === 'GET' ? 'query' : 'form',
-    (['noAlias', 'noToken'] as const).filter((flag) => spec[flag]),
-    spec,
+    row.method,
+    row.path,
+    row.json ? 'json' : row.method === 'GET' ? 'query' : 'form',
+    (['noAlias', 'noToken'] as const).filter((flag) => row[flag]),
+    row,
   ]);
 
 const contentType: Record<Form, string | undefined> = {
