@@ -22,7 +22,15 @@ function start(name, command, args, env = {}) {
   children.push(child);
 }
 
-const running = (child) => child.exitCode === null && child.signalCode === null;
+/** Whether anything of the child's process group (Metro's workers, say) is still there. */
+function groupAlive(child) {
+  try {
+    process.kill(-child.pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+}
 
 function signalGroup(child, signal) {
   try {
@@ -38,8 +46,12 @@ async function stop(code) {
   for (const child of children) signalGroup(child, 'SIGTERM');
   // What does not stop within a few seconds is made to.
   const deadline = Date.now() + 5000;
-  while (children.some(running) && Date.now() < deadline) await sleep(100);
+  while (children.some(groupAlive) && Date.now() < deadline) await sleep(100);
   for (const child of children) signalGroup(child, 'SIGKILL');
+  // Leave only once the groups are gone, so that their ports are free when this exits; bounded,
+  // since a killed process left unreaped still counts as in its group.
+  const killed = Date.now() + 2000;
+  while (children.some(groupAlive) && Date.now() < killed) await sleep(50);
   process.exit(code);
 }
 

@@ -12,15 +12,19 @@ import path from 'node:path';
 
 const root = path.join(__dirname, '..');
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as net.AddressInfo;
-      server.close(() => resolve(port));
+// Below the kernel's ephemeral range (32768 and up on Linux): a port that listen(0) handed out
+// and gave back can be handed straight on to another test file's server running alongside.
+async function freePort(taken: number[] = []): Promise<number> {
+  for (;;) {
+    const port = 20000 + Math.floor(Math.random() * 12000);
+    if (taken.includes(port)) continue;
+    const free = await new Promise<boolean>((resolve) => {
+      const server = net.createServer();
+      server.once('error', () => resolve(false));
+      server.listen(port, '127.0.0.1', () => server.close(() => resolve(true)));
     });
-  });
+    if (free) return port;
+  }
 }
 
 /** Every process whose environment carries the marker: the start script's whole tree. */
@@ -58,7 +62,8 @@ const linux = process.platform === 'linux';
   it.each(['SIGTERM', 'SIGINT'] as const)(
     'stopped by %s stops the sandbox, Metro and everything they started',
     async (signal) => {
-      const [sandboxPort, webPort] = [await freePort(), await freePort()];
+      const sandboxPort = await freePort();
+      const webPort = await freePort([sandboxPort]);
       const marker = `LANTERNBOWL_START_TEST=${process.pid}-${signal}`;
       const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'start-test-'));
       // As a developer's shell runs it: under Jest's NODE_ENV=test Metro refuses to start.
@@ -92,8 +97,8 @@ const linux = process.platform === 'linux';
       start.kill(signal);
       expect(await exited).toBe(0);
       expect(await until(() => processesMarked(marker).length === 0, 10_000)).toBe(true);
-      expect(await listening(sandboxPort)).toBe(false);
-      expect(await listening(webPort)).toBe(false);
+      const free = async () => !(await listening(sandboxPort)) && !(await listening(webPort));
+      expect(await until(free, 5_000)).toBe(true);
       fs.rmSync(dataDir, { recursive: true, force: true });
     },
     150_000,
