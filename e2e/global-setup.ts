@@ -46,10 +46,10 @@ export default async function globalSetup() {
 
   // The app's platform address is fixed at build time, so build for this run's sandbox;
   // --clear, because Metro's cache would keep the address of an earlier build.
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', distDir], {
+  execFileSync(process.execPath, ['scripts/build-web.mjs', '--output-dir', distDir], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, CI: '1', EXPO_PUBLIC_API_URL: api },
+    env: { ...process.env, EXPO_PUBLIC_API_URL: api },
   });
 
   // E2E_FAKE_NOW (HH:MM today, or an ISO date-time) runs the suite at that hour: the sandbox, the

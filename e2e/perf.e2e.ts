@@ -133,6 +133,41 @@ test.describe('first screen', () => {
   });
 });
 
+test.describe("the tenant's request", () => {
+  const TENANT_PATH = '/agent/agentInfoSetting/getAgentIdByDomainName';
+  const isTenant = (url: string) => new URL(url).pathname === TENANT_PATH;
+
+  test("leaves with the page, before the app's script is in, and only once", async ({ app }) => {
+    const events: string[] = [];
+    app.on('request', (request) => {
+      if (isTenant(request.url())) events.push('tenant asked');
+    });
+    app.on('requestfinished', (request) => {
+      if (/\/index-[\w-]+\.js$/.test(new URL(request.url()).pathname)) events.push('script in');
+    });
+    await launch(app);
+    await expectTabs(app);
+    await expect(app.getByTestId('pageHeader.title').first()).toHaveText(/\S/);
+    expect(events).toEqual(['tenant asked', 'script in']);
+  });
+
+  test('answered with a failure, it shows the error page; the retry asks again', async ({
+    app,
+  }) => {
+    let asked = 0;
+    app.on('request', (request) => {
+      if (isTenant(request.url())) asked += 1;
+    });
+    await sandbox.fault({ path: TENANT_PATH, status: 500, times: 1 });
+    await launch(app);
+    await expect(app.getByTestId('startUp.error')).toBeVisible();
+    expect(asked).toBe(1);
+    await app.getByTestId('startUp.retry').click();
+    await expectTabs(app);
+    expect(asked).toBe(2);
+  });
+});
+
 test.describe('long lists', () => {
   test('a further page keeps the list on screen and the customer in place', async ({ app }) => {
     await launch(app);

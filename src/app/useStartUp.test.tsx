@@ -21,6 +21,16 @@ jest.mock('@/modules/theme7/Home/Home/homeLoads', () => ({
   preloadHome: () => mockPreloaded.push(jest.requireActual('../store').store.getState().token),
 }));
 
+// The web page's early request, when a case gives one.
+const mockEarly: { sent?: unknown } = {};
+jest.mock('./earlyTenant', () => ({
+  takeEarlyTenant: () => {
+    const sent = mockEarly.sent;
+    mockEarly.sent = undefined;
+    return sent;
+  },
+}));
+
 const resolveTenant = agentApi.getAgentIdByDomainName as jest.Mock;
 const alert = systemAlert as jest.Mock;
 const TENANT = { agentId: 9, aliasName: 'lanternbowl', agentName: 'Lantern Bowl' };
@@ -39,6 +49,7 @@ beforeEach(async () => {
   resolveTenant.mockReset();
   alert.mockReset();
   mockPreloaded.length = 0;
+  mockEarly.sent = undefined;
   Platform.OS = 'android';
 });
 
@@ -168,5 +179,60 @@ describe('first start on iOS', () => {
     await act(async () => alert.mock.calls[0][2][0].onPress());
     await waitFor(() => expect(result.current.failed).toBe(false));
     expect(result.current.loading).toBe(false);
+  });
+});
+
+describe("the tenant's request the page sent early", () => {
+  const sentEarly = (status: number, body: unknown) => {
+    const response = {
+      ok: status < 300,
+      status,
+      statusText: '',
+      text: async () => JSON.stringify(body),
+    };
+    mockEarly.sent = { response: Promise.resolve(response), timedOut: () => false, sentToken: '' };
+  };
+
+  test('its answer resolves the tenant, and the start-up sends none of its own', async () => {
+    sentEarly(200, { code: 0, data: TENANT });
+    const { result } = renderHook(() => useStartUp());
+    await waitFor(() => expect(result.current.loading).toBe(false));
+    expect(store.getState().agentInfo).toEqual(TENANT);
+    expect(resolveTenant).not.toHaveBeenCalled();
+  });
+
+  test('a failed one shows the error page; the retry sends afresh', async () => {
+    sentEarly(200, { code: 1, message: 'no tenant' });
+    const { result } = renderHook(() => useStartUp());
+    await waitFor(() => expect(result.current.failed).toBe(true));
+    expect(resolveTenant).not.toHaveBeenCalled();
+
+    resolveTenant.mockResolvedValueOnce(ok(TENANT));
+    await act(async () => result.current.retry());
+    await waitFor(() => expect(result.current.loading).toBe(false));
+    expect(resolveTenant).toHaveBeenCalledTimes(1);
+  });
+
+  test('an answer quicker than the stored login waits for it before the screens open', async () => {
+    const SecureStore = jest.requireMock('expo-secure-store');
+    await SecureStore.setItemAsync('_token', 'stored-token');
+    // The next read of the stored token comes in after the tenant's answer.
+    (SecureStore.getItemAsync as jest.Mock).mockImplementationOnce(
+      (key: string) =>
+        new Promise((resolve) =>
+          setTimeout(() => resolve(key === '_token' ? 'stored-token' : null), 100),
+        ),
+    );
+    sentEarly(200, { code: 0, data: TENANT });
+    // The login the screens would read as they open.
+    const atOpen: string[] = [];
+    renderHook(() => {
+      const state = useStartUp();
+      if (!state.loading && atOpen.length === 0) atOpen.push(store.getState().token);
+      return state;
+    });
+    await waitFor(() => expect(atOpen).toHaveLength(1));
+    await waitFor(() => expect(store.getState().token).toBe('stored-token'));
+    expect(atOpen).toEqual(['stored-token']);
   });
 });

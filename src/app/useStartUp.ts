@@ -4,10 +4,11 @@ import { Platform } from 'react-native';
 import { systemAlert } from '@/components/systemAlert';
 import { config } from '@/config';
 import { changeLanguage, t } from '@/i18n';
-import { agentApi } from '@/services';
+import { agentApi, operations, settle } from '@/services';
 import { setAgentInfo, storage, store } from '@/store';
 import { session } from '@/store/session';
 import { preloadHome } from '@/modules/theme7/Home/Home/homeLoads';
+import { takeEarlyTenant } from './earlyTenant';
 
 // Phones always open at Home; the web build does at its root address only.
 const opensAtHome = () => Platform.OS !== 'web' || globalThis.location?.pathname === '/';
@@ -19,13 +20,20 @@ export function useStartUp() {
   const restored = useRef<Promise<void>>(Promise.resolve());
 
   const fetchTenant = useCallback(async () => {
-    const result = await agentApi.getAgentIdByDomainName({ domainName: config.domain });
+    // The page may have sent it already (the web build's inline script); its answer, whatever
+    // it is, is this start's.
+    const early = takeEarlyTenant();
+    const result = early
+      ? await settle(early, operations.agentApi.getAgentIdByDomainName.decode)
+      : await agentApi.getAgentIdByDomainName({ domainName: config.domain });
     // An answer that is no record (true for a null, say) names no tenant to use.
     if (result.ok) {
       void storage.setItem('_agentInfo', JSON.stringify(result.data));
       store.dispatch(setAgentInfo(result.data));
       // Home's loads carry the tenant and the login, so they go once both are back.
       if (opensAtHome()) void restored.current.then(preloadHome);
+      // The screen stack's guard reads the login as it opens: the stored one is back first.
+      await restored.current;
       // A later success clears an earlier failure, or the error page would stay up.
       setFailed(false);
       setLoading(false);

@@ -1,3 +1,5 @@
+import buildDefaults from './buildDefaults.json';
+
 // Build-time values. Expo inlines EXPO_PUBLIC_* when bundling, so each must be read by its full name.
 const env = (value: string | undefined, fallback: string): string =>
   value === undefined || value === '' ? fallback : value;
@@ -14,13 +16,13 @@ export interface Config {
   readonly mainColor: string;
 }
 
-const api = env(process.env.EXPO_PUBLIC_API_URL, 'http://localhost:4000').replace(/\/+$/, '');
+const api = env(process.env.EXPO_PUBLIC_API_URL, buildDefaults.api).replace(/\/+$/, '');
 
 export const config: Config = Object.freeze({
   api,
   stripePayUrl: env(process.env.EXPO_PUBLIC_STRIPE_PAY_URL, `${api}/payment/Stripe.html`),
   paypalPayUrl: env(process.env.EXPO_PUBLIC_PAYPAL_PAY_URL, `${api}/payment/Paypal.html`),
-  domain: env(process.env.EXPO_PUBLIC_DOMAIN, 'lanternbowl.localhost'),
+  domain: env(process.env.EXPO_PUBLIC_DOMAIN, buildDefaults.domain),
   logoFolder: 'lanternbowl',
   theme: '7',
   lng: 'hk',

@@ -1,5 +1,6 @@
 export {
   request,
+  settle,
   answerResult,
   connectPipeline,
   errorText,
@@ -17,6 +18,7 @@ export type {
   PipelineConnection,
   RequestDescriptor,
   RequestFlags,
+  Sent,
 } from './request';
 export type { Id, Page, DataRecord } from './types';
 export type { Decoder } from './decode';

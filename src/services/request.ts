@@ -136,13 +136,6 @@ function describe(error: unknown): string {
   return String(error);
 }
 
-class TimeoutError extends Error {
-  constructor() {
-    super(`Request timeout after ${REQUEST_TIMEOUT_MS} ms`);
-    this.name = 'TimeoutError';
-  }
-}
-
 /**
  * The result of an answer with a success status. Success is code 0 with a payload that counts as
  * true (a null payload counts as true) and that the operation's decoder reads.
@@ -157,54 +150,28 @@ export function answerResult<T>(answer: unknown, decode: Decoder<T>): Result<T> 
   return data === undefined ? failure('noData') : { ok: true, data };
 }
 
-export async function request<T = unknown>(
-  descriptor: RequestDescriptor,
-  flags: RequestFlags = {},
-  decode: Decoder<T> = anything as Decoder<T>,
-): Promise<Result<T>> {
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(new TimeoutError()), REQUEST_TIMEOUT_MS);
+/**
+ * A request on its way: its answer, whether its time-out has passed, and the token it carried. The
+ * page may send one before the script runs (the tenant's), so reading an answer stands apart.
+ */
+export interface Sent {
+  response: Promise<Response>;
+  timedOut(): boolean;
+  sentToken: string;
+}
+
+/** What a sent request comes to, read as the pipeline reads every answer. */
+export async function settle<T>(sent: Sent, decode: Decoder<T>): Promise<Result<T>> {
   try {
-    const credentials = connection.credentials();
-    const method = String(descriptor.method).toLowerCase();
-    const data = buildData(descriptor.data, flags, credentials);
-    const headers: Record<string, string> = {
-      Accept: 'application/json',
-      'Content-Type': 'application/json',
-    };
-    const sentToken = credentials.token && !flags.noToken ? credentials.token : '';
-    if (sentToken) headers.Authorization = `Bearer ${sentToken}`;
-
-    let url = config.api + descriptor.url;
-    let body: string | undefined;
-    const stamped = { ...(data ?? {}), t: Date.now() };
-    if (method === 'post' || method === 'put' || method === 'delete') {
-      if (flags.json) {
-        body = JSON.stringify(stamped);
-        headers['Content-Type'] = 'application/json;charset=UTF-8';
-      } else {
-        body = formEncode(stamped);
-        headers['Content-Type'] = 'application/x-www-form-urlencoded';
-      }
-    } else {
-      url += `${url.includes('?') ? '&' : '?'}${formEncode(stamped)}`;
-      headers['Content-Type'] = 'application/x-www-form-urlencoded;charset=UTF-8';
-    }
-
-    const response = await fetch(url, {
-      method: method.toUpperCase(),
-      headers,
-      body,
-      signal: controller.signal,
-    });
+    const response = await sent.response;
     const answer = await readBody(response);
     // A body cut off by the time-out is a time-out, not an answer.
-    if (controller.signal.aborted) throw controller.signal.reason;
+    if (sent.timedOut()) return failure('timeout', TIMEOUT_MESSAGE);
 
     if (response.ok) return answerResult(answer, decode);
     if (response.status === 401) {
       // The session decides what a 401 means; it gets the token this request carried.
-      connection.onUnauthorized(sentToken);
+      connection.onUnauthorized(sent.sentToken);
       return failure('unauthorized', messageOf(answer) ?? `HTTP ${response.status}`);
     }
     return failure(
@@ -212,12 +179,63 @@ export async function request<T = unknown>(
       messageOf(answer) ?? `HTTP ${response.status} ${response.statusText}`.trim(),
     );
   } catch (error) {
-    const reason = controller.signal.aborted ? controller.signal.reason : error;
-    const text = describe(reason);
-    if (reason instanceof TimeoutError || /timeout/i.test(text))
-      return failure('timeout', TIMEOUT_MESSAGE);
+    if (sent.timedOut()) return failure('timeout', TIMEOUT_MESSAGE);
+    const text = describe(error);
+    if (/timeout/i.test(text)) return failure('timeout', TIMEOUT_MESSAGE);
     return failure('offline', text || 'Network request failed');
-  } finally {
-    clearTimeout(timer);
   }
+}
+
+/** The headers of every request; `Authorization` only with a token. */
+export function requestHeaders(method: string, flags: RequestFlags, token: string) {
+  const headers: Record<string, string> = {
+    Accept: 'application/json',
+    'Content-Type': 'application/json',
+  };
+  if (token) headers.Authorization = `Bearer ${token}`;
+  if (method === 'post' || method === 'put' || method === 'delete') {
+    headers['Content-Type'] = flags.json
+      ? 'application/json;charset=UTF-8'
+      : 'application/x-www-form-urlencoded';
+  } else {
+    headers['Content-Type'] = 'application/x-www-form-urlencoded;charset=UTF-8';
+  }
+  return headers;
+}
+
+export function request<T = unknown>(
+  descriptor: RequestDescriptor,
+  flags: RequestFlags = {},
+  decode: Decoder<T> = anything as Decoder<T>,
+): Promise<Result<T>> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
+  let sentToken = '';
+  let response: Promise<Response>;
+  try {
+    const credentials = connection.credentials();
+    const method = String(descriptor.method).toLowerCase();
+    const data = buildData(descriptor.data, flags, credentials);
+    sentToken = credentials.token && !flags.noToken ? credentials.token : '';
+    const headers = requestHeaders(method, flags, sentToken);
+
+    let url = config.api + descriptor.url;
+    let body: string | undefined;
+    const stamped = { ...(data ?? {}), t: Date.now() };
+    if (method === 'post' || method === 'put' || method === 'delete') {
+      body = flags.json ? JSON.stringify(stamped) : formEncode(stamped);
+    } else {
+      url += `${url.includes('?') ? '&' : '?'}${formEncode(stamped)}`;
+    }
+    response = fetch(url, {
+      method: method.toUpperCase(),
+      headers,
+      body,
+      signal: controller.signal,
+    });
+  } catch (error) {
+    response = Promise.reject(error);
+  }
+  const timedOut = () => controller.signal.aborted;
+  return settle({ response, timedOut, sentToken }, decode).finally(() => clearTimeout(timer));
 }
