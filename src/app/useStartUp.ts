@@ -9,6 +9,7 @@ import { setAgentInfo, storage, store } from '@/store';
 import { session } from '@/store/session';
 import { preloadHome } from '@/modules/theme7/Home/Home/homeLoads';
 import { takeEarlyTenant } from './earlyTenant';
+import { preloadOpenedScreen } from './openedScreen';
 
 // Phones always open at Home; the web build does at its root address only.
 const opensAtHome = () => Platform.OS !== 'web' || globalThis.location?.pathname === '/';
@@ -49,6 +50,11 @@ export function useStartUp() {
 
   useEffect(() => {
     restored.current = session.restore();
+    // A page opened at a screen's address fetches that screen's code now, with the login known.
+    if (!opensAtHome()) {
+      const { pathname, search } = globalThis.location;
+      void restored.current.then(() => preloadOpenedScreen(pathname + search));
+    }
     void storage.getItem('_lang').then((lang) => {
       if (lang) void changeLanguage(lang);
     });
