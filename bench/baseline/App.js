@@ -2,12 +2,13 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import i18next from 'i18next';
+import { createInstance } from 'i18next';
 import React from 'react';
 import { initReactI18next, useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-i18next.use(initReactI18next).init({
+const i18n = createInstance();
+i18n.use(initReactI18next).init({
   lng: 'hk',
   fallbackLng: 'hk',
   resources: {
