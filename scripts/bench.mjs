@@ -5,7 +5,8 @@
 //   node scripts/bench.mjs --check   build the app, and fail when its initial JavaScript or fonts
 //                                    are over their budgets (reads the build; no browser)
 // Options: --runs N (cold loads of each browser figure, 9), --lighthouse-runs N (5),
-// --pages N (the long lists' last page, 50), --no-lighthouse, --no-list.
+// --pages N (the long lists' last page, 50), --list-runs N (walks of each list, 3),
+// --no-lighthouse, --no-list.
 //
 // Figures, the app's beside B's where B has one:
 // - the initial JavaScript (the scripts index.html loads), the lazy chunks and the fonts in the
@@ -21,8 +22,9 @@
 // - for the category list (the sandbox's 2,000-goods category, SANDBOX_LONG_LIST, beside a bare
 //   FlatList, bench/flatlist, fed by the same sandbox), the order list (1,000 orders,
 //   SANDBOX_LONG_ORDERS) and the booking list (1,000 bookings, SANDBOX_LONG_BOOKINGS) of the demo
-//   customer: the time from a page's answer to its last card drawn at pages 2, 10 and the last,
-//   the median over all pages, and the last page's time against page 2's (flat at 1.5× or less).
+//   customer: the time from a page's answer to its last card laid out (the median of the walks)
+//   at pages 2, 10 and the last, the median over all pages, and the last page's time against
+//   page 2's (flat at 1.5× or less).
 import { execFileSync, spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -50,6 +52,7 @@ const check = flag('--check');
 const RUNS = option('--runs', 9);
 const LIGHTHOUSE_RUNS = option('--lighthouse-runs', 5);
 const LAST_PAGE = Math.max(2, option('--pages', 50));
+const LIST_RUNS = option('--list-runs', 3);
 const LIST_PAGES = [...new Set([2, Math.min(10, LAST_PAGE), LAST_PAGE])];
 // The long lists: the sandbox's category of 2,000 goods, eight a page, and the demo customer's
 // 1,000 orders and 1,000 bookings, five a page.
@@ -500,7 +503,9 @@ try {
     const longList = (categories ?? []).find((c) => /long list/i.test(c.categoryName));
     if (!longList) throw new Error('the sandbox has no long list category (SANDBOX_LONG_LIST)');
 
-    const walkList = async (open, list, listId, cardPrefix) => {
+    // One walk, from a cold page: each page's time from its answer to its last card laid out
+    // (checked at every change of the page, so a figure is not rounded to frames).
+    const walkOnce = async (open, list, listId, cardPrefix) => {
       const { context, page } = await newPage();
       await open(page);
       const drawTimes = {};
@@ -509,16 +514,28 @@ try {
           ({ list, pageNo, cardPrefix }) =>
             new Promise((resolve) => {
               const started = performance.now();
-              const tick = () => {
+              let done = false;
+              const finish = (value) => {
+                done = true;
+                observer.disconnect();
+                resolve(value);
+              };
+              const look = () => {
+                if (done) return;
                 const answered = window.__answers[list]?.[pageNo];
                 const last = window.__lastItem[list]?.[pageNo];
                 const card =
                   last !== undefined &&
                   document.querySelector(`[data-testid="${cardPrefix}${last}"]`);
-                if (answered !== undefined && card && card.getBoundingClientRect().height > 0) {
-                  resolve(performance.now() - answered);
-                } else if (performance.now() - started > 15_000) resolve(Infinity);
-                else requestAnimationFrame(tick);
+                if (answered !== undefined && card && card.getBoundingClientRect().height > 0)
+                  finish(performance.now() - answered);
+                else if (performance.now() - started > 15_000) finish(Infinity);
+              };
+              const observer = new MutationObserver(look);
+              observer.observe(document.body, { childList: true, subtree: true });
+              const tick = () => {
+                look();
+                if (!done) requestAnimationFrame(tick);
               };
               tick();
             }),
@@ -539,6 +556,18 @@ try {
       }
       await context.close();
       return drawTimes;
+    };
+    // A page's figure is its median over several walks: one walk's page can meet a collection
+    // of garbage or a busy machine.
+    const walkList = async (...args) => {
+      const walked = [];
+      for (let run = 0; run < LIST_RUNS; run += 1) walked.push(await walkOnce(...args));
+      return Object.fromEntries(
+        Array.from({ length: LAST_PAGE - 1 }, (_, i) => i + 2).map((pageNo) => [
+          pageNo,
+          median(walked.map((drawTimes) => drawTimes[pageNo] ?? Infinity)),
+        ]),
+      );
     };
 
     /** From the My tab's entry, through the login it asks for, to the list's first card. */
@@ -608,7 +637,7 @@ try {
       const beside = bare ? ', app / bare FlatList' : '';
       for (const pageNo of LIST_PAGES) {
         line(
-          `${name} page ${pageNo}: answer to cards drawn${beside}`,
+          `${name} page ${pageNo}: answer to its last card laid out${beside}`,
           bare ? `${ms(drawn[pageNo])} / ${ms(bare[pageNo])}` : ms(drawn[pageNo]),
         );
       }
