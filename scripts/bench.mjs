@@ -214,7 +214,7 @@ const sandbox = spawn(process.execPath, ['--import', 'tsx', 'sandbox/main.ts', '
     SANDBOX_LONG_BOOKINGS: String(LONG_BOOKINGS),
   },
 });
-// Gzip, as the issue's figures are served; brotli would make every script a sixth smaller.
+// Gzip, the encoding every host offers; brotli would make every script about a sixth smaller.
 const web = await serveDist(dist, 0, '127.0.0.1', { compress: 'gzip' });
 const webB = await serveDist(baselineDist, 0, '127.0.0.1', { compress: 'gzip' });
 const flatlist = await serveDist(flatlistDist, 0, '127.0.0.1', { compress: 'gzip' });
