@@ -37,8 +37,8 @@ const ORDER_KINDS = [
 
 /**
  * Gives the customer `count` past orders of the tenant's goods, one to three lines each, the
- * newest with the highest id, all older than the demo data's own orders. They take no stock and
- * count no sales (see `history` of insertOrder).
+ * newest with the highest id, all at least four days old. They take no stock and count no sales
+ * (see `history` of insertOrder).
  */
 export function addLongOrders(db: DB, customer: Customer, count: number, now: number): void {
   if (count <= 0) return;

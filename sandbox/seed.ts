@@ -1312,6 +1312,11 @@ export async function seed(db: DB, longList = 0, history: LongHistory = {}): Pro
     );
     insType.run(LANTERNBOWL.agentId, 'Seasonal events 節日活動', 3);
 
+    // A long past first, when asked, so that the list's newest orders are the two below.
+    const demoCustomer = { agentId: LANTERNBOWL.agentId, account: 'demo' };
+    addLongOrders(db, demoCustomer, history.orders ?? 0, now);
+    addLongBookings(db, demoCustomer, history.bookings ?? 0, now);
+
     // Two past orders of the demo customer, so the order list is not empty at first.
     const pick = (name: string) => {
       const itemId = items.get(name) ?? 0;
@@ -1346,8 +1351,5 @@ export async function seed(db: DB, longList = 0, history: LongHistory = {}): Pro
       remark: 'Less rice please',
     });
   })();
-  const demoCustomer = { agentId: LANTERNBOWL.agentId, account: 'demo' };
-  addLongOrders(db, demoCustomer, history.orders ?? 0, now);
-  addLongBookings(db, demoCustomer, history.bookings ?? 0, now);
   addLongList(db, longList);
 }

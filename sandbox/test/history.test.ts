@@ -63,6 +63,8 @@ describe('the long history settings', () => {
       [...ids].sort((a, b) => b - a),
       'newest first',
     );
+    const created = records.map((o) => o.createTime);
+    assert.deepEqual(created, [...created].sort().reverse(), 'the newest order comes first');
     for (const order of records) {
       assert.ok(order.productList.length >= 1 && order.productList.length <= 3);
       for (const line of order.productList) {
