@@ -9,6 +9,9 @@ export interface Settings extends LoginLimitSettings, CodeLimitSettings {
   maxSessions: number;
   /** Goods of the extra long category; 0 for none. */
   longList: number;
+  /** Past orders and bookings the demo customer gets when the data is seeded; 0 for none. */
+  longOrders: number;
+  longBookings: number;
   tokenTtlSeconds: number;
   refreshTtlSeconds: number;
   codeTtlSeconds: number;

@@ -283,6 +283,11 @@ export interface NewOrder {
   remark: string;
   sentRecord?: unknown;
   createdAt: number;
+  /**
+   * An order of the seeded past: written as it stands, taking no stock and counting no sales, so
+   * that a long history leaves the catalogue as the demo data has it.
+   */
+  history?: boolean;
 }
 
 interface AddressRow {
@@ -309,7 +314,7 @@ export function insertOrder(
   order: NewOrder,
 ): { orderId: number; orderNo: string; receivable: number } {
   const lines = priceLines(db, order.agentId, order.lines);
-  takeStock(db, lines);
+  if (!order.history) takeStock(db, lines);
   const goodsCents = lines.reduce((sum, l) => sum + l.unitCents * l.quantity, 0);
   let fee = 0;
   const delivered = order.transportType === 2;
@@ -405,9 +410,11 @@ export function insertOrder(
       order.couponReceiptId,
     );
   }
-  const bump = db.prepare('UPDATE items SET sale_num = sale_num + ? WHERE item_id = ?');
-  for (const l of lines) bump.run(l.quantity, l.itemId);
-  goodsChanged(db);
+  if (!order.history) {
+    const bump = db.prepare('UPDATE items SET sale_num = sale_num + ? WHERE item_id = ?');
+    for (const l of lines) bump.run(l.quantity, l.itemId);
+    goodsChanged(db);
+  }
   return { orderId, orderNo, receivable };
 }
 

@@ -1,6 +1,7 @@
 import { hashPassword } from './auth';
 import { goodsChanged } from './catalogue';
 import { TABLES_CHILD_FIRST, type DB } from './db';
+import { addLongBookings, addLongOrders } from './history';
 import { insertOrder } from './orders';
 
 // The demo accounts' password; a sandbox setting, not a secret.
@@ -839,8 +840,17 @@ export function addLongList(db: DB, count: number): void {
   goodsChanged(db);
 }
 
-/** Empties every table and fills in the demo data, with a long list of `longList` goods when asked. */
-export async function seed(db: DB, longList = 0): Promise<void> {
+/** Past orders and bookings of the demo customer beyond the demo data's own, for long lists. */
+export interface LongHistory {
+  orders?: number;
+  bookings?: number;
+}
+
+/**
+ * Empties every table and fills in the demo data, with a long list of `longList` goods and the
+ * demo customer's long history when asked.
+ */
+export async function seed(db: DB, longList = 0, history: LongHistory = {}): Promise<void> {
   const demoHash = await hashPassword(DEMO_PASSWORD);
   const otherHash = await hashPassword(DEMO_PASSWORD);
   const cafeHash = await hashPassword(DEMO_PASSWORD);
@@ -1301,6 +1311,11 @@ export async function seed(db: DB, longList = 0): Promise<void> {
       3,
     );
     insType.run(LANTERNBOWL.agentId, 'Seasonal events 節日活動', 3);
+
+    // A long past first, when asked, so that the list's newest orders are the two below.
+    const demoCustomer = { agentId: LANTERNBOWL.agentId, account: 'demo' };
+    addLongOrders(db, demoCustomer, history.orders ?? 0, now);
+    addLongBookings(db, demoCustomer, history.bookings ?? 0, now);
 
     // Two past orders of the demo customer, so the order list is not empty at first.
     const pick = (name: string) => {

@@ -70,6 +70,10 @@ export interface SandboxOptions {
   unpaidOrderMinutes?: number;
   /** Goods in an extra category of Lantern Bowl, for measuring long lists; 0 (none) by default. */
   longList?: number;
+  /** Past orders of the demo customer added when the data is seeded; 0 (none) by default. */
+  longOrders?: number;
+  /** Past bookings of the demo customer added when the data is seeded; 0 (none) by default. */
+  longBookings?: number;
   /** The sandbox's time now, as SANDBOX_CLOCK takes it; honoured only with the test controls on. */
   clock?: string;
   /** Origins (separated by spaces) that may frame the payment pages: the web app's. */
@@ -438,6 +442,14 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     longList: Math.floor(
       options.longList ?? envCount('SANDBOX_LONG_LIST', process.env.SANDBOX_LONG_LIST) ?? 0,
     ),
+    longOrders: Math.floor(
+      options.longOrders ?? envCount('SANDBOX_LONG_ORDERS', process.env.SANDBOX_LONG_ORDERS) ?? 0,
+    ),
+    longBookings: Math.floor(
+      options.longBookings ??
+        envCount('SANDBOX_LONG_BOOKINGS', process.env.SANDBOX_LONG_BOOKINGS) ??
+        0,
+    ),
     testControls: options.testControls ?? process.env.SANDBOX_TEST_CONTROLS === '1',
     quiet: options.quiet ?? process.env.SANDBOX_QUIET === '1',
     log: options.log ?? (process.env.SANDBOX_LOG === 'problems' ? 'problems' : 'all'),
@@ -453,7 +465,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   const dataDir = path.resolve(options.dataDir ?? process.env.SANDBOX_DATA_DIR ?? DEFAULT_DATA_DIR);
   const db = openDatabase(dataDir, options.reset ?? false);
   const hasTenants = (db.prepare('SELECT COUNT(*) AS n FROM tenants').get() as { n: number }).n > 0;
-  if (!hasTenants) await seed(db, settings.longList);
+  const history = { orders: settings.longOrders, bookings: settings.longBookings };
+  if (!hasTenants) await seed(db, settings.longList, history);
   else addLongList(db, settings.longList);
   expireUnpaidOrders(db, settings.unpaidOrderMinutes * 60_000);
   const log = (line: string) => {
@@ -464,7 +477,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     db,
     settings,
     log,
-    () => seed(db, settings.longList),
+    () => seed(db, settings.longList, history),
     path.join(dataDir, 'pictures'),
   );
   const host = options.host ?? process.env.SANDBOX_HOST ?? '127.0.0.1';

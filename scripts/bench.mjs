@@ -1,16 +1,30 @@
-// Builds the web app and measures it in Chromium (390×844) against a fresh sandbox.
+// Builds the web app and a plain reference app B (bench/baseline: bottom tabs in a native stack,
+// i18next, an Ionicons icon in each tab) and measures both in Chromium (390×844) in one run,
+// against a fresh sandbox, each build served gzip.
 //   node scripts/bench.mjs           build, measure and print every figure below
-//   node scripts/bench.mjs --check   build, and fail when the initial JavaScript or the fonts of the
-//                                    build are over their budgets (reads the build; no browser)
-// Options: --runs N (timed runs of each browser figure, 7), --lighthouse-runs N (3),
-// --pages N (the long list's last page, 50), --no-lighthouse, --no-list.
+//   node scripts/bench.mjs --check   build the app, and fail when its initial JavaScript or fonts
+//                                    are over their budgets (reads the build; no browser)
+// Options: --runs N (cold loads of each browser figure, 9), --lighthouse-runs N (5),
+// --pages N (the long lists' last page, 50), --list-runs N (walks of each list, 3),
+// --no-lighthouse, --no-list.
 //
-// Figures: the initial JavaScript (the scripts index.html loads) and the fonts fetched before the
-// first screen; the time until Home shows the tenant's name and Home's longest task, with the CPU
-// 4× slower and 40 ms of latency; a tab's first opening, unthrottled; Lighthouse's mobile
-// performance score, LCP and TBT for Home (median of its runs); and the time from a goods page's
-// answer to its last card drawn, at pages 2, 10 and 50 of the sandbox's 2,000-goods category
-// (SANDBOX_LONG_LIST), beside a bare FlatList (bench/flatlist) fed by the same sandbox.
+// Figures, the app's beside B's where B has one:
+// - the initial JavaScript (the scripts index.html loads), the lazy chunks and the fonts in the
+//   build; the fonts fetched before the first screen (the app's Home goods, B's first text) and
+//   by the time the network is idle;
+// - the time until Home shows the tenant's name, beside the time until B shows its first text,
+//   with the CPU 4× slower and 40 ms of latency: the median of N cold loads each, app and B taken
+//   in turn so that the machine's drift hits both, and their ratio; the longest task until each
+//   first screen is drawn;
+// - a tab's first opening (category, My), unthrottled, the app only;
+// - Lighthouse's mobile performance score, LCP and TBT (medians): Home for the app and for B, and
+//   the app's goods detail and category opened by their addresses (/goods/<id>, /category?...);
+// - for the category list (the sandbox's 2,000-goods category, SANDBOX_LONG_LIST, beside a bare
+//   FlatList, bench/flatlist, fed by the same sandbox), the order list (1,000 orders,
+//   SANDBOX_LONG_ORDERS) and the booking list (1,000 bookings, SANDBOX_LONG_BOOKINGS) of the demo
+//   customer: the time from a page's answer to its last card laid out (the median of the walks)
+//   at pages 2, 10 and the last, the median over all pages, and the last page's time against
+//   page 2's (flat at 1.5× or less).
 import { execFileSync, spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -26,15 +40,28 @@ const argv = process.argv.slice(2);
 const flag = (name) => argv.includes(name);
 const option = (name, fallback) => {
   const at = argv.indexOf(name);
-  return at >= 0 && argv[at + 1] ? Number(argv[at + 1]) : fallback;
+  if (at < 0) return fallback;
+  const value = Number(argv[at + 1]);
+  if (!Number.isInteger(value) || value < 1) {
+    console.error(`${name} takes a whole number of at least 1, got ${argv[at + 1] ?? 'nothing'}`);
+    process.exit(2);
+  }
+  return value;
 };
 const check = flag('--check');
-const RUNS = option('--runs', 7);
-const LIGHTHOUSE_RUNS = option('--lighthouse-runs', 3);
-const LAST_PAGE = option('--pages', 50);
-const LIST_PAGES = [2, 10, LAST_PAGE];
-// The long list: the sandbox's category of 2,000 goods, eight a page.
+const RUNS = option('--runs', 9);
+const LIGHTHOUSE_RUNS = option('--lighthouse-runs', 5);
+const LAST_PAGE = Math.max(2, option('--pages', 50));
+const LIST_RUNS = option('--list-runs', 3);
+const LIST_PAGES = [...new Set([2, Math.min(10, LAST_PAGE), LAST_PAGE])];
+// The long lists: the sandbox's category of 2,000 goods, eight a page, and the demo customer's
+// 1,000 orders and 1,000 bookings, five a page.
 const LONG_LIST = 2000;
+const LONG_ORDERS = 1000;
+const LONG_BOOKINGS = 1000;
+// A page's draw time may grow by this much from page 2 to the last page.
+const FLAT = 1.5;
+const DEMO = { account: 'demo@lanternbowl.test', password: 'demo1234' };
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const dist = path.join(root, 'dist');
 
@@ -69,16 +96,13 @@ const sum = (files) =>
     .map(sizes)
     .reduce(
       (a, b) => ({ raw: a.raw + b.raw, gzip: a.gzip + b.gzip, brotli: a.brotli + b.brotli }),
-      {
-        raw: 0,
-        gzip: 0,
-        brotli: 0,
-      },
+      { raw: 0, gzip: 0, brotli: 0 },
     );
 const kb = (n) => `${(n / 1024).toFixed(1)} kB`;
 const ms = (n) => (Number.isFinite(n) ? `${Math.round(n)} ms` : 'not drawn');
+const times = (n) => (Number.isFinite(n) ? `${n.toFixed(2)}×` : 'no figure');
 const median = (values) => {
-  const sorted = values.filter((v) => v !== undefined).sort((a, b) => a - b);
+  const sorted = values.filter((v) => v !== undefined && !Number.isNaN(v)).sort((a, b) => a - b);
   if (sorted.length === 0) return NaN;
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
@@ -89,48 +113,57 @@ const walk = (dir) =>
     return statSync(full).isDirectory() ? walk(full) : [full];
   });
 const isFont = (file) => /\.(ttf|otf|woff2?)$/.test(file);
+const fontNames = (files) => files.map((f) => path.basename(f).split('.')[0]).join(', ') || 'none';
 
-const sandboxPort = check ? 4000 : await freePort();
-const api = `http://127.0.0.1:${sandboxPort}`;
-exportWeb(root, dist, check ? {} : { EXPO_PUBLIC_API_URL: api });
-
-const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
-const inDist = (urlPath) => path.join(dist, decodeURIComponent(urlPath).replace(/^\//, ''));
-const initialScripts = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => inDist(m[1]));
-const allScripts = walk(dist).filter((file) => file.endsWith('.js'));
-const lazyScripts = allScripts.filter((file) => !initialScripts.includes(file));
-const buildFonts = walk(dist).filter(isFont);
-const js = sum(initialScripts);
-const lazy = sum(lazyScripts);
-const fontsInBuild = sum(buildFonts);
+/** What a build holds: the scripts its page loads first, the others, and its fonts. */
+function readBuild(dir) {
+  const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const inDir = (urlPath) => path.join(dir, decodeURIComponent(urlPath).replace(/^\//, ''));
+  const initial = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => inDir(m[1]));
+  const files = walk(dir);
+  const lazy = files.filter((file) => file.endsWith('.js') && !initial.includes(file));
+  const fonts = files.filter(isFont);
+  return {
+    dir,
+    inDir,
+    initial,
+    js: sum(initial),
+    lazy,
+    lazyJs: sum(lazy),
+    fonts,
+    font: sum(fonts),
+  };
+}
 
 const report = [];
 const line = (label, value) => {
   report.push([label, value]);
   console.log(`${label}: ${value}`);
 };
+const describeJs = (build) =>
+  `${build.initial.length} ${build.initial.length === 1 ? 'file' : 'files'}, ${kb(build.js.raw)} raw, ${kb(build.js.gzip)} gzip, ${kb(build.js.brotli)} brotli`;
 
-line(
-  'initial JavaScript',
-  // The static server of the browser figures sends brotli, as most web hosts do.
-  `${initialScripts.length} files, ${kb(js.raw)} raw, ${kb(js.gzip)} gzip, ${kb(js.brotli)} brotli`,
-);
-line('lazy chunks', `${lazyScripts.length} files, ${kb(lazy.raw)} raw, ${kb(lazy.gzip)} gzip`);
-line(
-  'fonts in the build',
-  `${buildFonts.map((f) => path.basename(f).split('.')[0]).join(', ') || 'none'}: ${kb(fontsInBuild.raw)} raw`,
-);
+const sandboxPort = check ? 4000 : await freePort();
+const api = `http://127.0.0.1:${sandboxPort}`;
+exportWeb(root, dist, check ? {} : { EXPO_PUBLIC_API_URL: api });
+const app = readBuild(dist);
 
 if (check) {
+  line('initial JavaScript', describeJs(app));
+  line(
+    'lazy chunks',
+    `${app.lazy.length} files, ${kb(app.lazyJs.raw)} raw, ${kb(app.lazyJs.gzip)} gzip`,
+  );
+  line('fonts in the build', `${fontNames(app.fonts)}: ${kb(app.font.raw)} raw`);
   const over = [];
-  if (js.gzip > INITIAL_JS_GZIP_BUDGET_BYTES) {
+  if (app.js.gzip > INITIAL_JS_GZIP_BUDGET_BYTES) {
     over.push(
-      `initial JavaScript ${kb(js.gzip)} gzip is over the budget of ${kb(INITIAL_JS_GZIP_BUDGET_BYTES)}`,
+      `initial JavaScript ${kb(app.js.gzip)} gzip is over the budget of ${kb(INITIAL_JS_GZIP_BUDGET_BYTES)}`,
     );
   }
   // Every font the web build holds, so a screen that brings a whole icon font fails here.
-  if (fontsInBuild.raw > FONTS_BUDGET_BYTES) {
-    over.push(`fonts ${kb(fontsInBuild.raw)} are over the budget of ${kb(FONTS_BUDGET_BYTES)}`);
+  if (app.font.raw > FONTS_BUDGET_BYTES) {
+    over.push(`fonts ${kb(app.font.raw)} are over the budget of ${kb(FONTS_BUDGET_BYTES)}`);
   }
   if (over.length > 0) {
     console.error(over.join('\n'));
@@ -142,15 +175,30 @@ if (check) {
   process.exit(0);
 }
 
+const baselineDist = mkdtempSync(path.join(os.tmpdir(), 'lanternbowl-bench-baseline-'));
+const flatlistDist = mkdtempSync(path.join(os.tmpdir(), 'lanternbowl-bench-flatlist-'));
+exportWeb(path.join(root, 'bench/baseline'), baselineDist);
+const baseline = readBuild(baselineDist);
+if (!flag('--no-list')) exportWeb(path.join(root, 'bench/flatlist'), flatlistDist);
+
+line('initial JavaScript, app / B', `${describeJs(app)} / ${describeJs(baseline)}`);
+line(
+  'lazy chunks, app / B',
+  [app, baseline]
+    .map((b) => `${b.lazy.length} files, ${kb(b.lazyJs.raw)} raw, ${kb(b.lazyJs.gzip)} gzip`)
+    .join(' / '),
+);
+line(
+  'fonts in the build, app / B',
+  [app, baseline].map((b) => `${fontNames(b.fonts)}: ${kb(b.font.raw)} raw`).join(' / '),
+);
+
 // ---- in the browser -------------------------------------------------------------------------
 
 const { chromium } = require('playwright-core');
 const { serveDist } = require('./serve-dist.cjs');
 const executablePath =
   process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-
-const referenceDist = mkdtempSync(path.join(os.tmpdir(), 'lanternbowl-bench-flatlist-'));
-exportWeb(path.join(root, 'bench/flatlist'), referenceDist);
 
 const dataDir = mkdtempSync(path.join(os.tmpdir(), 'lanternbowl-bench-'));
 const sandbox = spawn(process.execPath, ['--import', 'tsx', 'sandbox/main.ts', '--reset'], {
@@ -162,19 +210,29 @@ const sandbox = spawn(process.execPath, ['--import', 'tsx', 'sandbox/main.ts', '
     SANDBOX_DATA_DIR: dataDir,
     SANDBOX_QUIET: '1',
     SANDBOX_LONG_LIST: String(LONG_LIST),
+    SANDBOX_LONG_ORDERS: String(LONG_ORDERS),
+    SANDBOX_LONG_BOOKINGS: String(LONG_BOOKINGS),
   },
 });
-// Compressed, as any production host sends the build.
-const web = await serveDist(dist, 0, '127.0.0.1', { compress: true });
-const reference = await serveDist(referenceDist, 0, '127.0.0.1', { compress: true });
+// Gzip, the encoding every host offers; brotli would make every script about a sixth smaller.
+const web = await serveDist(dist, 0, '127.0.0.1', { compress: 'gzip' });
+const webB = await serveDist(baselineDist, 0, '127.0.0.1', { compress: 'gzip' });
+const flatlist = await serveDist(flatlistDist, 0, '127.0.0.1', { compress: 'gzip' });
 const browser = await chromium.launch({
   executablePath,
   args: ['--disable-gpu', '--disable-background-networking'],
 });
 
-// Records, in the page's clock, when each goods page's answer has come in (and its last goods
-// item), and each long task.
-const pageProbe = () => {
+// The platform's list pages the walker times: which field names a card, and the cards' test ids.
+const LISTS = {
+  category: { path: '/qryShopProdItemPage', key: 'itemId' },
+  orders: { path: '/qryOrderListForApp', key: 'orderId' },
+  bookings: { path: '/listForAppOrPcPage', key: 'reserveNo' },
+};
+
+// Records, in the page's clock, when each list page's answer has come in (and its last card's
+// key), by list, and each long task.
+const pageProbe = (lists) => {
   window.__answers = {};
   window.__lastItem = {};
   window.__longTasks = [];
@@ -189,15 +247,17 @@ const pageProbe = () => {
   window.fetch = async (...args) => {
     const response = await fetchFirst(...args);
     const url = new URL(String(args[0]?.url ?? args[0]), window.location.href);
-    if (url.pathname.endsWith('/qryShopProdItemPage')) {
+    const [name, list] =
+      Object.entries(lists).find(([, { path }]) => url.pathname.endsWith(path)) ?? [];
+    if (list) {
       const page = url.searchParams.get('page');
       void response
         .clone()
         .json()
         .then(
           (body) => {
-            window.__answers[page] = performance.now();
-            window.__lastItem[page] = body?.data?.records?.at(-1)?.itemId;
+            (window.__answers[name] ??= {})[page] = performance.now();
+            (window.__lastItem[name] ??= {})[page] = body?.data?.records?.at(-1)?.[list.key];
           },
           () => {},
         );
@@ -209,7 +269,7 @@ const pageProbe = () => {
 async function newPage({ cpu = 1, latency = 0 } = {}) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
-  await page.addInitScript(pageProbe);
+  await page.addInitScript(pageProbe, LISTS);
   if (cpu > 1 || latency > 0) {
     const cdp = await context.newCDPSession(page);
     if (cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
@@ -245,12 +305,19 @@ const whenShown = (page, testId, text) =>
     { testId, text },
   );
 
-async function tenantName() {
+const platform = async (pathAndQuery) => {
   const res = await fetch(
-    `${api}/agent/agentInfoSetting/getAgentIdByDomainName?domainName=lanternbowl.localhost&t=${Date.now()}`,
+    `${api}${pathAndQuery}${pathAndQuery.includes('?') ? '&' : '?'}t=${Date.now()}`,
   );
-  return (await res.json()).data.agentName;
-}
+  return (await res.json()).data;
+};
+const TENANT = 'agentId=1001&aliasName=lanternbowl';
+
+// Each first screen, what marks it drawn, and its address.
+const FIRST_SCREENS = {
+  app: { url: () => web.url, shown: 'home.featured' },
+  B: { url: () => webB.url, shown: 'baseline.title' },
+};
 
 try {
   for (let i = 0; i < 150; i += 1) {
@@ -261,53 +328,84 @@ try {
     if (up) break;
     await new Promise((r) => setTimeout(r, 200));
   }
-  const agentName = await tenantName();
+  const { agentName } = await platform(
+    '/agent/agentInfoSetting/getAgentIdByDomainName?domainName=lanternbowl.localhost',
+  );
 
-  // The first screen: what it fetched before its goods showed, and what came after in idle time.
+  // Each first screen: the fonts fetched before it was drawn and by the time the network was
+  // idle, and the app's scripts fetched in idle time after it.
   {
-    const { context, page } = await newPage();
-    const fetched = [];
-    page.on('response', (response) => {
-      const url = new URL(response.url());
-      if (url.origin === web.url) fetched.push(url.pathname);
-    });
-    await page.goto(web.url);
-    await page.getByTestId('home.featured').waitFor({ timeout: 30_000 });
-    const beforeFirstScreen = [...fetched];
-    await page.waitForLoadState('networkidle');
-    await page.waitForTimeout(1500);
-    const files = (list) => [...new Set(list)].map(inDist).filter((f) => existsSync(f));
-    const fonts = files(beforeFirstScreen).filter(isFont);
-    const fontSizes = sum(fonts);
-    line(
-      'fonts before the first screen',
-      `${fonts.map((f) => path.basename(f).split('.')[0]).join(', ') || 'none'}: ${kb(fontSizes.raw)} raw, ${kb(fontSizes.gzip)} gzip`,
-    );
-    const preloaded = files(fetched).filter(
-      (f) => f.endsWith('.js') && !initialScripts.includes(f),
-    );
-    line(
-      'fetched in idle time after the first screen',
-      `${preloaded.length} files, ${kb(sum(preloaded).gzip)} gzip`,
-    );
-    await context.close();
-  }
-
-  // Home with the CPU 4× slower and 40 ms of latency.
-  {
-    const visible = [];
-    const longest = [];
-    for (let run = 0; run < RUNS; run += 1) {
-      const { context, page } = await newPage({ cpu: 4, latency: 40 });
-      await page.goto(web.url);
-      visible.push(await whenShown(page, 'pageHeader.title', agentName));
-      await page.getByTestId('home.featured').waitFor({ timeout: 60_000 });
-      await page.waitForTimeout(1000);
-      longest.push(await page.evaluate(() => Math.max(0, ...window.__longTasks)));
+    const fonts = {};
+    for (const [name, { url, shown }] of Object.entries(FIRST_SCREENS)) {
+      const build = name === 'app' ? app : baseline;
+      const { context, page } = await newPage();
+      const fetched = [];
+      page.on('response', (response) => {
+        const at = new URL(response.url());
+        if (at.origin === new URL(url()).origin) fetched.push(at.pathname);
+      });
+      await page.goto(url());
+      await page.getByTestId(shown).waitFor({ timeout: 30_000 });
+      const beforeFirstScreen = [...fetched];
+      await page.waitForLoadState('networkidle');
+      await page.waitForTimeout(1500);
+      const files = (list) => [...new Set(list)].map(build.inDir).filter((f) => existsSync(f));
+      fonts[name] = {
+        before: files(beforeFirstScreen).filter(isFont),
+        idle: files(fetched).filter(isFont),
+      };
+      if (name === 'app') {
+        const preloaded = files(fetched).filter(
+          (f) => f.endsWith('.js') && !build.initial.includes(f),
+        );
+        line(
+          'app scripts fetched in idle time after the first screen',
+          `${preloaded.length} files, ${kb(sum(preloaded).gzip)} gzip`,
+        );
+      }
       await context.close();
     }
-    line('tenant name visible, CPU 4× + 40 ms latency (median)', ms(median(visible)));
-    line('longest task until Home is drawn, CPU 4× (median)', ms(median(longest)));
+    const describeFonts = (list) =>
+      `${fontNames(list)}: ${kb(sum(list).raw)} raw, ${kb(sum(list).gzip)} gzip`;
+    line(
+      'fonts before the first screen, app / B',
+      `${describeFonts(fonts.app.before)} / ${describeFonts(fonts.B.before)}`,
+    );
+    line(
+      'fonts fetched by network idle, app / B',
+      `${describeFonts(fonts.app.idle)} / ${describeFonts(fonts.B.idle)}`,
+    );
+  }
+
+  // The first screen with the CPU 4× slower and 40 ms of latency, cold: the app's tenant name and
+  // B's first text, one load of each in turn.
+  {
+    const visible = { app: [], B: [] };
+    const longest = { app: [], B: [] };
+    for (let run = 0; run < RUNS; run += 1) {
+      for (const name of ['app', 'B']) {
+        const { context, page } = await newPage({ cpu: 4, latency: 40 });
+        await page.goto(FIRST_SCREENS[name].url());
+        visible[name].push(
+          name === 'app'
+            ? await whenShown(page, 'pageHeader.title', agentName)
+            : await whenShown(page, 'baseline.title'),
+        );
+        await page.getByTestId(FIRST_SCREENS[name].shown).waitFor({ timeout: 60_000 });
+        await page.waitForTimeout(1000);
+        longest[name].push(await page.evaluate(() => Math.max(0, ...window.__longTasks)));
+        await context.close();
+      }
+    }
+    const [appAt, baselineAt] = [median(visible.app), median(visible.B)];
+    line(
+      `tenant name visible (app) / B's first text, CPU 4× + 40 ms latency (median of ${RUNS} cold loads each, interleaved)`,
+      `${ms(appAt)} / ${ms(baselineAt)} = ${times(appAt / baselineAt)}`,
+    );
+    line(
+      'longest task until the first screen is drawn, CPU 4× (median), app / B',
+      `${ms(median(longest.app))} / ${ms(median(longest.B))}`,
+    );
   }
 
   // A tab's first opening, unthrottled, once the first screen has settled.
@@ -344,70 +442,104 @@ try {
     line('My tab first open to its menu, unthrottled (median)', ms(median(tabs.My)));
   }
 
-  // Lighthouse, mobile preset, on Home.
+  // Lighthouse, mobile preset: Home of the app and of B, and the app's goods detail and category
+  // opened by their addresses, one of each in turn.
   if (!flag('--no-lighthouse')) {
     const { default: lighthouse } = await import('lighthouse');
     const chromeLauncher = await import('chrome-launcher');
-    const scores = [];
-    const lcp = [];
-    const tbt = [];
+    const categories = await platform(
+      `/base/category/select?businessType=orderProductType&sourceType=agent&${TENANT}`,
+    );
+    const category = categories?.[0];
+    const goods = (
+      await platform(
+        `/item/shopProdItem/qryShopProdItemPage?page=1&limit=8&state=1&categoryIds=${category?.categoryId}&${TENANT}`,
+      )
+    )?.records?.[0];
+    if (!category || !goods) throw new Error('the sandbox has no category or goods to open');
+    const pages = {
+      'Home, app': web.url,
+      'Home, B': webB.url,
+      [`goods detail /goods/${goods.itemId}, app`]: `${web.url}/goods/${goods.itemId}`,
+      [`category /category?categoryId=${category.categoryId}, app`]: `${web.url}/category?categoryId=${category.categoryId}`,
+    };
+    const results = Object.fromEntries(
+      Object.keys(pages).map((name) => [name, { score: [], lcp: [], tbt: [] }]),
+    );
     for (let run = 0; run < LIGHTHOUSE_RUNS; run += 1) {
-      const chrome = await chromeLauncher.launch({
-        chromePath: executablePath,
-        chromeFlags: ['--headless=new', '--disable-gpu', '--no-sandbox'],
-      });
-      try {
-        const { lhr } = await lighthouse(web.url, {
-          port: chrome.port,
-          output: 'json',
-          logLevel: 'error',
-          onlyCategories: ['performance'],
+      for (const [name, url] of Object.entries(pages)) {
+        const chrome = await chromeLauncher.launch({
+          chromePath: executablePath,
+          chromeFlags: ['--headless=new', '--disable-gpu', '--no-sandbox'],
         });
-        scores.push(lhr.categories.performance.score * 100);
-        lcp.push(lhr.audits['largest-contentful-paint'].numericValue);
-        tbt.push(lhr.audits['total-blocking-time'].numericValue);
-      } finally {
-        await chrome.kill();
+        try {
+          const { lhr } = await lighthouse(url, {
+            port: chrome.port,
+            output: 'json',
+            logLevel: 'error',
+            onlyCategories: ['performance'],
+          });
+          results[name].score.push(lhr.categories.performance.score * 100);
+          results[name].lcp.push(lhr.audits['largest-contentful-paint'].numericValue);
+          results[name].tbt.push(lhr.audits['total-blocking-time'].numericValue);
+        } finally {
+          await chrome.kill();
+        }
       }
     }
-    line('Lighthouse mobile performance (median)', String(Math.round(median(scores))));
-    line(
-      'Lighthouse LCP / TBT (median)',
-      `${(median(lcp) / 1000).toFixed(1)} s / ${ms(median(tbt))}`,
-    );
+    for (const [name, { score, lcp, tbt }] of Object.entries(results)) {
+      line(
+        `Lighthouse mobile, ${name}: performance / LCP / TBT (median of ${LIGHTHOUSE_RUNS})`,
+        `${Math.round(median(score))} / ${(median(lcp) / 1000).toFixed(1)} s / ${ms(median(tbt))}`,
+      );
+    }
   }
 
-  // The long list, in the app's category tab and in a bare FlatList, against the same sandbox.
+  // The long lists: each page's time from its answer to its last card drawn, scrolling on.
   if (!flag('--no-list')) {
-    const categories = await fetch(
-      `${api}/base/category/select?businessType=orderProductType&sourceType=agent&agentId=1001&aliasName=lanternbowl&t=${Date.now()}`,
-    ).then((res) => res.json());
-    const longList = (categories.data ?? []).find((c) => /long list/i.test(c.categoryName));
+    const categories = await platform(
+      `/base/category/select?businessType=orderProductType&sourceType=agent&${TENANT}`,
+    );
+    const longList = (categories ?? []).find((c) => /long list/i.test(c.categoryName));
     if (!longList) throw new Error('the sandbox has no long list category (SANDBOX_LONG_LIST)');
 
-    const walkList = async (open, listId, cardPrefix) => {
+    // One walk, from a cold page: each page's time from its answer to its last card laid out
+    // (checked at every change of the page, so a figure is not rounded to frames).
+    const walkOnce = async (open, list, listId, cardPrefix) => {
       const { context, page } = await newPage();
       await open(page);
-      const times = {};
+      const drawTimes = {};
       for (let pageNo = 2; pageNo <= LAST_PAGE; pageNo += 1) {
         const drawn = page.evaluate(
-          ({ pageNo, cardPrefix }) =>
+          ({ list, pageNo, cardPrefix }) =>
             new Promise((resolve) => {
               const started = performance.now();
-              const tick = () => {
-                const answered = window.__answers[pageNo];
-                const last = window.__lastItem[pageNo];
+              let done = false;
+              const finish = (value) => {
+                done = true;
+                observer.disconnect();
+                resolve(value);
+              };
+              const look = () => {
+                if (done) return;
+                const answered = window.__answers[list]?.[pageNo];
+                const last = window.__lastItem[list]?.[pageNo];
                 const card =
                   last !== undefined &&
                   document.querySelector(`[data-testid="${cardPrefix}${last}"]`);
-                if (answered !== undefined && card && card.getBoundingClientRect().height > 0) {
-                  resolve(performance.now() - answered);
-                } else if (performance.now() - started > 15_000) resolve(Infinity);
-                else requestAnimationFrame(tick);
+                if (answered !== undefined && card && card.getBoundingClientRect().height > 0)
+                  finish(performance.now() - answered);
+                else if (performance.now() - started > 15_000) finish(Infinity);
+              };
+              const observer = new MutationObserver(look);
+              observer.observe(document.body, { childList: true, subtree: true });
+              const tick = () => {
+                look();
+                if (!done) requestAnimationFrame(tick);
               };
               tick();
             }),
-          { pageNo, cardPrefix },
+          { list, pageNo, cardPrefix },
         );
         // Scroll the list to its end, as a customer reading on would.
         await page.evaluate((listId) => {
@@ -419,63 +551,117 @@ try {
             scrollers.find((el) => el.scrollHeight > el.clientHeight) ?? scrollers.at(-1);
           if (scroller) scroller.scrollTop = scroller.scrollHeight;
         }, listId);
-        times[pageNo] = await drawn;
-        if (!Number.isFinite(times[pageNo])) break;
+        drawTimes[pageNo] = await drawn;
+        if (!Number.isFinite(drawTimes[pageNo])) break;
       }
       await context.close();
-      return times;
+      return drawTimes;
+    };
+    // A page's figure is its median over several walks: one walk's page can meet a collection
+    // of garbage or a busy machine.
+    const walkList = async (...args) => {
+      const walked = [];
+      for (let run = 0; run < LIST_RUNS; run += 1) walked.push(await walkOnce(...args));
+      return Object.fromEntries(
+        Array.from({ length: LAST_PAGE - 1 }, (_, i) => i + 2).map((pageNo) => [
+          pageNo,
+          median(walked.map((drawTimes) => drawTimes[pageNo] ?? Infinity)),
+        ]),
+      );
     };
 
-    const app = await walkList(
-      async (page) => {
-        await page.goto(web.url);
-        await page.getByTestId('tabs.GoodsRouter').click();
-        await page.getByTestId(`category.tab.${longList.categoryId}`).click();
-        await page
-          .getByTestId(/^category\.goods\./)
-          .filter({ hasText: 'Long list item 0001' })
-          .waitFor({ timeout: 30_000 });
+    /** From the My tab's entry, through the login it asks for, to the list's first card. */
+    const openMyList = (entry, cardPrefix) => async (page) => {
+      await page.goto(web.url);
+      await page.getByTestId('tabs.My').click();
+      await page.getByTestId(`my.menu.${entry}`).click();
+      await page.getByTestId('login.account').fill(DEMO.account);
+      await page.getByTestId('login.password').fill(DEMO.password);
+      await page.getByTestId('login.submit').click();
+      await page.locator(`[data-testid^="${cardPrefix}"]`).first().waitFor({ timeout: 30_000 });
+    };
+
+    const walks = [
+      {
+        name: 'category list',
+        app: await walkList(
+          async (page) => {
+            await page.goto(web.url);
+            await page.getByTestId('tabs.GoodsRouter').click();
+            await page.getByTestId(`category.tab.${longList.categoryId}`).click();
+            await page
+              .getByTestId(/^category\.goods\./)
+              .filter({ hasText: 'Long list item 0001' })
+              .waitFor({ timeout: 30_000 });
+          },
+          'category',
+          'category.list',
+          'category.goods.',
+        ),
+        bare: await walkList(
+          async (page) => {
+            await page.goto(
+              `${flatlist.url}/?api=${encodeURIComponent(api)}&category=${longList.categoryId}`,
+            );
+            await page
+              .getByTestId(/^ref\.goods\./)
+              .first()
+              .waitFor({ timeout: 30_000 });
+          },
+          'category',
+          'ref.list',
+          'ref.goods.',
+        ),
       },
-      'category.list',
-      'category.goods.',
-    );
-    const bare = await walkList(
-      async (page) => {
-        await page.goto(
-          `${reference.url}/?api=${encodeURIComponent(api)}&category=${longList.categoryId}`,
+      {
+        name: `order list (${LONG_ORDERS} orders)`,
+        app: await walkList(
+          openMyList('OrderList', 'orderList.order.'),
+          'orders',
+          'orderList.list',
+          'orderList.order.',
+        ),
+      },
+      {
+        name: `booking list (${LONG_BOOKINGS} bookings)`,
+        app: await walkList(
+          openMyList('BookingList', 'bookingList.booking.'),
+          'bookings',
+          'bookingList.list',
+          'bookingList.booking.',
+        ),
+      },
+    ];
+
+    for (const { name, app: drawn, bare } of walks) {
+      const beside = bare ? ', app / bare FlatList' : '';
+      for (const pageNo of LIST_PAGES) {
+        line(
+          `${name} page ${pageNo}: answer to its last card laid out${beside}`,
+          bare ? `${ms(drawn[pageNo])} / ${ms(bare[pageNo])}` : ms(drawn[pageNo]),
         );
-        await page
-          .getByTestId(/^ref\.goods\./)
-          .first()
-          .waitFor({ timeout: 30_000 });
-      },
-      'ref.list',
-      'ref.goods.',
-    );
-    for (const pageNo of LIST_PAGES) {
+      }
+      const all = Object.values(drawn);
       line(
-        `list page ${pageNo}: answer to cards drawn, app / bare FlatList`,
-        `${ms(app[pageNo])} / ${ms(bare[pageNo])}`,
+        `${name} pages 2 to ${LAST_PAGE} (median)${beside}`,
+        bare ? `${ms(median(all))} / ${ms(median(Object.values(bare)))}` : ms(median(all)),
+      );
+      const ratio = drawn[LAST_PAGE] / drawn[2];
+      line(
+        `${name} page ${LAST_PAGE} against page 2${bare ? `; against the bare FlatList's page ${LAST_PAGE}` : ''}`,
+        `${times(ratio)} (${ratio <= FLAT ? 'flat' : 'NOT flat'}: at most ${FLAT}×)${bare ? `; ${times(drawn[LAST_PAGE] / bare[LAST_PAGE])}` : ''}`,
       );
     }
-    const appAll = Object.values(app);
-    const bareAll = Object.values(bare);
-    line(
-      `list pages 2 to ${LAST_PAGE} (median), app / bare FlatList`,
-      `${ms(median(appAll))} / ${ms(median(bareAll))}`,
-    );
-    line(
-      `page ${LAST_PAGE} against page 2; against the bare FlatList's page ${LAST_PAGE}`,
-      `${(app[LAST_PAGE] / app[2]).toFixed(2)}×; ${(app[LAST_PAGE] / bare[LAST_PAGE]).toFixed(2)}×`,
-    );
   }
 } finally {
   await browser.close();
   await web.close();
-  await reference.close();
+  await webB.close();
+  await flatlist.close();
   sandbox.kill('SIGTERM');
   rmSync(dataDir, { recursive: true, force: true });
-  rmSync(referenceDist, { recursive: true, force: true });
+  rmSync(baselineDist, { recursive: true, force: true });
+  rmSync(flatlistDist, { recursive: true, force: true });
 }
 
 console.log('\n| figure | value |\n|---|---|');

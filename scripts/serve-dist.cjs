@@ -36,23 +36,30 @@ const ENCODINGS = [
   { name: 'gzip', encode: (data) => zlib.gzipSync(data, { level: 9 }) },
 ];
 
-/** Which of ours an Accept-Encoding header takes, best first; none when it takes neither. */
-function chooseEncoding(header = '') {
+/**
+ * Which of ours an Accept-Encoding header takes, best first; none when it takes neither. `offered`
+ * limits ours to those names.
+ */
+function chooseEncoding(header = '', offered = ENCODINGS.map(({ name }) => name)) {
   const taken = new Map();
   for (const part of header.split(',')) {
     const [name, ...options] = part.trim().toLowerCase().split(';');
     const q = options.map((o) => /^\s*q=([\d.]+)\s*$/.exec(o)).find(Boolean);
     taken.set(name, q ? Number(q[1]) : 1);
   }
-  return ENCODINGS.find(({ name }) => (taken.get(name) ?? taken.get('*') ?? 0) > 0);
+  return ENCODINGS.find(
+    ({ name }) => offered.includes(name) && (taken.get(name) ?? taken.get('*') ?? 0) > 0,
+  );
 }
 
 /**
  * With `compress`, answers brotli or gzip to browsers that accept it, as a production host
- * would; each file is compressed once.
+ * would; with `compress: 'gzip'`, gzip only, as a host without brotli does. Each file is
+ * compressed once.
  */
 function serveDist(root, port = 0, host = '127.0.0.1', { compress = false } = {}) {
   const base = path.resolve(root);
+  const offered = compress === 'gzip' ? ['gzip'] : undefined;
   const encoded = new Map();
   const server = http.createServer(async (req, res) => {
     try {
@@ -71,7 +78,7 @@ function serveDist(root, port = 0, host = '127.0.0.1', { compress = false } = {}
       const type = TYPES[path.extname(file)] ?? 'application/octet-stream';
       const encoding =
         compress && COMPRESSED.has(path.extname(file))
-          ? chooseEncoding(req.headers['accept-encoding'])
+          ? chooseEncoding(req.headers['accept-encoding'], offered)
           : undefined;
       if (encoding) {
         const key = `${encoding.name} ${file}`;

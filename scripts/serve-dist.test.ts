@@ -12,9 +12,9 @@ interface ServeDist {
     root: string,
     port: number,
     host: string,
-    options: { compress: boolean },
+    options: { compress: boolean | 'gzip' },
   ): Promise<{ url: string; close(): Promise<void> }>;
-  chooseEncoding(header?: string): { name: string } | undefined;
+  chooseEncoding(header?: string, offered?: string[]): { name: string } | undefined;
 }
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { serveDist, chooseEncoding } = require('./serve-dist.cjs') as ServeDist;
@@ -31,6 +31,19 @@ describe('the encoding a browser is answered in', () => {
     [undefined, undefined],
   ])('%j → %s', (header, name) => {
     expect(chooseEncoding(header)?.name).toBe(name);
+  });
+});
+
+describe('the encoding a browser is answered in when only gzip is offered', () => {
+  test.each([
+    ['gzip, deflate, br, zstd', 'gzip'],
+    ['br, gzip;q=0.1', 'gzip'],
+    ['*', 'gzip'],
+    ['br', undefined],
+    ['gzip;q=0, br', undefined],
+    [undefined, undefined],
+  ])('%j → %s', (header, name) => {
+    expect(chooseEncoding(header, ['gzip'])?.name).toBe(name);
   });
 });
 
@@ -65,6 +78,25 @@ test('a script comes in the encoding asked for and decodes to the file; a pictur
     const plain = await get(`${server.url}/picture.png`, 'gzip, br');
     expect(plain.headers['content-encoding']).toBeUndefined();
     expect([...plain.body]).toEqual([0x89, 0x50, 0x4e, 0x47]);
+  } finally {
+    await server.close();
+    fs.rmSync(dir, { recursive: true });
+  }
+});
+
+test('served gzip only, a script comes gzip to a browser that takes brotli, and as it is to one that takes brotli alone', async () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'dist-'));
+  const script = 'console.log("lanternbowl");\n'.repeat(500);
+  fs.writeFileSync(path.join(dir, 'app.js'), script);
+  const server = await serveDist(dir, 0, '127.0.0.1', { compress: 'gzip' });
+  try {
+    const gzip = await get(`${server.url}/app.js`, 'gzip, deflate, br, zstd');
+    expect(gzip.headers['content-encoding']).toBe('gzip');
+    expect(zlib.gunzipSync(gzip.body).toString()).toBe(script);
+
+    const plain = await get(`${server.url}/app.js`, 'br');
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(plain.body.toString()).toBe(script);
   } finally {
     await server.close();
     fs.rmSync(dir, { recursive: true });

@@ -23,6 +23,20 @@ jest.mock('@/services', () => ({
   orderApi: { qryOrderListForApp: jest.fn(), cancelOrder: jest.fn() },
 }));
 
+// How often each product line has been drawn, by its goods name: a further page must not draw
+// again the cards already shown, or each page costs more than the one before.
+const mockLineDraws = new Map<string, number>();
+jest.mock('./components/ProductRow', () => {
+  const { ProductRow } = jest.requireActual('./components/ProductRow');
+  return {
+    ProductRow: (props: { line: { productName?: unknown } }) => {
+      const name = String(props.line.productName);
+      mockLineDraws.set(name, (mockLineDraws.get(name) ?? 0) + 1);
+      return ProductRow(props);
+    },
+  };
+});
+
 const listApi = orderApi.qryOrderListForApp as jest.Mock;
 const cancelApi = orderApi.cancelOrder as jest.Mock;
 
@@ -69,6 +83,7 @@ async function mount() {
 
 beforeEach(() => {
   jest.clearAllMocks();
+  mockLineDraws.clear();
   mockConfirm.mockImplementation((options: { onOk?: () => unknown }) => options.onOk?.());
 });
 
@@ -127,6 +142,18 @@ describe('order list', () => {
     await endReached();
     expect(listApi).toHaveBeenCalledTimes(3);
     expect(screen.getByText('No more data')).toBeTruthy();
+  });
+
+  it('draws a further page without drawing again the orders already shown', async () => {
+    platform(Array.from({ length: 12 }, (_, i) => order(12 - i)));
+    await mount();
+    const firstPage = ['Goods 12', 'Goods 11', 'Goods 10', 'Goods 9', 'Goods 8'];
+    const drawnFirst = firstPage.map((name) => mockLineDraws.get(name));
+    expect(drawnFirst.every((count) => count !== undefined && count > 0)).toBe(true);
+    await endReached();
+    expect(shownIds()).toHaveLength(10);
+    expect(firstPage.map((name) => mockLineDraws.get(name))).toEqual(drawnFirst);
+    expect(mockLineDraws.get('Goods 7')).toBeGreaterThan(0);
   });
 
   it('asks for no further page once it holds more orders than the count', async () => {
