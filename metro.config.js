@@ -3,7 +3,10 @@
 // download is about 15 kB gzip smaller with it). A setting already given wins.
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { withDeferredSharedChunk } = require('./scripts/metro-shared-chunk.cjs');
+
 process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
 process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 
-module.exports = getDefaultConfig(__dirname);
+// The code the lazy screens share comes with the first of them, not with the first screen.
+module.exports = withDeferredSharedChunk(getDefaultConfig(__dirname));
