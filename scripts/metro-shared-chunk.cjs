@@ -15,7 +15,8 @@ const RUNTIME = /(^|\/)__expo-metro-runtime-[0-9a-f]+\.js$/;
  * every file but those of `alone`.
  */
 function loaderWrapper(sharedUrl, alone = []) {
-  return `;(function (g, key, shared, alone) {
+  return (
+    `;(function (g, key, shared, alone) {
   var load;
   Object.defineProperty(g, key, {
     configurable: true,
@@ -28,7 +29,8 @@ function loaderWrapper(sharedUrl, alone = []) {
     },
   });
 })(globalThis, __METRO_GLOBAL_PREFIX__ + '__loadBundleAsync', ${JSON.stringify(sharedUrl)}, ${JSON.stringify(alone)});
-`;
+`.replace(/\n\s*/g, '') + '\n'
+  );
 }
 
 // A file's name carries a hash of its content: the runtime's content changes here, so its name

@@ -122,7 +122,8 @@ describe('the shared file of the lazy screens', () => {
     expect(named(out, /__expo-metro-runtime-.*\.map$/).map((a) => a.filename)).toEqual([
       `${runtime.filename}.map`,
     ]);
-    expect(runtime.source).toContain(`//# sourceMappingURL=/${runtime.filename}.map`);
+    // On a line of its own, as browsers look for it.
+    expect(runtime.source.split('\n')).toContain(`//# sourceMappingURL=/${runtime.filename}.map`);
     expect(out.map((a) => a.source).join('\n')).not.toContain(RUNTIME);
     for (const artifact of out.filter((a) => a.type === 'js' && a !== runtime)) {
       expect(artifact.metadata.requires).toEqual([runtime.filename]);
