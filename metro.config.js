@@ -11,7 +11,8 @@ process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
 process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 
 // On the web, the first download leaves out what the first screen never runs: the code the
-// lazy screens share comes with the first of them, and Animated's list components when drawn.
+// lazy screens share comes with the first of them that needs it, and Animated's list
+// components when drawn.
 module.exports = withDeferredSharedChunk(
   withLazyAnimatedLists(
     getDefaultConfig(__dirname),

@@ -1,5 +1,5 @@
 // react-native-web's Animated makes its own FlatList and SectionList when it first runs, and so
-// brings the whole virtualized list (about 16 kB gzip) into the first download, although the
+// brings the whole virtualized list (14 kB gzip of it) into the first download, although the
 // first screen draws no list and no code of ours uses Animated.FlatList or Animated.SectionList.
 // On the web, Animated's two imports of them resolve to stand-ins that fetch the same components
 // lazily; the screens' own lists import FlatList directly and are not touched.
