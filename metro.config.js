@@ -1,9 +1,21 @@
 // Metro for every platform: Expo's settings, and production bundles without the exports that no
 // code uses (Expo's tree shaking, still marked unstable in this SDK: the web build's first
 // download is about 15 kB gzip smaller with it). A setting already given wins.
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+
+const { withLazyAnimatedLists } = require('./scripts/metro-lazy-lists.cjs');
+const { withDeferredSharedChunk } = require('./scripts/metro-shared-chunk.cjs');
 
 process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
 process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 
-module.exports = getDefaultConfig(__dirname);
+// On the web, the first download leaves out what the first screen never runs: the code the
+// lazy screens share comes with the first of them that needs it, and Animated's list
+// components when drawn.
+module.exports = withDeferredSharedChunk(
+  withLazyAnimatedLists(
+    getDefaultConfig(__dirname),
+    path.join(__dirname, 'src/components/webAnimatedLists'),
+  ),
+);

@@ -22,6 +22,8 @@ const registered: (() => Promise<unknown>)[] = [];
 export function lazyComponent<P extends object>(
   load: Load<P>,
   placeholder: (props: P) => ReactNode = () => null,
+  // Off for a part that is seldom or never drawn: its code is then fetched only when drawn.
+  { preloadWhenIdle = true }: { preloadWhenIdle?: boolean } = {},
 ): LazyComponent<P> {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P> | undefined> | undefined;
@@ -64,7 +66,7 @@ export function lazyComponent<P extends object>(
     return Component ? <Component {...props} /> : placeholder(props);
   }
 
-  registered.push(preload);
+  if (preloadWhenIdle) registered.push(preload);
   return Object.assign(Lazy, { preload });
 }
 

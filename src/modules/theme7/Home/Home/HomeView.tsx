@@ -1,9 +1,8 @@
 import { StatusBar } from 'expo-status-bar';
-import React, { memo, useCallback } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useCallback } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 // The first screen imports the kit's files it draws, not the kit's index.
-import { CouponCard } from '@/components/CouponCard';
 import { GapBlock } from '@/components/GapBlock';
 import { Icon } from '@/components/Icon';
 import { PageHeader } from '@/components/PageHeader';
@@ -11,11 +10,10 @@ import { RefreshView } from '@/components/RefreshView';
 import { TapArea } from '@/components/TapArea';
 import { Banner } from '@/components/Banner';
 import { Drawer } from '@/components/Drawer';
-import { statusBarStyle, theme } from '@/config';
+import { statusBarStyle } from '@/config';
 import { useTranslation } from '@/i18n';
-import type { CategoryRecord, ContentEntry, CouponRecord } from '@/services';
 import { DrawerContent } from './components/DrawerContent';
-import { FeaturedCard } from './components/FeaturedCard';
+import { CategoryRow, CouponSection, FeaturedGrid } from './components/HomeSections';
 import { useHomeController } from './HomeController';
 
 export default function HomeView() {
@@ -78,83 +76,6 @@ export default function HomeView() {
   );
 }
 
-// Each section draws again only when its own list changes, so an answer redraws one section.
-const CategoryRow = memo(function CategoryRow({
-  categoryList,
-  onPress,
-}: {
-  categoryList: CategoryRecord[];
-  onPress: () => void;
-}) {
-  if (categoryList.length === 0) return null;
-  return (
-    <>
-      <View style={styles.categories}>
-        {categoryList.map((category, index) => (
-          <Pressable
-            key={String(category.categoryId ?? index)}
-            testID={`home.category.${String(category.categoryId ?? index)}`}
-            accessibilityRole="button"
-            onPress={() => onPress()}
-            style={styles.category}
-          >
-            {typeof category.showPicView === 'string' && category.showPicView !== '' ? (
-              <Image source={{ uri: category.showPicView }} style={styles.categoryPic} />
-            ) : null}
-            <Text numberOfLines={2} style={styles.categoryName}>
-              {String(category.categoryName ?? '')}
-            </Text>
-          </Pressable>
-        ))}
-      </View>
-      <GapBlock />
-    </>
-  );
-});
-
-const CouponSection = memo(function CouponSection({
-  couponList,
-  onReceive,
-}: {
-  couponList: CouponRecord[];
-  onReceive: (coupon: CouponRecord) => void;
-}) {
-  const { t } = useTranslation();
-  if (couponList.length === 0) return null;
-  return (
-    <View testID="home.coupons" style={styles.coupons}>
-      <Text style={styles.title}>{t('confirmOrder.coupon')}</Text>
-      {couponList.map((coupon, index) => (
-        <View key={String(coupon.id ?? index)} testID={`home.coupon.${String(coupon.id)}`}>
-          <CouponCard item={coupon} useNow={onReceive} />
-        </View>
-      ))}
-    </View>
-  );
-});
-
-const FeaturedGrid = memo(function FeaturedGrid({
-  goodsList,
-  onPress,
-}: {
-  goodsList: ContentEntry[];
-  onPress: (itemId?: unknown) => void;
-}) {
-  if (goodsList.length === 0) return null;
-  return (
-    <View testID="home.featured" style={styles.grid}>
-      {goodsList.map((entry, index) => (
-        <FeaturedCard
-          key={`${String(entry.itemId)}:${index}`}
-          entry={entry}
-          second={index % 2 === 1}
-          onPress={onPress}
-        />
-      ))}
-    </View>
-  );
-});
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
   search: {
@@ -168,24 +89,4 @@ const styles = StyleSheet.create({
     backgroundColor: '#f0f0f0',
   },
   searchText: { marginLeft: 8, color: '#666', fontSize: 14 },
-  categories: {
-    flexDirection: 'row',
-    flexWrap: 'nowrap',
-    overflow: 'hidden',
-    justifyContent: 'space-around',
-    paddingHorizontal: 4,
-    paddingBottom: 10,
-  },
-  category: { flex: 1, alignItems: 'center', minWidth: 0, marginHorizontal: 2 },
-  // 75 square where six fit; narrower windows shrink the pictures instead of cutting entries off.
-  categoryPic: { width: '100%', maxWidth: 75, aspectRatio: 1, borderRadius: 10 },
-  categoryName: { fontSize: 12, color: '#999', textAlign: 'center', marginTop: 4 },
-  coupons: { paddingBottom: 10 },
-  title: { fontSize: 16, fontWeight: 'bold', color: theme.defaultColor, marginLeft: 10 },
-  grid: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    backgroundColor: '#f5f5f5',
-    padding: 8,
-  },
 });
