@@ -33,6 +33,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 
+import { buildWeb } from './build-web.mjs';
 import { FONTS_BUDGET_BYTES, INITIAL_JS_GZIP_BUDGET_BYTES } from './bundle-budget.mjs';
 
 const require = createRequire(import.meta.url);
@@ -145,7 +146,8 @@ const describeJs = (build) =>
 
 const sandboxPort = check ? 4000 : await freePort();
 const api = `http://127.0.0.1:${sandboxPort}`;
-exportWeb(root, dist, check ? {} : { EXPO_PUBLIC_API_URL: api });
+// The app as it is deployed: its page sends the tenant's request itself.
+buildWeb(dist, check ? process.env : { ...process.env, EXPO_PUBLIC_API_URL: api });
 const app = readBuild(dist);
 
 if (check) {
