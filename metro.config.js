@@ -3,7 +3,10 @@
 // download is about 15 kB gzip smaller with it). A setting already given wins.
 const { getDefaultConfig } = require('expo/metro-config');
 
+// The tenant's file and logo pictures under fixed names (scripts/tenant.cjs).
+const { withTenant } = require('./scripts/tenant.cjs');
+
 process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
 process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 
-module.exports = getDefaultConfig(__dirname);
+module.exports = withTenant(getDefaultConfig(__dirname));

@@ -9,7 +9,8 @@ import { useMyContext } from './context';
 import { useMyController } from './MyController';
 import { LANGUAGES } from './state';
 
-const logo = require('@/../agentLogo/lanternbowl/192x192.png');
+// The build's tenant logo (agentLogo/<logoFolder>/), mapped by the bundler.
+const logo = require('@tenant/logo/192x192.png');
 
 export default function MyView() {
   const { t } = useTranslation();
