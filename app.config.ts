@@ -35,6 +35,8 @@ export function expoConfigFor(tenant: Tenant, pictures: Pictures): ExpoConfig {
     version,
     orientation: 'portrait',
     icon: pictures.icon,
+    // Android's task colour, as the browser's theme colour.
+    primaryColor: themeColor,
     userInterfaceStyle: 'light',
     ios: {
       bundleIdentifier: tenant.iosBundleIdentifier,
