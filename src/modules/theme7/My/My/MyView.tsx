@@ -25,7 +25,7 @@ export default function MyView() {
       <ScrollView>
         <View style={[styles.user, { paddingTop: utils.iosTop() + 20 }]}>
           <View style={styles.avatar}>
-            <Image source={logo} style={styles.logo} resizeMode="contain" />
+            <Image testID="my.logo" source={logo} style={styles.logo} resizeMode="contain" />
           </View>
           {loggedOut ? (
             <TapArea
