@@ -1,8 +1,15 @@
 /** Logic tests run under jest-expo; the sandbox and browser tests have their own runners. */
+// The tenant's file and logo, mapped as the bundler maps them; always lanternbowl's, whose values
+// the tests expect, whatever TENANT says.
+const { DEFAULT_TENANT, jestModuleMap, loadTenant } = require('./scripts/tenant.cjs');
+
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest.setup.ts'],
-  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  moduleNameMapper: {
+    '^@/(.*)$': '<rootDir>/src/$1',
+    ...jestModuleMap(loadTenant(DEFAULT_TENANT)),
+  },
   testMatch: [
     '<rootDir>/src/**/*.test.ts',
     '<rootDir>/src/**/*.test.tsx',

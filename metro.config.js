@@ -6,6 +6,8 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const { withLazyAnimatedLists } = require('./scripts/metro-lazy-lists.cjs');
 const { withDeferredSharedChunk } = require('./scripts/metro-shared-chunk.cjs');
+// The tenant's file and logo pictures under fixed names (scripts/tenant.cjs).
+const { withTenant } = require('./scripts/tenant.cjs');
 
 process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
 process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
@@ -13,9 +15,11 @@ process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 // On the web, the first download leaves out what the first screen never runs: the code the
 // lazy screens share comes with the first of them that needs it, and Animated's list
 // components when drawn.
-module.exports = withDeferredSharedChunk(
-  withLazyAnimatedLists(
-    getDefaultConfig(__dirname),
-    path.join(__dirname, 'src/components/webAnimatedLists'),
+module.exports = withTenant(
+  withDeferredSharedChunk(
+    withLazyAnimatedLists(
+      getDefaultConfig(__dirname),
+      path.join(__dirname, 'src/components/webAnimatedLists'),
+    ),
   ),
 );

@@ -45,11 +45,12 @@ export default async function globalSetup() {
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'lanternbowl-e2e-'));
 
   // The app's platform address is fixed at build time, so build for this run's sandbox;
-  // --clear, because Metro's cache would keep the address of an earlier build.
+  // --clear, because Metro's cache would keep the address of an earlier build. The tests are
+  // lanternbowl's, whatever TENANT the shell has.
   execFileSync(process.execPath, ['scripts/build-web.mjs', '--output-dir', distDir], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_PUBLIC_API_URL: api },
+    env: { ...process.env, EXPO_PUBLIC_API_URL: api, TENANT: 'lanternbowl' },
   });
 
   // E2E_FAKE_NOW (HH:MM today, or an ISO date-time) runs the suite at that hour: the sandbox, the

@@ -1,6 +1,7 @@
-// Builds the web app into a folder (dist unless --output-dir names another) and puts the tenant's
-// early request into its page. Settings as the app reads them at build time: EXPO_PUBLIC_API_URL
-// and EXPO_PUBLIC_DOMAIN, else the defaults beside the app's config.
+// Builds one shop's web app into a folder (dist unless --output-dir names another): the tenant
+// named by TENANT (lanternbowl when unset), its manifest and icons, and its early request in the
+// page. Its platform address and domain are the tenant file's unless EXPO_PUBLIC_API_URL and
+// EXPO_PUBLIC_DOMAIN say otherwise, as the app reads them.
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -8,29 +9,47 @@ import path from 'node:path';
 
 const require = createRequire(import.meta.url);
 const { withEarlyTenant } = require('./early-tenant.cjs');
-const defaults = require('../src/config/buildDefaults.json');
+const { buildSettings, loadTenant, tenantName, TenantError } = require('./tenant.cjs');
+const { copyWebFiles, ensureTenantAssets } = require('./tenant-assets.cjs');
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
-const given = (value, fallback) => (value === undefined || value === '' ? fallback : value);
 
-/** Exports the app's web build to `outDir`, with the early request in its page. */
+/** Exports the tenant's web build to `outDir`, with the early request in its page. */
 export function buildWeb(outDir, env = process.env) {
+  const tenant = loadTenant(tenantName(env));
   // --clear: Metro's cache would keep the platform address of an earlier build.
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...env, CI: '1' },
+    env: { ...env, CI: '1', TENANT: tenant.name },
   });
   const page = path.join(outDir, 'index.html');
   if (!existsSync(page)) throw new Error(`no web build in ${outDir}`);
-  const settings = {
-    api: given(env.EXPO_PUBLIC_API_URL, defaults.api),
-    domain: given(env.EXPO_PUBLIC_DOMAIN, defaults.domain),
-  };
-  writeFileSync(page, withEarlyTenant(readFileSync(page, 'utf8'), settings));
+  // This tenant's, whatever another build left in public/ meanwhile.
+  copyWebFiles(ensureTenantAssets(tenant, { publicDir: null }).webDir, outDir);
+  writeFileSync(
+    page,
+    withHomeScreenName(
+      withEarlyTenant(readFileSync(page, 'utf8'), buildSettings(tenant, env)),
+      tenant,
+    ),
+  );
+}
+
+/** The page with the name iOS gives the app on the home screen. */
+function withHomeScreenName(html, tenant) {
+  if (html.includes('apple-mobile-web-app-title')) return html;
+  const meta = `<meta name="apple-mobile-web-app-title" content="${tenant.shortName}" />`;
+  return html.replace(/<\/head>/i, `    ${meta}\n  </head>`);
 }
 
 if (process.argv[1] === new URL(import.meta.url).pathname) {
   const at = process.argv.indexOf('--output-dir');
-  buildWeb(path.resolve(at >= 0 ? process.argv[at + 1] : path.join(root, 'dist')));
+  try {
+    buildWeb(path.resolve(at >= 0 ? process.argv[at + 1] : path.join(root, 'dist')));
+  } catch (error) {
+    if (!(error instanceof TenantError)) throw error;
+    console.error(error.message);
+    process.exit(1);
+  }
 }

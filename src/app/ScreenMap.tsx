@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 import { Platform } from 'react-native';
 
+import { appName } from '@/config';
 import { store } from '@/store';
 import { addressDefaults, linking } from './linking';
 import type { RootStackParamList } from './routes';
@@ -26,7 +27,7 @@ if (web) stepOverFrameHistory();
 // The screen's title and the shop's name; the shop's name alone where the two are one.
 const documentTitle: DocumentTitleOptions = {
   formatter: (options) => {
-    const shop = store.getState().agentInfo.agentName || 'lanternbowl';
+    const shop = store.getState().agentInfo.agentName || appName;
     const title = options?.title;
     return title && title !== shop ? `${title} - ${shop}` : shop;
   },

@@ -7,6 +7,7 @@ import { PrimaryButton } from '../components/PrimaryButton';
 import { statusBarStyle, theme } from '@/config';
 import { useTranslation } from '../i18n';
 import ScreenMap from './ScreenMap';
+import { hideSplash } from './splash';
 import { useStartUp } from './useStartUp';
 
 export default function StartUp() {
@@ -20,7 +21,7 @@ export default function StartUp() {
 
   if (failed) {
     return (
-      <View style={styles.errorPage} testID="startUp.error">
+      <View style={styles.errorPage} testID="startUp.error" onLayout={hideSplash}>
         <View style={styles.errorColumn}>
           <View testID="startUp.icon">
             <Icon name="magnet" size={80} color="#999" />
@@ -43,7 +44,7 @@ export default function StartUp() {
     <>
       <StatusBar style={statusBarStyle()} />
       {loading ? (
-        <View style={styles.loadingPage} testID="startUp.loading">
+        <View style={styles.loadingPage} testID="startUp.loading" onLayout={hideSplash}>
           <ActivityIndicator size="large" color={theme.textColor} />
           <Text style={styles.loadingText}>Loading...</Text>
         </View>

@@ -2,6 +2,9 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { config, theme } from '@/config';
+import { expoConfigFor } from '../../app.config';
+import { WEB } from '../../scripts/tenant-assets.cjs';
+import { loadTenant, tenantNames, webManifest } from '../../scripts/tenant.cjs';
 
 const ROOT = path.resolve(__dirname, '../..');
 const read = (file: string) => readFileSync(path.join(ROOT, file));
@@ -13,66 +16,54 @@ function pngSize(file: string): [number, number] {
   return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
 }
 
-interface Icon {
-  src: string;
-  sizes: string;
-  type: string;
-  purpose?: string;
-}
-
-const manifest = JSON.parse(read('public/manifest.json').toString('utf8')) as {
-  name: string;
-  short_name: string;
-  start_url: string;
-  scope: string;
-  display: string;
-  theme_color: string;
-  background_color: string;
-  icons: Icon[];
-};
-const app = JSON.parse(read('app.json').toString('utf8')).expo;
+const PICTURES = { icon: 'i.png', adaptiveIcon: 'a.png', splashIcon: 's.png' };
+const shops = tenantNames();
+const html = read('public/index.html').toString('utf8');
+const pageIcons = [
+  ...html.matchAll(/<link rel="(?:icon|apple-touch-icon)"[^>]*href="([^"]+)"/g),
+].map((match) => match[1]);
+const drawnWebFiles = ['/manifest.json', ...WEB.map((spec) => `/${spec.file}`)];
 
 describe('the web manifest', () => {
-  test('names the app as the phones do, opens standalone at the start, in the tenant colours', () => {
-    expect(manifest).toMatchObject({
-      name: app.name,
-      short_name: app.web.shortName,
-      start_url: '/',
-      scope: '/',
-      display: 'standalone',
+  test.each(shops)(
+    '%s: names the app as the phones do, opens standalone at the start, in the tenant colours',
+    (name) => {
+      const tenant = loadTenant(name);
+      const app = expoConfigFor(tenant, PICTURES);
+      expect(webManifest(tenant)).toMatchObject({
+        name: app.name,
+        short_name: app.web?.shortName,
+        start_url: '/',
+        scope: '/',
+        display: 'standalone',
+        theme_color: app.web?.themeColor,
+        background_color: app.web?.backgroundColor,
+      });
+      expect(app.web?.themeColor).toBe(tenant.mainColor);
+    },
+  );
+
+  test("lanternbowl's is in the colours its app draws", () => {
+    expect(webManifest(loadTenant('lanternbowl'))).toMatchObject({
       theme_color: config.mainColor,
       background_color: theme.bgColor,
     });
-    expect(app.web.themeColor).toBe(config.mainColor);
   });
 
-  test('lists icons of the sizes browsers ask for, each file of the size it claims', () => {
-    const any = manifest.icons.filter((icon) => (icon.purpose ?? 'any') === 'any');
-    expect(any.map((icon) => icon.sizes).sort()).toEqual(['192x192', '512x512']);
-    expect(manifest.icons.some((icon) => icon.purpose === 'maskable')).toBe(true);
-    for (const icon of manifest.icons) {
-      expect(icon.type).toBe('image/png');
-      const [width, height] = pngSize(path.join('public', icon.src));
-      expect(`${width}x${height}`).toBe(icon.sizes);
-    }
-  });
-
-  const html = read('public/index.html').toString('utf8');
-  const pageIcons = [
-    ...html.matchAll(/<link rel="(?:icon|apple-touch-icon)"[^>]*href="([^"]+)"/g),
-  ].map((match) => match[1]);
-
-  test('is linked from the page, with icons that exist', () => {
+  test('is linked from the page, with icons the build draws', () => {
     expect(html).toContain('<link rel="manifest" href="/manifest.json" />');
     expect(pageIcons.length).toBeGreaterThan(0);
-    for (const href of pageIcons) expect(() => read(path.join('public', href))).not.toThrow();
+    for (const href of pageIcons) expect(drawnWebFiles).toContain(href);
+    for (const icon of webManifest(loadTenant('lanternbowl')).icons) {
+      expect(drawnWebFiles).toContain(icon.src);
+    }
   });
 
   test('the worker keeps it and every icon it and the page name', () => {
     const worker = read('public/sw.js').toString('utf8');
     for (const file of [
       '/manifest.json',
-      ...manifest.icons.map((icon) => icon.src),
+      ...webManifest(loadTenant('lanternbowl')).icons.map((icon) => icon.src),
       ...pageIcons,
     ]) {
       expect(worker).toContain(`'${file}'`);
@@ -81,9 +72,16 @@ describe('the web manifest', () => {
 });
 
 describe('the tenant logo', () => {
-  test('has a rendition sharp at 150 points on screens of up to four pixels a point', () => {
-    const folder = `agentLogo/${config.logoFolder}`;
-    expect(pngSize(`${folder}/192x192.png`)).toEqual([192, 192]);
-    expect(pngSize(`${folder}/600x600.png`)).toEqual([600, 600]);
+  test.each(shops)(
+    '%s: has a rendition sharp at 150 points on screens of up to four pixels a point',
+    (name) => {
+      const folder = `agentLogo/${loadTenant(name).logoFolder}`;
+      expect(pngSize(`${folder}/192x192.png`)).toEqual([192, 192]);
+      expect(pngSize(`${folder}/600x600.png`)).toEqual([600, 600]);
+    },
+  );
+
+  test("the build's config names lanternbowl's folder", () => {
+    expect(config.logoFolder).toBe(loadTenant('lanternbowl').logoFolder);
   });
 });

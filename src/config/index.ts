@@ -1,4 +1,4 @@
-export { config, statusBarStyle } from './config';
+export { appName, config, statusBarStyle } from './config';
 export type { Config } from './config';
 export { theme, makeTheme } from './theme';
 export type { Theme } from './theme';

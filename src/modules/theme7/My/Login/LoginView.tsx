@@ -13,7 +13,8 @@ import { PageHeader, PrimaryButton, TapArea, TextField } from '@/components';
 import { useTranslation } from '@/i18n';
 import { useLoginController } from './LoginController';
 
-const logo = require('@/../agentLogo/lanternbowl/600x600.png');
+// The build's tenant logo (agentLogo/<logoFolder>/), mapped by the bundler.
+const logo = require('@tenant/logo/600x600.png');
 
 export default function LoginView() {
   const { t } = useTranslation();

@@ -9,7 +9,8 @@ import { useMyContext } from './context';
 import { useMyController } from './MyController';
 import { LANGUAGES } from './state';
 
-const logo = require('@/../agentLogo/lanternbowl/192x192.png');
+// The build's tenant logo (agentLogo/<logoFolder>/), mapped by the bundler.
+const logo = require('@tenant/logo/192x192.png');
 
 export default function MyView() {
   const { t } = useTranslation();
@@ -24,7 +25,7 @@ export default function MyView() {
       <ScrollView>
         <View style={[styles.user, { paddingTop: utils.iosTop() + 20 }]}>
           <View style={styles.avatar}>
-            <Image source={logo} style={styles.logo} resizeMode="contain" />
+            <Image testID="my.logo" source={logo} style={styles.logo} resizeMode="contain" />
           </View>
           {loggedOut ? (
             <TapArea
