@@ -22,6 +22,8 @@ let cafeUrl = '';
 let stopCafe: (() => Promise<void>) | undefined;
 let distDir = '';
 
+// Playwright reads the fixtures a hook takes from its first parameter's pattern: none here.
+// eslint-disable-next-line no-empty-pattern
 test.beforeAll(async ({}, testInfo) => {
   // A whole web build: a minute at most on a loaded machine.
   testInfo.setTimeout(240_000);
