@@ -186,20 +186,17 @@ export async function settle<T>(sent: Sent, decode: Decoder<T>): Promise<Result<
   }
 }
 
+const sendsBody = (method: string) => method === 'post' || method === 'put' || method === 'delete';
+
 /** The headers of every request; `Authorization` only with a token. */
-export function requestHeaders(method: string, flags: RequestFlags, token: string) {
-  const headers: Record<string, string> = {
-    Accept: 'application/json',
-    'Content-Type': 'application/json',
-  };
-  if (token) headers.Authorization = `Bearer ${token}`;
-  if (method === 'post' || method === 'put' || method === 'delete') {
-    headers['Content-Type'] = flags.json
+function requestHeaders(method: string, flags: RequestFlags, token: string) {
+  const type = !sendsBody(method)
+    ? 'application/x-www-form-urlencoded;charset=UTF-8'
+    : flags.json
       ? 'application/json;charset=UTF-8'
       : 'application/x-www-form-urlencoded';
-  } else {
-    headers['Content-Type'] = 'application/x-www-form-urlencoded;charset=UTF-8';
-  }
+  const headers: Record<string, string> = { Accept: 'application/json', 'Content-Type': type };
+  if (token) headers.Authorization = `Bearer ${token}`;
   return headers;
 }
 
@@ -222,7 +219,7 @@ export function request<T = unknown>(
     let url = config.api + descriptor.url;
     let body: string | undefined;
     const stamped = { ...(data ?? {}), t: Date.now() };
-    if (method === 'post' || method === 'put' || method === 'delete') {
+    if (sendsBody(method)) {
       body = flags.json ? JSON.stringify(stamped) : formEncode(stamped);
     } else {
       url += `${url.includes('?') ? '&' : '?'}${formEncode(stamped)}`;
