@@ -93,9 +93,9 @@ function webFiles(tenant, svg = fs.readFileSync(path.join(tenant.logoDir, 'logo.
   const background = tenant.iconBackgroundColor;
   return [
     { file: 'manifest.json', bytes: Buffer.from(manifestText(tenant)) },
-    ...WEB.map((spec) => ({
-      file: spec.file,
-      bytes: drawLogo(svg, { ...spec, background: spec.background && background }),
+    ...WEB.map((icon) => ({
+      file: icon.file,
+      bytes: drawLogo(svg, { ...icon, background: icon.background && background }),
     })),
   ];
 }
@@ -110,7 +110,7 @@ function ensureTenantAssets(tenant, { root = ROOT, publicDir = path.join(root, '
   const stamp = stampOf(tenant, svg);
   const stampFile = path.join(dir, 'stamp');
   const all = [
-    ...NATIVE.map((spec) => spec.file),
+    ...NATIVE.map((icon) => icon.file),
     'web/manifest.json',
     ...WEB.map((s) => `web/${s.file}`),
   ];
@@ -118,9 +118,9 @@ function ensureTenantAssets(tenant, { root = ROOT, publicDir = path.join(root, '
     sameBytes(stampFile, Buffer.from(stamp)) &&
     all.every((file) => fs.existsSync(path.join(dir, file)));
   if (!current) {
-    for (const spec of NATIVE) {
-      const background = spec.background && tenant.iconBackgroundColor;
-      writeAtomic(path.join(dir, spec.file), drawLogo(svg, { ...spec, background }));
+    for (const icon of NATIVE) {
+      const background = icon.background && tenant.iconBackgroundColor;
+      writeAtomic(path.join(dir, icon.file), drawLogo(svg, { ...icon, background }));
     }
     for (const { file, bytes } of webFiles(tenant, svg))
       writeAtomic(path.join(dir, 'web', file), bytes);
@@ -139,7 +139,7 @@ function ensureTenantAssets(tenant, { root = ROOT, publicDir = path.join(root, '
 
 /** Copies the drawn web files into a site folder, leaving alone those already the same. */
 function copyWebFiles(fromDir, toDir) {
-  for (const file of ['manifest.json', ...WEB.map((spec) => spec.file)]) {
+  for (const file of ['manifest.json', ...WEB.map((icon) => icon.file)]) {
     const bytes = fs.readFileSync(path.join(fromDir, file));
     const target = path.join(toDir, file);
     if (!sameBytes(target, bytes)) writeAtomic(target, bytes);
@@ -150,10 +150,10 @@ function copyWebFiles(fromDir, toDir) {
 function drawAppPictures(tenant, { force = false } = {}) {
   const svg = fs.readFileSync(path.join(tenant.logoDir, 'logo.svg'));
   const drawn = [];
-  for (const spec of APP) {
-    const target = path.join(tenant.logoDir, spec.file);
+  for (const icon of APP) {
+    const target = path.join(tenant.logoDir, icon.file);
     if (!force && fs.existsSync(target)) continue;
-    writeAtomic(target, drawLogo(svg, spec));
+    writeAtomic(target, drawLogo(svg, icon));
     drawn.push(target);
   }
   return drawn;

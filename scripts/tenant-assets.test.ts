@@ -69,7 +69,7 @@ describe('drawLogo', () => {
 
 describe('the drawings', () => {
   test('the opaque ones are those a platform would fill with black', () => {
-    const opaque = [...NATIVE, ...WEB].filter((spec) => spec.background).map((spec) => spec.file);
+    const opaque = [...NATIVE, ...WEB].filter((icon) => icon.background).map((icon) => icon.file);
     expect(opaque.sort()).toEqual([
       'icon.png',
       'icons/apple-touch-icon.png',
@@ -144,16 +144,16 @@ describe('ensureTenantAssets', () => {
       adaptiveIcon: './.tenant/shop/adaptive-icon.png',
       splashIcon: './.tenant/shop/splash-icon.png',
     });
-    for (const spec of NATIVE) {
-      const png = decode(fs.readFileSync(path.join(root, '.tenant', 'shop', spec.file)));
-      expect(png.width).toBe(spec.size);
+    for (const icon of NATIVE) {
+      const png = decode(fs.readFileSync(path.join(root, '.tenant', 'shop', icon.file)));
+      expect(png.width).toBe(icon.size);
     }
     expect(corner('.tenant/shop/icon.png')).toEqual({ color: '#7a5230', alpha: 255 });
     const manifest = JSON.parse(
       fs.readFileSync(path.join(root, 'public', 'manifest.json'), 'utf8'),
     );
     expect(manifest.name).toBe('Quiet Cafe');
-    for (const spec of WEB) expect(fs.existsSync(path.join(root, 'public', spec.file))).toBe(true);
+    for (const icon of WEB) expect(fs.existsSync(path.join(root, 'public', icon.file))).toBe(true);
   });
 
   test('draws nothing again while nothing changed, and anew when the colours or the logo do', () => {
