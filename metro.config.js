@@ -6,6 +6,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const { withLazyAnimatedLists } = require('./scripts/metro-lazy-lists.cjs');
 const { withDeferredSharedChunk } = require('./scripts/metro-shared-chunk.cjs');
+const { withEagerCompile } = require('./scripts/metro-eager-compile.cjs');
 // The tenant's file and logo pictures under fixed names (scripts/tenant.cjs).
 const { withTenant } = require('./scripts/tenant.cjs');
 
@@ -14,12 +15,14 @@ process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 
 // On the web, the first download leaves out what the first screen never runs: the code the
 // lazy screens share comes with the first of them that needs it, and Animated's list
-// components when drawn.
+// components when drawn. The entry file asks Chrome to compile it as it streams in.
 module.exports = withTenant(
-  withDeferredSharedChunk(
-    withLazyAnimatedLists(
-      getDefaultConfig(__dirname),
-      path.join(__dirname, 'src/components/webAnimatedLists'),
+  withEagerCompile(
+    withDeferredSharedChunk(
+      withLazyAnimatedLists(
+        getDefaultConfig(__dirname),
+        path.join(__dirname, 'src/components/webAnimatedLists'),
+      ),
     ),
   ),
 );

@@ -37,6 +37,7 @@ import { buildWeb } from './build-web.mjs';
 import { FONTS_BUDGET_BYTES, INITIAL_JS_GZIP_BUDGET_BYTES } from './bundle-budget.mjs';
 
 const require = createRequire(import.meta.url);
+const { HINT: EAGER_COMPILE_HINT } = require('./metro-eager-compile.cjs');
 const argv = process.argv.slice(2);
 const flag = (name) => argv.includes(name);
 const option = (name, fallback) => {
@@ -166,6 +167,12 @@ if (check) {
   // Every font the web build holds, so a screen that brings a whole icon font fails here.
   if (app.font.raw > FONTS_BUDGET_BYTES) {
     over.push(`fonts ${kb(app.font.raw)} are over the budget of ${kb(FONTS_BUDGET_BYTES)}`);
+  }
+  // The entry file's first line has Chrome compile it as it streams in (metro-eager-compile.cjs).
+  for (const file of app.initial.filter((f) => !/__expo-metro-runtime-/.test(f))) {
+    if (!readFileSync(file, 'utf8').startsWith(EAGER_COMPILE_HINT)) {
+      over.push(`${path.basename(file)} lacks its first line ${EAGER_COMPILE_HINT.trim()}`);
+    }
   }
   if (over.length > 0) {
     console.error(over.join('\n'));

@@ -110,4 +110,4 @@ function withDeferredSharedChunk(config) {
   return config;
 }
 
-module.exports = { deferSharedChunk, withDeferredSharedChunk, loaderWrapper };
+module.exports = { deferSharedChunk, withDeferredSharedChunk, loaderWrapper, renamed };
