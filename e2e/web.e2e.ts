@@ -227,7 +227,12 @@ test.describe('addresses', () => {
       'the address form',
       async () => '/addresses/form?addressLength=2',
       '創建收貨地址',
-      (page) => expect(page.getByTestId('addressForm.linkor')).toHaveValue(''),
+      async (page) => {
+        await expect(page.getByTestId('addressForm.linkor')).toHaveValue('');
+        // The first province is chosen once the provinces have come, and its cities are asked
+        // for then: a form closed before that asks for nothing more.
+        await expect(shown(page, 'addressForm.province.text')).toHaveText('香港 Hong Kong');
+      },
     ],
   ];
 

@@ -249,11 +249,15 @@ describe('a 401 answer', () => {
   it('to a request whose token was replaced while it was under way changes nothing', async () => {
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
+    let arrived!: () => void;
+    const underWay = new Promise<void>((resolve) => (arrived = resolve));
     server.respond((res) => {
+      arrived();
       void held.then(() => answer.json({ message: 'Expired' }, 401)(res, server.last()));
     });
     const pending = get({ page: 1 });
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The login changes once the platform holds the request.
+    await underWay;
     signInAs('tok-2');
     release();
     await expect(pending).resolves.toMatchObject({ kind: 'unauthorized', error: 'Expired' });

@@ -35,6 +35,17 @@ function textOf(value: unknown): string {
   return '';
 }
 
+/** A number, or a number as text ("3.10", " 17 "), as a number; null for anything else. */
+function numberOf(value: unknown): number | null {
+  const n =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && value.trim() !== ''
+        ? Number(value)
+        : NaN;
+  return Number.isFinite(n) ? n : null;
+}
+
 function isObject(value: unknown): value is Record<string, unknown> {
   return Object.prototype.toString.call(value) === '[object Object]';
 }
@@ -102,6 +113,7 @@ function getBookingStatus(code?: unknown): string {
 
 export const utils = {
   textOf,
+  numberOf,
   isObject,
   isArray,
   isEmptyObject,

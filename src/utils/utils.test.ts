@@ -146,6 +146,33 @@ describe('screen insets', () => {
   });
 });
 
+describe('numberOf', () => {
+  it.each<[unknown, number | null]>([
+    [17, 17],
+    [0, 0],
+    [-1, -1],
+    [3.1, 3.1],
+    ['17', 17],
+    [' 17 ', 17],
+    ['3.10', 3.1],
+    ['0', 0],
+    ['', null],
+    ['  ', null],
+    ['many', null],
+    ['12abc', null],
+    [NaN, null],
+    [Infinity, null],
+    ['Infinity', null],
+    [undefined, null],
+    [null, null],
+    [true, null],
+    [{}, null],
+    [[3], null],
+  ])('reads %p as %p', (value, read) => {
+    expect(utils.numberOf(value)).toBe(read);
+  });
+});
+
 describe('textOf', () => {
   it.each<[unknown, string]>([
     ['Tea', 'Tea'],

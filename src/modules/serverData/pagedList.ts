@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 
 import type { Page, Result } from '@/services';
+import { utils } from '@/utils';
 import { useOpen } from './useRemote';
 
 export interface PageQuery {
@@ -9,13 +10,7 @@ export interface PageQuery {
 }
 
 /** The platform's count, possibly decimal text; null when it does not read as a number. */
-export function readTotal(total: unknown): number | null {
-  const value =
-    typeof total === 'number' || (typeof total === 'string' && total.trim() !== '')
-      ? Number(total)
-      : NaN;
-  return Number.isFinite(value) ? value : null;
-}
+export const readTotal = (total: unknown): number | null => utils.numberOf(total);
 
 /**
  * Whether a list holding `held` items is complete after a page of `received` items of `limit`.

@@ -3,15 +3,7 @@ import { Big } from 'big.js';
 import { utils } from '@/utils';
 
 /** A money or count field as a number; missing or unreadable values count as 0. */
-export function amountOf(value: unknown): number {
-  const n =
-    typeof value === 'number'
-      ? value
-      : typeof value === 'string' && value.trim() !== ''
-        ? Number(value)
-        : NaN;
-  return Number.isFinite(n) ? n : 0;
-}
+export const amountOf = (value: unknown): number => utils.numberOf(value) ?? 0;
 
 /** price × quantity, exactly (3 × 19.9 is 59.7, not 59.699999999999996). */
 export function lineAmount(price: unknown, quantity: unknown): Big {

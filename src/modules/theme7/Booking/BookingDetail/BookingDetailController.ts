@@ -18,6 +18,7 @@ import {
   type ReserveShop,
   type TimeSlot,
 } from '@/services';
+import { utils } from '@/utils';
 import { localTime, textOf } from '../records';
 import { useBookingDetailContext } from './context';
 import {
@@ -54,14 +55,8 @@ export function keepSlotsAhead(detail: ReserveInfo, now: number): ReserveInfo {
 
 /** No free place: `number` is zero, empty, not a number, or below zero. */
 export function isFullSlot(slot: TimeSlot | undefined): boolean {
-  const number = slot?.number;
-  const places =
-    typeof number === 'number'
-      ? number
-      : typeof number === 'string' && number.trim() !== ''
-        ? Number(number)
-        : NaN;
-  return !(places > 0);
+  const places = utils.numberOf(slot?.number);
+  return places === null || places <= 0;
 }
 
 /** What a booking sends for the day: its `value` when it has one, else its `day`. */

@@ -58,22 +58,12 @@ const linesOf = (groups: readonly ShopGroup[]): OrderLine[] => groups.flatMap((g
 
 export const hasLines = (groups: readonly ShopGroup[]) => linesOf(groups).length > 0;
 
-/** A readable number, or null. */
-function numberOf(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value);
-    return Number.isFinite(n) ? n : null;
-  }
-  return null;
-}
-
 export const isRateCoupon = (coupon: CouponRecord) => String(coupon.couponType) === '2';
 
 /** The coupon's discount on goods worth `goods`; 0 without a coupon or a readable value. */
 export function discountOf(goods: Big, coupon: CouponRecord): number {
   if (utils.isEmptyObject(coupon)) return 0;
-  const value = numberOf(coupon.thresholdValue);
+  const value = utils.numberOf(coupon.thresholdValue);
   if (value === null) return 0;
   if (!isRateCoupon(coupon)) return value;
   // thresholdValue is the share paid, in tenths: 9 takes 10 % off.

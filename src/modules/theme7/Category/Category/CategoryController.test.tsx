@@ -1,4 +1,5 @@
 import { act, renderHook } from '@testing-library/react-native';
+import { NavigationRouteContext } from '@react-navigation/native';
 import React, { type ReactNode } from 'react';
 
 import { baseApi, goodsApi, operations } from '@/services';
@@ -241,4 +242,41 @@ describe('category tab', () => {
     act(() => result.current.gotoGoodsDetail(42));
     expect(mockNavigate).toHaveBeenCalledWith('GoodsDetail', { goodsId: 42 });
   });
+});
+
+describe('opened by an address naming a category', () => {
+  const opened = (categoryId: number) =>
+    function Opened({ children }: { children: ReactNode }) {
+      return (
+        <NavigationRouteContext.Provider
+          value={{ key: 'GoodsRouter-1', name: 'GoodsRouter', params: { categoryId } }}
+        >
+          <CategoryProvider>{children}</CategoryProvider>
+        </NavigationRouteContext.Provider>
+      );
+    };
+
+  it('loads the first page of that category once the categories hold it', async () => {
+    selectApi.mockResolvedValue(ok([{ categoryId: 3, categoryName: 'Rice' }]));
+    const { result } = renderHook(() => useCategoryController(), { wrapper: opened(3) });
+    await act(async () => {});
+    expect(sentQueries()).toEqual([expect.objectContaining({ page: 1, categoryIds: 3 })]);
+    expect(result.current.state.currentCategory).toEqual({ categoryId: 3, categoryName: 'Rice' });
+  });
+
+  it.each([
+    ['that category', 3],
+    ['no such category', 9],
+  ])(
+    'closed before the categories come, asks for no goods when they hold %s',
+    async (_case, id) => {
+      const categories = deferred<unknown>();
+      selectApi.mockReturnValue(categories.promise);
+      const { unmount } = renderHook(() => useCategoryController(), { wrapper: opened(id) });
+      await act(async () => {});
+      unmount();
+      await act(async () => categories.resolve(ok([{ categoryId: 3, categoryName: 'Rice' }])));
+      expect(pageApi).not.toHaveBeenCalled();
+    },
+  );
 });

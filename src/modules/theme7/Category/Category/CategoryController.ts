@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAddressParams } from '@/app/addressParams';
 import { usableId } from '@/app/routeParams';
+import { useRemote } from '@/modules/serverData';
 import { CATEGORY_SELECT, sameCategory } from '@/modules/theme7/goodsPaging/goodsPaging';
 import { useGoodsPaging } from '@/modules/theme7/goodsPaging/useGoodsPaging';
 import { baseApi, type CategoryRecord } from '@/services';
@@ -42,19 +43,23 @@ export function useCategoryController() {
   });
 
   const address = useAddressParams();
+  const loadCategories = useRemote(baseApi.select);
 
+  /** The categories shown, "All" first; undefined when they failed, null once the screen closed. */
   const getCategorys = useCallback(async () => {
-    const result = await baseApi.select({ ...CATEGORY_SELECT });
+    const result = await loadCategories({ ...CATEGORY_SELECT });
+    if (!result) return null;
     if (!result.ok) return undefined;
     const list = [ALL_CATEGORY, ...result.data];
     act(setCategorys(list));
     return list;
-  }, [act]);
+  }, [act, loadCategories]);
 
   /** Opened by an address naming a category: it applies once the shop's categories hold it. */
   const openCategory = useCallback(
     async (wanted: string) => {
       const list = await getCategorys();
+      if (list === null) return;
       const found = list?.find(
         (category) => category.categoryId != null && String(category.categoryId) === wanted,
       );

@@ -1,5 +1,6 @@
 import React from 'react';
 
+import { getToast } from '@/components/ToastProvider';
 import { changeLanguage } from '@/i18n';
 import { baseApi, operations, userApi } from '@/services';
 import { answer, failed, ok, refused } from '@/testing/answers';
@@ -285,5 +286,68 @@ describe('an area answer as the decoder reads it', () => {
     expect(screen.queryByTestId('addressForm.province.option.0')).toBeNull();
     expect(screen.getByTestId('toast.content')).toHaveTextContent('');
     expect(asked()).toEqual(['-1']);
+  });
+});
+
+describe('closed while its areas load', () => {
+  // The form inside a screen that can close it, the toast staying up for the screen beneath.
+  let closeForm: () => void = () => {};
+  function Closable() {
+    const [open, setOpen] = React.useState(true);
+    closeForm = () => setOpen(false);
+    return open ? <AddressForm /> : null;
+  }
+
+  // Answers held until released, each with the result the case gives it.
+  let pending: { pcode: string; resolve: (result: unknown) => void }[] = [];
+  beforeEach(() => {
+    pending = [];
+    area.mockImplementation(
+      ({ pcode }: { pcode: number | string }) =>
+        new Promise((resolve) => pending.push({ pcode: String(pcode), resolve })),
+    );
+  });
+
+  async function answerArea(pcode: string, result: unknown) {
+    const index = pending.findIndex((entry) => entry.pcode === pcode);
+    if (index < 0) throw new Error(`no request for ${pcode} is waiting`);
+    const [entry] = pending.splice(index, 1);
+    await act(async () => entry.resolve(result));
+  }
+
+  const close = () => act(() => closeForm());
+
+  test('a late province list asks for no cities', async () => {
+    mockParams = { address: {}, addressLength: 1 };
+    renderWithProviders(<Closable />);
+    await close();
+    await answerArea('-1', ok(TREE['-1']));
+    expect(asked()).toEqual(['-1']);
+  });
+
+  test.each([
+    ['the provinces', [], false, '-1'],
+    ["the first province's cities", ['-1'], false, '810000'],
+    ["a chosen city's counties", ['-1', '810000'], true, '810100'],
+  ])('a late failure of %s shows no message', async (_case, answered, chooseCity, failing) => {
+    mockParams = { address: {}, addressLength: 1 };
+    renderWithProviders(<Closable />);
+    for (const pcode of answered) await answerArea(pcode, ok(TREE[pcode]));
+    if (chooseCity) await choose('city', 0);
+    await close();
+    await answerArea(failing, failed('Network request timeout!'));
+    expect(screen.queryByText('Network request timeout!')).toBeNull();
+  });
+
+  test("an edited address's late counties take no toast away", async () => {
+    mockParams = { address: STORED, addressLength: 2 };
+    renderWithProviders(<Closable />);
+    await answerArea('-1', ok(TREE['-1']));
+    await answerArea('440000', ok(TREE['440000']));
+    await close();
+    // The screen beneath shows a message meanwhile.
+    await act(async () => getToast().err('Kept for the screen beneath'));
+    await answerArea('440300', ok(TREE['440300']));
+    expect(screen.getByTestId('toast.content')).toHaveTextContent('Kept for the screen beneath');
   });
 });

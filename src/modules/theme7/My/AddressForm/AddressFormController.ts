@@ -6,7 +6,7 @@ import { usableId } from '@/app/routeParams';
 import type { RootStackParamList } from '@/app/routes';
 import { useNavigateTo } from '@/app/useNavigateTo';
 import { useToast } from '@/components';
-import { useRemote } from '@/modules/serverData';
+import { useOpen, useRemote } from '@/modules/serverData';
 import { baseApi, errorText, userApi, type AddressRecord, type AreaRecord } from '@/services';
 import {
   chooseArea,
@@ -35,6 +35,11 @@ export function useAddressFormController() {
   // The edited address's id is in the address, not the record: a reload finds it by its id.
   const [reloadedId] = useState(() => (given ? undefined : usableId(address.opened.addressId)));
   const loadAddresses = useRemote(userApi.getAddressByPassId);
+  // One load of each level: the newest wins, and a closed screen takes no answer.
+  const loadProvinceList = useRemote(baseApi.area);
+  const loadCityList = useRemote(baseApi.area);
+  const loadCountyList = useRemote(baseApi.area);
+  const open = useOpen();
 
   /** The customer's address with that id, if the list holds it (a failure reads as none). */
   const findAddress = useCallback(
@@ -53,8 +58,10 @@ export function useAddressFormController() {
   const loadChildren = useCallback(
     async (load: AreaLoad, keepToast = false): Promise<boolean> => {
       if (load.code === '') return true;
-      const result = await baseApi.area({ pcode: load.code });
-      if (!stillChosen(getState().form, load)) return true;
+      const loadLevel = load.level === 'county' ? loadCountyList : loadCityList;
+      const result = await loadLevel({ pcode: load.code });
+      // Closed, or overtaken by another choice: nothing of this answer is shown.
+      if (!result || !stillChosen(getState().form, load)) return true;
       if (!result.ok) {
         toast.err(errorText(result));
         return false;
@@ -68,7 +75,7 @@ export function useAddressFormController() {
       }
       return true;
     },
-    [dispatch, getState, toast],
+    [dispatch, getState, toast, loadCityList, loadCountyList],
   );
 
   /**
@@ -77,7 +84,8 @@ export function useAddressFormController() {
    */
   const loadProvinces = useCallback(
     async (preset: boolean): Promise<boolean> => {
-      const result = await baseApi.area({ pcode: -1 });
+      const result = await loadProvinceList({ pcode: -1 });
+      if (!result) return true;
       if (!result.ok) {
         toast.err(errorText(result));
         return false;
@@ -91,7 +99,7 @@ export function useAddressFormController() {
       void loadChildren({ level: 'city', code: first });
       return true;
     },
-    [dispatch, getState, toast, loadChildren],
+    [dispatch, getState, toast, loadChildren, loadProvinceList],
   );
 
   // The form is filled before the first paint, so the title never shows the other case.
@@ -100,13 +108,12 @@ export function useAddressFormController() {
   }, [dispatch, given, addressLength]);
 
   useEffect(() => {
-    let open = true;
     void (async () => {
       toast.loading();
       let edited = given;
       if (!edited && reloadedId !== undefined) {
         edited = await findAddress(reloadedId);
-        if (!open) return;
+        if (!open.current) return;
         if (edited) dispatch(setForm(openingForm(edited, addressLength)));
       }
       address.write({ addressId: edited ? usableId(edited.id) : undefined });
@@ -114,18 +121,16 @@ export function useAddressFormController() {
       let shown = !(await loadProvinces(!editing));
       // An edited address's own areas are the chosen ones from the start, so an answer for
       // another province can never take their place.
-      if (editing && open) {
+      if (editing && open.current) {
         const { provinceId, cityId } = getState().form;
         shown = !(await loadChildren({ level: 'city', code: provinceId })) || shown;
         // A failure just shown stays up while the counties come.
-        if (open) shown = !(await loadChildren({ level: 'county', code: cityId }, shown)) || shown;
+        if (open.current)
+          shown = !(await loadChildren({ level: 'county', code: cityId }, shown)) || shown;
       }
       // Only the loading toast goes: a failure's message stays to be read.
-      if (open && !shown) toast.hide();
+      if (open.current && !shown) toast.hide();
     })();
-    return () => {
-      open = false;
-    };
   }, [
     given,
     addressLength,
@@ -137,6 +142,7 @@ export function useAddressFormController() {
     loadProvinces,
     loadChildren,
     findAddress,
+    open,
   ]);
 
   const inputHandle = useCallback(
