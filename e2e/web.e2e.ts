@@ -127,10 +127,31 @@ test.describe('addresses', () => {
     expect(address(app)).toBe(path);
   });
 
-  test('a shared link opens that goods item in a fresh browser', async ({ app }) => {
+  test('a shared link opens that goods item in a fresh browser; Home beneath loads when shown', async ({
+    app,
+  }) => {
+    const HOME_LOADS = [
+      '/cms/cmsContent/queryContentList',
+      '/base/category/select',
+      '/cms/cmsContent/queryContentListByUser',
+      '/coupon/couponReceive/queryCouponReceive',
+    ];
+    const homeAsked: string[] = [];
+    app.on('request', (request) => {
+      const { pathname } = new URL(request.url());
+      if (HOME_LOADS.includes(pathname)) homeAsked.push(pathname);
+    });
     const item = await goodsItem(3);
     await app.goto(`${webUrl()}/goods/${item.itemId}`);
     await expect(app.getByTestId('goodsDetail.name')).toHaveText(item.itemName);
+    // Its description comes a second after the item: Home's loads would have gone by then.
+    await app.waitForTimeout(1500);
+    expect(homeAsked).toEqual([]);
+
+    await app.getByTestId('pageHeader.back').filter({ visible: true }).click();
+    await expectTabs(app);
+    await expect(app.getByTestId('home.featured')).toBeVisible();
+    expect([...homeAsked].sort()).toEqual([...HOME_LOADS].sort());
   });
 
   test('the back and forward buttons move through the visited screens', async ({ app }) => {

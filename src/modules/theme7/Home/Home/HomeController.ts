@@ -1,8 +1,9 @@
-import { startTransition, useCallback, useEffect } from 'react';
+import { startTransition, useCallback } from 'react';
 import { Image } from 'react-native';
 
 import type { RouteName } from '@/app/routes';
 import { useNavigateTo } from '@/app/useNavigateTo';
+import { useFirstShown } from '@/app/useFirstShown';
 import { useToast } from '@/components/ToastProvider';
 import { t } from '@/i18n';
 import {
@@ -176,10 +177,9 @@ export function useHomeController() {
     [navigate],
   );
 
-  // The first drawing takes the loads the start-up may have sent already.
-  useEffect(() => {
-    void drawLoads(takeEarlyLoads() ?? startHomeLoads());
-  }, [drawLoads]);
+  // Home loads when it first shows, with the loads the start-up may have sent already; drawn
+  // beneath a screen that a web address opened, it waits until it comes into view.
+  useFirstShown(() => void drawLoads(takeEarlyLoads() ?? startHomeLoads()));
 
   return {
     state,
