@@ -133,6 +133,28 @@ test.describe('first screen', () => {
   });
 });
 
+test.describe("the other screens' code", () => {
+  test("is fetched only once the first screen's answers are in", async ({ app }) => {
+    const FEATURED = '/cms/cmsContent/queryContentListByUser';
+    await sandbox.fault({ path: FEATURED, delayMs: 1500, times: 1 });
+    const events: string[] = [];
+    app.on('response', (response) => {
+      const { pathname } = new URL(response.url());
+      if (pathname === FEATURED) events.push('featured');
+      else if (pathname.startsWith('/_expo/static/js/')) events.push(pathname);
+    });
+    await launch(app);
+    await expect(app.getByTestId('home.featured')).toBeVisible();
+    await expect.poll(() => events.length, { timeout: 15_000 }).toBeGreaterThan(10);
+    const before = events.slice(0, events.indexOf('featured'));
+    // The runtime and the entry file alone.
+    expect(before).toHaveLength(2);
+    expect(before.every((file) => /\/(__expo-metro-runtime|index)-[0-9a-f]+\.js$/.test(file))).toBe(
+      true,
+    );
+  });
+});
+
 test.describe("the tenant's request", () => {
   const TENANT_PATH = '/agent/agentInfoSetting/getAgentIdByDomainName';
   const isTenant = (url: string) => new URL(url).pathname === TENANT_PATH;

@@ -68,16 +68,27 @@ describe('a lazy screen', () => {
 });
 
 describe('preloading the lazy screens', () => {
-  it('fetches them one after another, each in idle time, until stopped', async () => {
+  it("waits for the first screen's answers, then fetches them one after another, each in idle time, until stopped", async () => {
     const idle: (() => void)[] = [];
     const fetched: string[] = [];
     const screens = ['Category', 'Cart', 'My'].map((name) => async () => {
       fetched.push(name);
     });
-    const stop = preloadLazyScreens(screens, (run) => {
-      idle.push(run);
-      return () => idle.splice(idle.indexOf(run), 1);
-    });
+    let quiet!: () => void;
+    const answered = new Promise<void>((resolve) => (quiet = resolve));
+    const stop = preloadLazyScreens(
+      screens,
+      () => answered,
+      (run) => {
+        idle.push(run);
+        return () => idle.splice(idle.indexOf(run), 1);
+      },
+    );
+    // Nothing is fetched, nor waits for idle time, until the first screen's requests are answered.
+    await act(async () => {});
+    expect(idle).toEqual([]);
+    quiet();
+    await act(async () => {});
     expect(fetched).toEqual([]);
     await act(async () => idle.shift()?.());
     expect(fetched).toEqual(['Category']);
@@ -86,5 +97,21 @@ describe('preloading the lazy screens', () => {
     stop();
     expect(idle).toEqual([]);
     expect(fetched).toEqual(['Category', 'Cart']);
+  });
+
+  it('stopped before the answers are in, fetches nothing', async () => {
+    const fetch = jest.fn(async () => {});
+    let quiet!: () => void;
+    const answered = new Promise<void>((resolve) => (quiet = resolve));
+    const idle = jest.fn((run: () => void) => {
+      run();
+      return () => {};
+    });
+    const stop = preloadLazyScreens([fetch], () => answered, idle);
+    stop();
+    quiet();
+    await act(async () => {});
+    expect(idle).not.toHaveBeenCalled();
+    expect(fetch).not.toHaveBeenCalled();
   });
 });

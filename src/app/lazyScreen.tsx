@@ -4,8 +4,11 @@ import { StyleSheet, View } from 'react-native';
 import {
   lazyComponent,
   preloadLazyComponents,
+  whenIdle,
+  type Idle,
   type LazyComponent,
 } from '@/components/lazyComponent';
+import { whenRequestsQuiet } from '@/services';
 
 export { RETRY_MS } from '@/components/lazyComponent';
 
@@ -19,8 +22,36 @@ export function lazyScreen<P extends object>(
   return lazyComponent(load, () => <View style={styles.placeholder} />);
 }
 
-/** Fetches every lazy screen's and widget's code in idle time; answers a function that stops it. */
-export const preloadLazyScreens = preloadLazyComponents;
+/** How long the platform has answered everything before the other screens' code is fetched. */
+export const QUIET_MS = 1000;
+/** The longest the fetching waits for that, however long a request takes. */
+export const QUIET_AT_MOST_MS = 5000;
+
+/**
+ * Fetches every lazy screen's and widget's code in idle time, once the first screen's requests
+ * are answered: its answers and pictures come first on a slow link. Answers a function that
+ * stops it.
+ */
+export function preloadLazyScreens(
+  parts?: Parameters<typeof preloadLazyComponents>[0],
+  quietNow = () => whenRequestsQuiet(QUIET_MS, QUIET_AT_MOST_MS),
+  idle: Idle = whenIdle,
+): () => void {
+  let quiet: Promise<void> | undefined;
+  const afterQuiet: Idle = (run) => {
+    let cancelled = false;
+    let cancel = () => {};
+    quiet ??= quietNow();
+    void quiet.then(() => {
+      if (!cancelled) cancel = idle(run);
+    });
+    return () => {
+      cancelled = true;
+      cancel();
+    };
+  };
+  return preloadLazyComponents(parts, afterQuiet);
+}
 
 const styles = StyleSheet.create({
   placeholder: { flex: 1, backgroundColor: '#fff' },

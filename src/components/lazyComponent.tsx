@@ -70,9 +70,9 @@ export function lazyComponent<P extends object>(
   return Object.assign(Lazy, { preload });
 }
 
-type Idle = (run: () => void) => () => void;
+export type Idle = (run: () => void) => () => void;
 
-const whenIdle: Idle = (run) => {
+export const whenIdle: Idle = (run) => {
   if (typeof requestIdleCallback === 'function') {
     const handle = requestIdleCallback(run, { timeout: 2000 });
     return () => cancelIdleCallback(handle);

@@ -23,6 +23,7 @@ export type {
 export type { Id, Page, DataRecord } from './types';
 export type { Decoder } from './decode';
 export { operations, allOperations } from './operations';
+export { whenRequestsQuiet } from './quiet';
 export type {
   OperationDef,
   OperationFlags,

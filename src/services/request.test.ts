@@ -9,6 +9,7 @@ import { answer, fieldsOf, startTestServer, type Responder, type TestServer } fr
 
 let server: TestServer;
 let request: typeof requestType;
+let whenRequestsQuiet: typeof import('./quiet').whenRequestsQuiet;
 let store: Store;
 let storage: typeof storageType;
 let actions: typeof import('../store/actions');
@@ -25,6 +26,7 @@ beforeAll(async () => {
   jest.resetModules();
   /* eslint-disable @typescript-eslint/no-require-imports */
   ({ request } = require('./request') as typeof import('./request'));
+  ({ whenRequestsQuiet } = require('./quiet') as typeof import('./quiet'));
   ({ store } = require('../store/store') as typeof import('../store/store'));
   ({ storage } = require('../store/storage') as typeof import('../store/storage'));
   actions = require('../store/actions') as typeof import('../store/actions');
@@ -263,6 +265,53 @@ describe('a 401 answer', () => {
     await expect(pending).resolves.toMatchObject({ kind: 'unauthorized', error: 'Expired' });
     expect(store.getState()).toMatchObject({ status: 'signedIn', token: 'tok-2' });
     expect(await storedKeys()).toEqual(untouched);
+  });
+});
+
+describe('requests on their way', () => {
+  /** Answers the next request only when released; resolves `arrived` once the server has it. */
+  function holdNext(respond: Responder = answer.json({ code: 0, data: 1 })) {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let arrived!: () => void;
+    const underWay = new Promise<void>((resolve) => (arrived = resolve));
+    server.respond((res) => {
+      arrived();
+      void held.then(() => respond(res, server.last()));
+    });
+    return { release, underWay };
+  }
+  const settledWithin = (promise: Promise<unknown>, ms: number) =>
+    Promise.race([
+      promise.then(() => true),
+      new Promise<boolean>((resolve) => setTimeout(() => resolve(false), ms)),
+    ]);
+
+  it.each([
+    ['answered', answer.json({ code: 0, data: 1 })],
+    ['refused', answer.json({ code: 500, message: 'No' }, 500)],
+  ])('keep the pipeline busy until %s, and then for the quiet time', async (_how, respond) => {
+    const { release, underWay } = holdNext(respond);
+    const pending = get();
+    await underWay;
+    const quiet = whenRequestsQuiet(100, 60_000);
+    expect(await settledWithin(quiet, 400)).toBe(false);
+    release();
+    await pending;
+    const answeredAt = Date.now();
+    await quiet;
+    expect(Date.now() - answeredAt).toBeGreaterThanOrEqual(90);
+  });
+
+  it('keep nothing waiting past the longest wait', async () => {
+    const { release, underWay } = holdNext();
+    const pending = get();
+    await underWay;
+    const since = Date.now();
+    await whenRequestsQuiet(100, 300);
+    expect(Date.now() - since).toBeGreaterThanOrEqual(290);
+    release();
+    await pending;
   });
 });
 

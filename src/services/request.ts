@@ -2,6 +2,7 @@ import { config } from '@/config';
 
 import { anything, type Decoder } from './decode';
 import type { Id } from './types';
+import { counted } from './quiet';
 
 export type Method = 'get' | 'post' | 'put' | 'delete' | 'GET' | 'POST' | 'PUT' | 'DELETE';
 
@@ -234,5 +235,7 @@ export function request<T = unknown>(
     response = Promise.reject(error);
   }
   const timedOut = () => controller.signal.aborted;
-  return settle({ response, timedOut, sentToken }, decode).finally(() => clearTimeout(timer));
+  return counted(
+    settle({ response, timedOut, sentToken }, decode).finally(() => clearTimeout(timer)),
+  );
 }
