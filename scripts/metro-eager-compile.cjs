@@ -26,7 +26,10 @@ function shiftedMap(source) {
 function markEagerCompile(artifacts) {
   const entries = artifacts.filter(
     (artifact) =>
-      artifact.type === 'js' && !artifact.metadata?.isAsync && !RUNTIME.test(artifact.filename),
+      artifact.type === 'js' &&
+      typeof artifact.source === 'string' &&
+      !artifact.metadata?.isAsync &&
+      !RUNTIME.test(artifact.filename),
   );
   const names = new Map();
   const sources = new Map();
@@ -72,6 +75,8 @@ function withEagerCompile(config) {
     const output = await serialize(...args);
     // Only the export answers artifacts as an object; the dev server's answers stay as they are.
     if (!output || typeof output !== 'object' || !Array.isArray(output.artifacts)) return output;
+    // Phones run bytecode: the hint is Chrome's.
+    if (args[2]?.transformOptions?.platform !== 'web') return output;
     return { ...output, artifacts: markEagerCompile(output.artifacts) };
   }, serialize);
   return config;

@@ -94,4 +94,10 @@ describe('the entry file of the web export', () => {
     }
     expect(markEagerCompile(once)).toEqual(once);
   });
+
+  test("leaves a phone's bytecode, which is no text, as it is", () => {
+    const bytecode = { ...js(ENTRY, { isAsync: false }), source: Buffer.from([0xc6, 0x1f]) };
+    const [out] = markEagerCompile([bytecode as unknown as Artifact]);
+    expect(out).toBe(bytecode);
+  });
 });
