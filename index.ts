@@ -1,13 +1,42 @@
-// Expo's runtime, which also loads the lazily split screens on the web.
-import 'expo';
-import { AppRegistry, Platform } from 'react-native';
+/* eslint-disable @typescript-eslint/no-require-imports */
+import type { ComponentType } from 'react';
 
-import App from './src/app/App';
+const registry = (): typeof import('./src/app/register') => require('./src/app/register');
+const app = (): ComponentType => require('./src/app/App').default;
 
-AppRegistry.registerComponent('lanternbowl', () => App);
-// Expo's native host starts the component it knows as "main".
-AppRegistry.registerComponent('main', () => App);
+// On the web the app's modules run a group per task, the libraries first, so that no one task
+// holds a slow phone up for long: they only define things, so their order is free.
+const groups = [
+  () => require('react-dom/client'),
+  registry,
+  () => require('./src/i18n'),
+  () => require('./src/services'),
+  () => require('./src/store'),
+  () => require('./src/components/ToastProvider'),
+  () => require('./src/app/linking'),
+  () => require('./src/components/PageHeader'),
+  () => require('./src/modules/theme7/Home/Home'),
+  () => require('./src/app/Tabs'),
+  () => require('./src/app/ScreenMap'),
+];
+/* eslint-enable @typescript-eslint/no-require-imports */
 
-if (Platform.OS === 'web') {
-  AppRegistry.runApplication('lanternbowl', { rootTag: document.getElementById('root') });
+const nextTask = () =>
+  new Promise<void>((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => resolve();
+    channel.port2.postMessage(null);
+  });
+
+if (process.env.EXPO_OS === 'web') {
+  void (async () => {
+    for (const group of groups) {
+      group();
+      await nextTask();
+    }
+    registry().register(app());
+    registry().runOnPage();
+  })();
+} else {
+  registry().register(app());
 }
