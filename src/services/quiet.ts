@@ -15,15 +15,17 @@ export function counted<T>(answer: Promise<T>): Promise<T> {
 const POLL_MS = 100;
 
 /**
- * Resolves once no request has been on its way for `quietMs`, or `maxMs` after the call
- * whatever is on its way (a hung request keeps nothing waiting for long).
+ * Resolves once no request has been on its way for `quietMs` since the call (a screen just
+ * drawn sends its loads in a moment), or `maxMs` after the call whatever is on its way (a hung
+ * request keeps nothing waiting for long).
  */
 export function whenRequestsQuiet(quietMs: number, maxMs: number): Promise<void> {
   const since = Date.now();
   return new Promise((resolve) => {
     const check = () => {
       const now = Date.now();
-      if (now - since >= maxMs || (inFlight === 0 && now - lastSettledAt >= quietMs)) resolve();
+      const quietSince = Math.max(lastSettledAt, since);
+      if (now - since >= maxMs || (inFlight === 0 && now - quietSince >= quietMs)) resolve();
       else setTimeout(check, POLL_MS);
     };
     check();

@@ -303,6 +303,12 @@ describe('requests on their way', () => {
     expect(Date.now() - answeredAt).toBeGreaterThanOrEqual(90);
   });
 
+  it('are waited for a quiet time from the call, even where none was sent yet', async () => {
+    const since = Date.now();
+    await whenRequestsQuiet(500, 60_000);
+    expect(Date.now() - since).toBeGreaterThanOrEqual(490);
+  });
+
   it('keep nothing waiting past the longest wait', async () => {
     const { release, underWay } = holdNext();
     const pending = get();
