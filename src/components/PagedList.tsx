@@ -20,6 +20,8 @@ export interface PagedListProps<T> {
   data: T[];
   renderItem: ListRenderItem<T>;
   numColumns?: number;
+  /** Rows drawn with the first page; the others follow a moment later. */
+  initialRows?: number;
   /** Field of a row that serves as its key. */
   keyName: keyof T & string;
   refreshing?: boolean;
@@ -36,6 +38,7 @@ export function PagedList<T extends object>({
   data,
   renderItem,
   numColumns = 1,
+  initialRows,
   keyName,
   refreshing = false,
   onRefresh,
@@ -94,6 +97,7 @@ export function PagedList<T extends object>({
         data={data}
         renderItem={renderItem}
         numColumns={numColumns}
+        initialNumToRender={initialRows}
         key={`columns-${numColumns}`}
         keyExtractor={keyExtractor}
         refreshing={refreshing}
