@@ -232,6 +232,15 @@ describe('home tab', () => {
       apis.forEach((api) => expect(api).toHaveBeenCalledTimes(2));
     });
 
+    it("fetch the banner's first picture with their answer, before any Home is drawn, once", async () => {
+      preloadHome();
+      await act(async () => {});
+      expect(prefetch).toHaveBeenCalledTimes(1);
+      expect(prefetch).toHaveBeenCalledWith('p');
+      await mount();
+      expect(prefetch).toHaveBeenCalledTimes(1);
+    });
+
     it('serve one Home only, and none once they are old', async () => {
       preloadHome();
       await mount();

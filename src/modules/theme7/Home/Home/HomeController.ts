@@ -1,5 +1,4 @@
 import { startTransition, useCallback } from 'react';
-import { Image } from 'react-native';
 
 import type { RouteName } from '@/app/routes';
 import { useNavigateTo } from '@/app/useNavigateTo';
@@ -17,22 +16,20 @@ import type { ScreenAction } from '@/modules/screenState';
 import { useArrivals, type Arrivals } from '@/modules/serverData';
 import { useAgentInfo } from '@/store';
 import { useHomeContext } from './context';
-import { startHomeLoads, takeEarlyLoads, type HomeLoads } from './homeLoads';
+import {
+  bannerPictures,
+  prefetchFirstBanner,
+  startHomeLoads,
+  takeEarlyLoads,
+  type HomeLoads,
+} from './homeLoads';
 import { setBanner, setCategoryList, setCouponList, setDrawerStatus, setGoodsList } from './state';
+
+export { bannerPictures };
 
 export const RECEIVE_TO_CATEGORY_MS = 1000;
 
 /** Every non-empty picture of every block's content entries, in order. */
-export function bannerPictures(blocks: readonly ContentBlock[]): string[] {
-  const pictures: string[] = [];
-  for (const block of blocks) {
-    for (const entry of block.contentList ?? []) {
-      if (entry.mainPicView) pictures.push(entry.mainPicView);
-    }
-  }
-  return pictures;
-}
-
 /** The featured goods come from the first block only. */
 export function featuredGoods(blocks: readonly ContentBlock[]): ContentEntry[] | null {
   if (blocks.length === 0) return null;
@@ -115,11 +112,8 @@ export function useHomeController() {
           loads.categories.then((result) => (result.ok ? setCategoryList(result.data) : undefined)),
           loads.banner.then((result) => {
             if (!result.ok || result.data.length === 0) return;
-            const pictures = bannerPictures(result.data);
-            // The first picture is the largest thing on the first screen: it is fetched now,
-            // while the page is drawn, not once its slide is drawn.
-            if (pictures.length > 0) Image.prefetch(pictures[0]).catch(() => {});
-            return setBanner(pictures);
+            prefetchFirstBanner(result);
+            return setBanner(bannerPictures(result.data));
           }),
           loads.coupons.then((result) =>
             result.ok ? setCouponList((result.data.records ?? []).slice(0, 9)) : undefined,

@@ -1,5 +1,7 @@
+import { Image } from 'react-native';
+
 import { CATEGORY_SELECT } from '@/modules/theme7/goodsPaging/goodsPaging';
-import { baseApi, contentApi, couponApi } from '@/services';
+import { baseApi, contentApi, couponApi, type ContentBlock, type Result } from '@/services';
 
 export const BANNER_PLACE = { businessType: 3, placeCode: 77 };
 export const FEATURED_PLACE = { businessType: 1, placeCode: 72 };
@@ -17,6 +19,31 @@ export function startHomeLoads() {
 
 export type HomeLoads = ReturnType<typeof startHomeLoads>;
 
+/** The banner's pictures: every block's entries that have one, in order. */
+export function bannerPictures(blocks: readonly ContentBlock[]): string[] {
+  const pictures: string[] = [];
+  for (const block of blocks) {
+    for (const entry of block.contentList ?? []) {
+      if (entry.mainPicView) pictures.push(entry.mainPicView);
+    }
+  }
+  return pictures;
+}
+
+// The answers whose picture is on its way: the early loads' answer is handed on to Home.
+const prefetched = new WeakSet<object>();
+
+/**
+ * Fetches the banner's first picture as soon as its answer is in, once per answer: it is the
+ * largest thing on the first screen, and need not wait for its slide to be drawn.
+ */
+export function prefetchFirstBanner(result: Result<readonly ContentBlock[]>): void {
+  const first = result.ok ? bannerPictures(result.data)[0] : undefined;
+  if (!first || prefetched.has(result)) return;
+  prefetched.add(result);
+  Image.prefetch(first).catch(() => {});
+}
+
 /** Loads sent early that are older than this are not shown: Home asks again. */
 export const EARLY_LOADS_MS = 10_000;
 
@@ -27,7 +54,9 @@ let early: { loads: HomeLoads; sentAt: number } | undefined;
  * drawn instead of after: Home's pictures are what the first screen waits for longest.
  */
 export function preloadHome(): void {
-  early = { loads: startHomeLoads(), sentAt: Date.now() };
+  const loads = startHomeLoads();
+  void loads.banner.then(prefetchFirstBanner);
+  early = { loads, sentAt: Date.now() };
 }
 
 /** The loads sent early, for the first Home drawn after them only. */
