@@ -20,8 +20,6 @@ export interface PagedListProps<T> {
   data: T[];
   renderItem: ListRenderItem<T>;
   numColumns?: number;
-  /** Rows drawn with the first page; the others follow a moment later. */
-  initialRows?: number;
   /** Field of a row that serves as its key. */
   keyName: keyof T & string;
   refreshing?: boolean;
@@ -38,7 +36,6 @@ export function PagedList<T extends object>({
   data,
   renderItem,
   numColumns = 1,
-  initialRows,
   keyName,
   refreshing = false,
   onRefresh,
@@ -97,7 +94,6 @@ export function PagedList<T extends object>({
         data={data}
         renderItem={renderItem}
         numColumns={numColumns}
-        initialNumToRender={initialRows}
         key={`columns-${numColumns}`}
         keyExtractor={keyExtractor}
         refreshing={refreshing}

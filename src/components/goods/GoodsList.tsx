@@ -52,8 +52,6 @@ export function GoodsList({
       data={data}
       renderItem={renderItem}
       numColumns={2}
-      // The first two rows fill the screen's top; drawing them alone keeps that task short.
-      initialRows={2}
       keyName="itemId"
       loading={loading}
       refreshing={refreshing}
