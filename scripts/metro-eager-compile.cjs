@@ -3,6 +3,7 @@
 // streams in, on a thread of its own. Nearly every function of the web export's entry file runs
 // as the first screen is drawn, so this step of the export gives that file the line (other
 // browsers read a comment). The lazy files are small and run in part: they stay as they are.
+const { withExportStep } = require('./metro-export-step.cjs');
 const { renamed } = require('./metro-shared-chunk.cjs');
 
 const HINT = '//# allFunctionsCalledOnLoad\n';
@@ -69,17 +70,10 @@ function markEagerCompile(artifacts) {
 
 /** Metro's config with the export's serializer followed by `markEagerCompile`. */
 function withEagerCompile(config) {
-  const serialize = config.serializer?.customSerializer;
-  if (!serialize) return config;
-  config.serializer.customSerializer = Object.assign(async (...args) => {
-    const output = await serialize(...args);
-    // Only the export answers artifacts as an object; the dev server's answers stay as they are.
-    if (!output || typeof output !== 'object' || !Array.isArray(output.artifacts)) return output;
-    // Phones run bytecode: the hint is Chrome's.
-    if (args[2]?.transformOptions?.platform !== 'web') return output;
-    return { ...output, artifacts: markEagerCompile(output.artifacts) };
-  }, serialize);
-  return config;
+  // Phones run bytecode: the hint is Chrome's.
+  return withExportStep(config, (artifacts, graph) =>
+    graph?.transformOptions?.platform === 'web' ? markEagerCompile(artifacts) : artifacts,
+  );
 }
 
 module.exports = { markEagerCompile, withEagerCompile, HINT };

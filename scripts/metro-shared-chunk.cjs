@@ -7,6 +7,8 @@
 // texts, come alone.
 const crypto = require('node:crypto');
 
+const { withExportStep } = require('./metro-export-step.cjs');
+
 const SHARED = /(^|\/)__common-[0-9a-f]+\.js$/;
 const RUNTIME = /(^|\/)__expo-metro-runtime-[0-9a-f]+\.js$/;
 
@@ -96,18 +98,11 @@ function deferSharedChunk(artifacts, graph, baseUrl = '/') {
 
 /** Metro's config with the export's serializer followed by `deferSharedChunk`. */
 function withDeferredSharedChunk(config) {
-  const serialize = config.serializer?.customSerializer;
-  if (!serialize) return config;
-  config.serializer.customSerializer = Object.assign(async (...args) => {
-    const output = await serialize(...args);
-    // Only the export answers artifacts as an object; the dev server's answers stay as they are.
-    if (!output || typeof output !== 'object' || !Array.isArray(output.artifacts)) return output;
-    const graph = args[2];
+  return withExportStep(config, (artifacts, graph) => {
     const base = graph?.transformOptions?.customTransformOptions?.baseUrl;
     const baseUrl = typeof base === 'string' ? base.replace(/\/+$/, '') + '/' : '/';
-    return { ...output, artifacts: deferSharedChunk(output.artifacts, graph, baseUrl) };
-  }, serialize);
-  return config;
+    return deferSharedChunk(artifacts, graph, baseUrl);
+  });
 }
 
 module.exports = { deferSharedChunk, withDeferredSharedChunk, loaderWrapper, renamed };

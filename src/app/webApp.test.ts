@@ -22,7 +22,7 @@ const html = read('public/index.html').toString('utf8');
 const pageIcons = [
   ...html.matchAll(/<link rel="(?:icon|apple-touch-icon)"[^>]*href="([^"]+)"/g),
 ].map((match) => match[1]);
-const drawnWebFiles = ['/manifest.json', ...WEB.map((spec) => `/${spec.file}`)];
+const drawnWebFiles = ['/manifest.json', ...WEB.map((rendition) => `/${rendition.file}`)];
 
 describe('the web manifest', () => {
   test.each(shops)(

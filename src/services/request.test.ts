@@ -63,6 +63,19 @@ const get = (data?: Record<string, unknown>, flags?: RequestFlags) =>
 const post = (data?: Record<string, unknown>, flags?: RequestFlags) =>
   request({ url: '/item/save', method: 'post', data }, flags);
 
+/** Answers the next request only when released; `underWay` resolves once the server has it. */
+function holdNext(respond: Responder = answer.json({ code: 0, data: 1 })) {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let arrived!: () => void;
+  const underWay = new Promise<void>((resolve) => (arrived = resolve));
+  server.respond((res) => {
+    arrived();
+    void held.then(() => respond(res, server.last()));
+  });
+  return { release, underWay };
+}
+
 const noData = { ok: false, kind: 'noData', error: '' };
 
 describe('mapping answers to result records', () => {
@@ -249,14 +262,7 @@ describe('a 401 answer', () => {
   });
 
   it('to a request whose token was replaced while it was under way changes nothing', async () => {
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    let arrived!: () => void;
-    const underWay = new Promise<void>((resolve) => (arrived = resolve));
-    server.respond((res) => {
-      arrived();
-      void held.then(() => answer.json({ message: 'Expired' }, 401)(res, server.last()));
-    });
+    const { release, underWay } = holdNext(answer.json({ message: 'Expired' }, 401));
     const pending = get({ page: 1 });
     // The login changes once the platform holds the request.
     await underWay;
@@ -269,18 +275,6 @@ describe('a 401 answer', () => {
 });
 
 describe('requests on their way', () => {
-  /** Answers the next request only when released; resolves `arrived` once the server has it. */
-  function holdNext(respond: Responder = answer.json({ code: 0, data: 1 })) {
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    let arrived!: () => void;
-    const underWay = new Promise<void>((resolve) => (arrived = resolve));
-    server.respond((res) => {
-      arrived();
-      void held.then(() => respond(res, server.last()));
-    });
-    return { release, underWay };
-  }
   const settledWithin = (promise: Promise<unknown>, ms: number) =>
     Promise.race([
       promise.then(() => true),

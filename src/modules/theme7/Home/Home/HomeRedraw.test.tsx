@@ -53,7 +53,7 @@ jest
   .mockResolvedValue(ok({ records: [{ id: 9, thresholdValue: 5 }], total: 1 }) as never);
 const addShopCar = jest.spyOn(orderApi, 'addShopCar').mockResolvedValue(ok(true) as never);
 
-/** The goods page's part in adding to the cart: its spec sheet, the request, the toast. */
+/** The goods page's part in adding to the cart: its SKU sheet, the request, the toast. */
 function GoodsPage() {
   const toast = useToast();
   const [sheet, setSheet] = useState(true);
