@@ -155,6 +155,56 @@ test.describe("the other screens' code", () => {
   });
 });
 
+test.describe('the manifest', () => {
+  test("is linked only once the first screen's answers are in", async ({ app }) => {
+    const FEATURED = '/cms/cmsContent/queryContentListByUser';
+    await sandbox.fault({ path: FEATURED, delayMs: 1500, times: 1 });
+    const events: string[] = [];
+    app.on('response', (response) => {
+      const { pathname } = new URL(response.url());
+      if (pathname === FEATURED) events.push('featured');
+      if (pathname === '/manifest.json') events.push('manifest');
+    });
+    await launch(app);
+    await expect(app.getByTestId('home.featured')).toBeVisible();
+    await expect(app.locator('link[rel="manifest"]')).toHaveAttribute('href', '/manifest.json');
+    await expect.poll(() => events, { timeout: 10_000 }).toEqual(['featured', 'manifest']);
+  });
+});
+
+test.describe("Home's loads", () => {
+  const HOME_PATHS = [
+    '/cms/cmsContent/queryContentList',
+    '/base/category/select',
+    '/cms/cmsContent/queryContentListByUser',
+    '/coupon/couponReceive/queryCouponReceive',
+  ];
+
+  test("leave with the tenant's answer, before the app's script is in, and only once", async ({
+    app,
+  }) => {
+    // The script comes late, as on a slow link.
+    await app.route(/\/index-[\w-]+\.js$/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 800));
+      await route.continue();
+    });
+    const events: string[] = [];
+    app.on('request', (request) => {
+      const { pathname } = new URL(request.url());
+      if (HOME_PATHS.includes(pathname)) events.push(pathname);
+    });
+    app.on('requestfinished', (request) => {
+      if (/\/index-[\w-]+\.js$/.test(new URL(request.url()).pathname)) events.push('script in');
+    });
+    await launch(app);
+    await expect(app.getByTestId('home.featured')).toBeVisible();
+    await expect(app.getByTestId('home.banner')).toBeVisible();
+    await expect(app.getByTestId(/^home\.category\./).first()).toBeVisible();
+    expect(events.slice(0, 4).sort()).toEqual([...HOME_PATHS].sort());
+    expect(events.slice(4)).toEqual(['script in']);
+  });
+});
+
 test.describe("the tenant's request", () => {
   const TENANT_PATH = '/agent/agentInfoSetting/getAgentIdByDomainName';
   const isTenant = (url: string) => new URL(url).pathname === TENANT_PATH;

@@ -1,5 +1,5 @@
 // Builds one shop's web app into a folder (dist unless --output-dir names another): the tenant
-// named by TENANT (lanternbowl when unset), its manifest and icons, and its early request in the
+// named by TENANT (lanternbowl when unset), its manifest and icons, and its early requests in the
 // page. Its platform address and domain are the tenant file's unless EXPO_PUBLIC_API_URL and
 // EXPO_PUBLIC_DOMAIN say otherwise, as the app reads them.
 import { execFileSync } from 'node:child_process';
@@ -8,13 +8,13 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 
 const require = createRequire(import.meta.url);
-const { withEarlyTenant } = require('./early-tenant.cjs');
+const { withAppScriptsFirst, withEarlyRequests } = require('./early-requests.cjs');
 const { buildSettings, loadTenant, tenantName, TenantError } = require('./tenant.cjs');
 const { copyWebFiles, ensureTenantAssets } = require('./tenant-assets.cjs');
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 
-/** Exports the tenant's web build to `outDir`, with the early request in its page. */
+/** Exports the tenant's web build to `outDir`, with the early requests in its page. */
 export function buildWeb(outDir, env = process.env) {
   const tenant = loadTenant(tenantName(env));
   // --clear: Metro's cache would keep the platform address of an earlier build.
@@ -30,7 +30,9 @@ export function buildWeb(outDir, env = process.env) {
   writeFileSync(
     page,
     withHomeScreenName(
-      withEarlyTenant(readFileSync(page, 'utf8'), buildSettings(tenant, env)),
+      withAppScriptsFirst(
+        withEarlyRequests(readFileSync(page, 'utf8'), buildSettings(tenant, env)),
+      ),
       tenant,
     ),
   );

@@ -10,6 +10,7 @@ import { useHasBooking } from '@/store/useHasBooking';
 import { utils } from '@/utils';
 import type { TabName, TabParamList } from './routes';
 import { preloadLazyScreens } from './lazyScreen';
+import { linkManifestWhenQuiet } from './manifestLink';
 import { tabScreens } from './screens';
 
 interface TabEntry {
@@ -40,8 +41,12 @@ export default function Tabs() {
   // Icon and label need their full height; the 5 below the label and the inset come on top.
   const barHeight = TAB_CONTENT_HEIGHT + (notched ? 0 : LABEL_GAP) + insets.bottom;
   const tabs = hasBooking ? TAB_ENTRIES : TAB_ENTRIES.filter((tab) => tab.pageName !== 'Booking');
-  // Once the first screen is up, the other screens' code comes in idle time.
-  useEffect(() => preloadLazyScreens(), []);
+  // Once the first screen is up, the other screens' code comes in idle time, and the page links
+  // its manifest once that screen's answers are in.
+  useEffect(() => {
+    linkManifestWhenQuiet();
+    return preloadLazyScreens();
+  }, []);
 
   return (
     <Tab.Navigator

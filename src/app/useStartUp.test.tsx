@@ -15,19 +15,27 @@ jest.mock('../services', () => ({
   ...jest.requireActual('../services'),
   agentApi: { getAgentIdByDomainName: jest.fn() },
 }));
-// Records the login the early Home loads would carry.
+// Records the login the early Home loads would carry, and the loads the page sent they take.
 const mockPreloaded: string[] = [];
+const mockTaken: unknown[] = [];
 jest.mock('@/modules/theme7/Home/Home/homeLoads', () => ({
-  preloadHome: () => mockPreloaded.push(jest.requireActual('../store').store.getState().token),
+  preloadHome: (sentByPage: unknown) => {
+    mockPreloaded.push(jest.requireActual('../store').store.getState().token);
+    mockTaken.push(sentByPage);
+  },
 }));
 
-// The web page's early request, when a case gives one.
-const mockEarly: { sent?: unknown } = {};
-jest.mock('./earlyTenant', () => ({
+// The web page's early requests, when a case gives them.
+const mockEarly: { sent?: unknown; home?: unknown; holds: unknown[] } = { holds: [] };
+jest.mock('./earlyRequests', () => ({
   takeEarlyTenant: () => {
     const sent = mockEarly.sent;
     mockEarly.sent = undefined;
     return sent;
+  },
+  takeEarlyHome: async (holds: unknown) => {
+    mockEarly.holds.push(holds);
+    return mockEarly.home;
   },
 }));
 
@@ -49,7 +57,10 @@ beforeEach(async () => {
   resolveTenant.mockReset();
   alert.mockReset();
   mockPreloaded.length = 0;
+  mockTaken.length = 0;
   mockEarly.sent = undefined;
+  mockEarly.home = undefined;
+  mockEarly.holds = [];
   Platform.OS = 'android';
 });
 
@@ -97,6 +108,20 @@ describe("Home's loads sent with the tenant", () => {
     await waitFor(() => expect(result.current.loading).toBe(false));
     await act(async () => {});
     expect(mockPreloaded).toHaveLength(sent);
+  });
+
+  test('those the page sent are taken if they carried the tenant and the stored login', async () => {
+    const SecureStore = jest.requireMock('expo-secure-store');
+    await SecureStore.setItemAsync('_token', 'stored-token');
+    const page = { sentAt: 1, loads: {} };
+    mockEarly.home = page;
+    resolveTenant.mockResolvedValue(ok(TENANT));
+    const { result } = renderHook(() => useStartUp());
+    await waitFor(() => expect(result.current.loading).toBe(false));
+    await waitFor(() => expect(mockTaken).toEqual([page]));
+    expect(mockEarly.holds).toEqual([
+      { token: 'stored-token', agentId: TENANT.agentId, aliasName: TENANT.aliasName },
+    ]);
   });
 
   test('not while the tenant is unknown', async () => {

@@ -4,11 +4,11 @@ import { Platform } from 'react-native';
 import { systemAlert } from '@/components/systemAlert';
 import { config } from '@/config';
 import { changeLanguage, t } from '@/i18n';
-import { agentApi, operations, settle } from '@/services';
+import { adopt, agentApi, operations } from '@/services';
 import { setAgentInfo, storage, store } from '@/store';
-import { session } from '@/store/session';
+import { heldCredentials, session } from '@/store/session';
 import { preloadHome } from '@/modules/theme7/Home/Home/homeLoads';
-import { takeEarlyTenant } from './earlyTenant';
+import { takeEarlyHome, takeEarlyTenant } from './earlyRequests';
 import { preloadOpenedScreen } from './openedScreen';
 
 // Phones always open at Home; the web build does at its root address only.
@@ -25,14 +25,17 @@ export function useStartUp() {
     // it is, is this start's.
     const early = takeEarlyTenant();
     const result = early
-      ? await settle(early, operations.agentApi.getAgentIdByDomainName.decode)
+      ? await adopt(early, operations.agentApi.getAgentIdByDomainName.decode)
       : await agentApi.getAgentIdByDomainName({ domainName: config.domain });
     // An answer that is no record (true for a null, say) names no tenant to use.
     if (result.ok) {
       void storage.setItem('_agentInfo', JSON.stringify(result.data));
       store.dispatch(setAgentInfo(result.data));
-      // Home's loads carry the tenant and the login, so they go once both are back.
-      if (opensAtHome()) void restored.current.then(preloadHome);
+      // Home's loads carry the tenant and the login, so they go once both are back, unless the
+      // page sent them with the same.
+      if (opensAtHome()) {
+        void restored.current.then(() => takeEarlyHome(heldCredentials())).then(preloadHome);
+      }
       // The screen stack's guard reads the login as it opens: the stored one is back first.
       await restored.current;
       // A later success clears an earlier failure, or the error page would stay up.

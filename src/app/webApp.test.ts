@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import { config, theme } from '@/config';
 import { expoConfigFor } from '../../app.config';
+import { MANIFEST_PATH } from './manifestLink.web';
 import { WEB } from '../../scripts/tenant-assets.cjs';
 import { loadTenant, tenantNames, webManifest } from '../../scripts/tenant.cjs';
 
@@ -50,8 +51,10 @@ describe('the web manifest', () => {
     });
   });
 
-  test('is linked from the page, with icons the build draws', () => {
-    expect(html).toContain('<link rel="manifest" href="/manifest.json" />');
+  test('is linked where the build puts it, with icons the build draws', () => {
+    // The app links it once the first screen is in, not the page.
+    expect(html).not.toContain('rel="manifest"');
+    expect(drawnWebFiles).toContain(MANIFEST_PATH);
     expect(pageIcons.length).toBeGreaterThan(0);
     for (const href of pageIcons) expect(drawnWebFiles).toContain(href);
     for (const icon of webManifest(loadTenant('lanternbowl')).icons) {

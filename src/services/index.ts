@@ -1,6 +1,7 @@
 export {
   request,
   settle,
+  adopt,
   answerResult,
   connectPipeline,
   errorText,

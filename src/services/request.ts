@@ -187,6 +187,11 @@ export async function settle<T>(sent: Sent, decode: Decoder<T>): Promise<Result<
   }
 }
 
+/** A request the page sent before the script ran, read and counted as the pipeline's own. */
+export function adopt<T>(sent: Sent, decode: Decoder<T>): Promise<Result<T>> {
+  return counted(settle(sent, decode));
+}
+
 const sendsBody = (method: string) => method === 'post' || method === 'put' || method === 'delete';
 
 /** The headers of every request; `Authorization` only with a token. */

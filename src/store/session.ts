@@ -1,4 +1,4 @@
-import { connectPipeline, type LoginAnswer, type UserInfo } from '@/services';
+import { connectPipeline, type Credentials, type LoginAnswer, type UserInfo } from '@/services';
 import { sessionChanged, type Session } from './actions';
 import { storage } from './storage';
 import { store } from './store';
@@ -85,13 +85,13 @@ export const isSignedIn = (): boolean => store.getState().status === 'signedIn';
 
 export const session = { signIn, signOut, restore, onUnauthorized };
 
+/** The tenant and the token a request sends now. */
+export function heldCredentials(): Credentials {
+  const { token, agentInfo } = store.getState();
+  return { token, agentId: agentInfo.agentId, aliasName: agentInfo.aliasName };
+}
+
 /** Hands the pipeline the tenant and the token to send, and the session's answer to a 401. */
 export function connectSession(): void {
-  connectPipeline({
-    credentials: () => {
-      const { token, agentInfo } = store.getState();
-      return { token, agentId: agentInfo.agentId, aliasName: agentInfo.aliasName };
-    },
-    onUnauthorized,
-  });
+  connectPipeline({ credentials: heldCredentials, onUnauthorized });
 }

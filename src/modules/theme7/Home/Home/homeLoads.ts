@@ -1,7 +1,16 @@
 import { Image } from 'react-native';
 
 import { CATEGORY_SELECT } from '@/modules/theme7/goodsPaging/goodsPaging';
-import { baseApi, contentApi, couponApi, type ContentBlock, type Result } from '@/services';
+import {
+  adopt,
+  baseApi,
+  contentApi,
+  couponApi,
+  operations,
+  type ContentBlock,
+  type Result,
+  type Sent,
+} from '@/services';
 
 export const BANNER_PLACE = { businessType: 3, placeCode: 77 };
 export const FEATURED_PLACE = { businessType: 1, placeCode: 72 };
@@ -18,6 +27,21 @@ export function startHomeLoads() {
 }
 
 export type HomeLoads = ReturnType<typeof startHomeLoads>;
+
+/** Home's loads as the web page sent them before the script ran, and when. */
+export interface PageHomeLoads {
+  sentAt: number;
+  loads: Record<keyof HomeLoads, Sent>;
+}
+
+function adoptHomeLoads({ loads }: PageHomeLoads): HomeLoads {
+  return {
+    banner: adopt(loads.banner, operations.contentApi.queryContentList.decode),
+    categories: adopt(loads.categories, operations.baseApi.select.decode),
+    featured: adopt(loads.featured, operations.contentApi.queryContentListByUser.decode),
+    coupons: adopt(loads.coupons, operations.couponApi.queryCouponReceive.decode),
+  };
+}
 
 /** The banner's pictures: every block's entries that have one, in order. */
 export function bannerPictures(blocks: readonly ContentBlock[]): string[] {
@@ -51,12 +75,13 @@ let early: { loads: HomeLoads; sentAt: number } | undefined;
 
 /**
  * Sends Home's loads as soon as the tenant is known, so that they travel while the tabs are
- * drawn instead of after: Home's pictures are what the first screen waits for longest.
+ * drawn instead of after: Home's pictures are what the first screen waits for longest. Loads the
+ * web page already sent are taken instead.
  */
-export function preloadHome(): void {
-  const loads = startHomeLoads();
+export function preloadHome(sentByPage?: PageHomeLoads): void {
+  const loads = sentByPage ? adoptHomeLoads(sentByPage) : startHomeLoads();
   void loads.banner.then(prefetchFirstBanner);
-  early = { loads, sentAt: Date.now() };
+  early = { loads, sentAt: sentByPage?.sentAt ?? Date.now() };
 }
 
 /** The loads sent early, for the first Home drawn after them only. */

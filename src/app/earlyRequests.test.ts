@@ -1,0 +1,331 @@
+/**
+ * @jest-environment ./src/services/nodeFetchEnvironment.js
+ */
+import vm from 'node:vm';
+
+import type { Credentials, Result, Sent } from '../services';
+import { answer, startTestServer, type Recorded, type TestServer } from '../services/testServer';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const pageScripts = require('../../scripts/early-requests.cjs');
+const { earlyRequestsScript, withEarlyRequests, withAppScriptsFirst } = pageScripts;
+
+let server: TestServer;
+let services: typeof import('../services');
+let early: typeof import('./earlyRequests.web');
+let homeLoads: typeof import('../modules/theme7/Home/Home/homeLoads');
+let store: typeof import('../store');
+const savedApi = process.env.EXPO_PUBLIC_API_URL;
+const DOMAIN = 'lanternbowl.localhost';
+const TENANT = { agentId: 9, aliasName: 'lanternbowl', agentName: 'Lantern Bowl' };
+
+beforeAll(async () => {
+  server = await startTestServer();
+  // The pipeline reads its base when the config loads: load it after this.
+  process.env.EXPO_PUBLIC_API_URL = server.url;
+  jest.resetModules();
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  services = require('../services') as typeof import('../services');
+  early = require('./earlyRequests.web') as typeof import('./earlyRequests.web');
+  homeLoads = require('../modules/theme7/Home/Home/homeLoads') as typeof homeLoads;
+  store = require('../store') as typeof import('../store');
+  (require('../store/session') as typeof import('../store/session')).connectSession();
+  /* eslint-enable @typescript-eslint/no-require-imports */
+});
+
+afterAll(async () => {
+  process.env.EXPO_PUBLIC_API_URL = savedApi;
+  await server.close();
+});
+
+beforeEach(() => server.reset());
+
+let lastPage: Record<string, unknown> | undefined;
+
+// Home's loads a page sent reach the server after the case that sent them, unless it waits.
+afterEach(async () => {
+  const home = (await lastPage?.__earlyHome) as { loads: Record<string, Sent> } | undefined;
+  lastPage = undefined;
+  await Promise.all(Object.values(home?.loads ?? {}).map((sent) => sent.response.catch(() => {})));
+});
+
+interface PageOptions {
+  api?: string;
+  pathname?: string;
+  /** The login the page's local storage holds. */
+  token?: string;
+}
+
+/** Runs the page's inline script as the page would; its time-outs are fired by the test. */
+function runPageScript({ api = server.url, pathname = '/goods/1', token }: PageOptions = {}) {
+  const timers: { run: () => void; ms: number }[] = [];
+  const stored: Record<string, string> = token ? { _token: token } : {};
+  const page: Record<string, unknown> = {
+    fetch,
+    AbortController,
+    URLSearchParams,
+    setTimeout: (run: () => void, ms: number) => timers.push({ run, ms }),
+    location: { pathname },
+    localStorage: { getItem: (key: string) => stored[key] ?? null },
+  };
+  page.window = page;
+  vm.runInNewContext(earlyRequestsScript({ api, domain: DOMAIN }), page);
+  lastPage = page;
+  globalThis.__earlyTenant = page.__earlyTenant as typeof globalThis.__earlyTenant;
+  globalThis.__earlyHome = page.__earlyHome as typeof globalThis.__earlyHome;
+  return timers;
+}
+
+const settleEarly = (): Promise<Result<unknown>> => {
+  const sent = early.takeEarlyTenant();
+  if (!sent) throw new Error('the page sent nothing');
+  return services.settle(sent, services.operations.agentApi.getAgentIdByDomainName.decode);
+};
+
+test("the page's request is the one the pipeline sends at start", async () => {
+  const before = Date.now();
+  runPageScript({ api: `${server.url}/` });
+  await settleEarly();
+  const early = server.last();
+  await services.agentApi.getAgentIdByDomainName({ domainName: DOMAIN });
+  const own = server.last();
+
+  const shape = (req: typeof own) => ({
+    method: req.method,
+    path: req.path,
+    fields: Object.keys(req.query),
+    domainName: req.query.domainName,
+    accept: req.headers.accept,
+    type: req.headers['content-type'],
+    authorization: req.headers.authorization,
+  });
+  expect(shape(early)).toEqual(shape(own));
+  expect(shape(early)).toMatchObject({
+    path: '/agent/agentInfoSetting/getAgentIdByDomainName',
+    fields: ['domainName', 't'],
+    authorization: undefined,
+  });
+  const t = Number(early.query.t);
+  expect(t).toBeGreaterThanOrEqual(before);
+  expect(t).toBeLessThanOrEqual(Number(own.query.t));
+});
+
+describe("the start-up reads the page's answer as the pipeline reads its own", () => {
+  test.each<[string, Parameters<TestServer['respond']>[0], unknown]>([
+    ['the tenant', answer.json({ code: 0, data: TENANT }), { ok: true, data: TENANT }],
+    [
+      'a refusal',
+      answer.json({ code: 1, message: 'no such shop' }),
+      { ok: false, kind: 'refused', error: 'no such shop' },
+    ],
+    ['no record', answer.json({ code: 0, data: [TENANT] }), { ok: false, kind: 'noData' }],
+    ['a 500', answer.text('down', 500), { ok: false, kind: 'httpError' }],
+    ['a 401', answer.json({ code: 401 }, 401), { ok: false, kind: 'unauthorized' }],
+    ['a dropped connection', answer.drop(), { ok: false, kind: 'offline' }],
+  ])('%s', async (_name, responder, expected) => {
+    server.respond(responder);
+    runPageScript();
+    expect(await settleEarly()).toMatchObject(expected as object);
+  });
+
+  test('no answer within the time-out counted from the send is a time-out', async () => {
+    server.respond(answer.hang());
+    const timers = runPageScript();
+    expect(timers.map((timer) => timer.ms)).toEqual([services.REQUEST_TIMEOUT_MS]);
+    const result = settleEarly();
+    await server.nextRequest();
+    timers[0].run();
+    expect(await result).toEqual({
+      ok: false,
+      kind: 'timeout',
+      error: services.TIMEOUT_MESSAGE,
+    });
+  });
+
+  test('a body cut off by the time-out is a time-out', async () => {
+    server.respond(answer.stallBody());
+    const timers = runPageScript();
+    const result = settleEarly();
+    await server.nextRequest();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    timers[0].run();
+    expect(await result).toMatchObject({ ok: false, kind: 'timeout' });
+  });
+});
+
+test('the answer is taken once: a retry sends afresh', async () => {
+  runPageScript();
+  expect(early.takeEarlyTenant()).toBeDefined();
+  expect(early.takeEarlyTenant()).toBeUndefined();
+});
+
+test('a page that could not send (no AbortController) leaves the request to the start-up', () => {
+  const page: Record<string, unknown> = { fetch, URLSearchParams, setTimeout };
+  page.window = page;
+  vm.runInNewContext(earlyRequestsScript({ api: server.url, domain: DOMAIN }), page);
+  expect(page.__earlyTenant).toBeUndefined();
+  expect(page.__earlyHome).toBeUndefined();
+});
+
+describe("Home's loads the page sends once the tenant is known", () => {
+  const HOME_PATHS = [
+    '/cms/cmsContent/queryContentList',
+    '/base/category/select',
+    '/cms/cmsContent/queryContentListByUser',
+    '/coupon/couponReceive/queryCouponReceive',
+  ];
+  const BANNER = [{ contentList: [{ mainPicView: 'http://pictures.test/1.png', title: 'A' }] }];
+  // The tenant to its own request, a banner to every other.
+  const platform = (tenant: unknown = { code: 0, data: TENANT }) =>
+    server.respond((res, req) =>
+      answer.json(req.path.endsWith('getAgentIdByDomainName') ? tenant : { code: 0, data: BANNER })(
+        res,
+        req,
+      ),
+    );
+  const homeRequests = () => server.requests.filter((req) => HOME_PATHS.includes(req.path));
+  const shape = (req: Recorded) => {
+    const { t, ...fields } = req.query;
+    return {
+      method: req.method,
+      path: req.path,
+      fields,
+      stamped: Number(t) > 0,
+      accept: req.headers.accept,
+      type: req.headers['content-type'],
+      authorization: req.headers.authorization,
+    };
+  };
+  const byPath = (reqs: Recorded[]) => reqs.map(shape).sort((a, b) => a.path.localeCompare(b.path));
+  const hold = (token: string) => {
+    store.store.dispatch(store.setAgentInfo(TENANT));
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { sessionChanged } = require('../store/actions') as typeof import('../store/actions');
+    store.store.dispatch(sessionChanged({ token, status: token ? 'signedIn' : 'signedOut' }));
+  };
+  const held = (token: string): Credentials => ({
+    token,
+    agentId: TENANT.agentId,
+    aliasName: TENANT.aliasName,
+  });
+
+  test.each([
+    ['signed in', 'stored-token'],
+    ['signed out', ''],
+  ])('are the requests Home sends itself, %s', async (_name, token) => {
+    platform();
+    runPageScript({ pathname: '/', token });
+    const page = await early.takeEarlyHome(held(token));
+    if (!page) throw new Error('the page sent no loads');
+    await Promise.all(Object.values(page.loads).map((sent) => sent.response));
+    const sentByPage = byPath(homeRequests());
+    expect(sentByPage.map((req) => req.path)).toEqual([...HOME_PATHS].sort());
+
+    server.reset();
+    platform();
+    hold(token);
+    const own = homeLoads.startHomeLoads();
+    await Promise.all(Object.values(own));
+    expect(sentByPage).toEqual(byPath(homeRequests()));
+    // The coupons go without the login, the other three with it.
+    const signed = sentByPage.filter((req) => req.authorization === `Bearer ${token}`);
+    expect(signed).toHaveLength(token ? 3 : 0);
+  });
+
+  test('are read as the pipeline reads its own, each with its own time-out', async () => {
+    platform();
+    const timers = runPageScript({ pathname: '/' });
+    const page = await early.takeEarlyHome(held(''));
+    if (!page) throw new Error('the page sent no loads');
+    expect(timers.map((timer) => timer.ms)).toEqual(Array(5).fill(services.REQUEST_TIMEOUT_MS));
+    hold('');
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { Image } = require('react-native') as typeof import('react-native');
+    const prefetch = jest.spyOn(Image, 'prefetch').mockResolvedValue(true);
+    homeLoads.preloadHome(page);
+    const taken = homeLoads.takeEarlyLoads();
+    await expect(taken?.banner).resolves.toEqual({ ok: true, data: BANNER });
+    // A banner is no page of coupons.
+    await expect(taken?.coupons).resolves.toMatchObject({ ok: false, kind: 'noData' });
+    expect(prefetch).toHaveBeenCalledWith('http://pictures.test/1.png');
+  });
+
+  test.each<[string, Partial<Credentials>]>([
+    ['another login', { token: 'newer-token' }],
+    ['another tenant', { agentId: 10 }],
+    ['another alias', { aliasName: 'other' }],
+  ])('are not taken when the app holds %s', async (_name, change) => {
+    platform();
+    runPageScript({ pathname: '/', token: 'stored-token' });
+    expect(await early.takeEarlyHome({ ...held('stored-token'), ...change })).toBeUndefined();
+  });
+
+  test('are taken once', async () => {
+    platform();
+    runPageScript({ pathname: '/' });
+    expect(await early.takeEarlyHome(held(''))).toBeDefined();
+    expect(await early.takeEarlyHome(held(''))).toBeUndefined();
+  });
+
+  test.each<[string, string, unknown]>([
+    ['a screen opened by its address', '/goods/1', { code: 0, data: TENANT }],
+    ['a refused tenant', '/', { code: 1, message: 'no such shop' }],
+    ['a tenant answer that is no record', '/', { code: 0, data: [TENANT] }],
+    ['a tenant answer that is no envelope', '/', 'down'],
+  ])('are not sent for %s', async (_name, pathname, tenant) => {
+    platform(tenant);
+    runPageScript({ pathname });
+    await settleEarly();
+    expect(await early.takeEarlyHome(held(''))).toBeUndefined();
+    expect(server.requests.map((req) => req.path)).toEqual([
+      '/agent/agentInfoSetting/getAgentIdByDomainName',
+    ]);
+  });
+
+  test("a tenant's fields of the wrong kind are left out, as the app's decoder leaves them", async () => {
+    platform({ code: 0, data: { agentId: { id: 9 }, aliasName: 7 } });
+    runPageScript({ pathname: '/' });
+    expect(await early.takeEarlyHome({ token: '' })).toBeDefined();
+    for (const req of homeRequests()) {
+      expect(Object.keys(req.query)).not.toEqual(expect.arrayContaining(['agentId']));
+      expect(Object.keys(req.query)).not.toEqual(expect.arrayContaining(['aliasName']));
+    }
+  });
+});
+
+describe('the page template', () => {
+  const template = [
+    '<!doctype html><html><head>',
+    '<meta charset="utf-8" /><title>x</title>',
+    '<script src="/app.js" defer></script></head><body></body></html>',
+  ].join('\n');
+  const settings = { api: 'http://api.test', domain: 'shop.test' };
+
+  test('carries the script once, after the charset and before the app', () => {
+    const page = withEarlyRequests(template, settings);
+    const inline = page.indexOf('window.__earlyTenant');
+    expect(inline).toBeGreaterThan(page.indexOf('<meta charset'));
+    expect(inline).toBeLessThan(page.indexOf('/app.js'));
+    expect(withEarlyRequests(page, settings)).toBe(page);
+  });
+
+  test("fetches the app's scripts at high priority, and no other", () => {
+    const page = [
+      '<head><script src="/other.js" defer></script></head><body>',
+      '<script src="/_expo/static/js/web/__expo-metro-runtime-1a.js" defer></script>',
+      '<script src="/_expo/static/js/web/index-2b.js" defer></script></body>',
+    ].join('');
+    const first = withAppScriptsFirst(page);
+    expect(first.match(/<script[^>]*>/g)).toEqual([
+      '<script src="/other.js" defer>',
+      '<script src="/_expo/static/js/web/__expo-metro-runtime-1a.js" defer fetchpriority="high">',
+      '<script src="/_expo/static/js/web/index-2b.js" defer fetchpriority="high">',
+    ]);
+    expect(withAppScriptsFirst(first)).toBe(first);
+  });
+
+  test('a setting cannot close the script early', () => {
+    const page = withEarlyRequests(template, { ...settings, domain: '</script><b>x' });
+    expect(page.match(/<\/script>/gi)).toHaveLength(2);
+  });
+});

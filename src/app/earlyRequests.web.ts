@@ -1,0 +1,61 @@
+import type { Credentials, Sent } from '@/services';
+import type { PageHomeLoads } from '@/modules/theme7/Home/Home/homeLoads';
+
+interface EarlySent {
+  response?: unknown;
+  timedOut?: unknown;
+  sentToken?: unknown;
+}
+
+declare global {
+  var __earlyTenant: EarlySent | undefined;
+  var __earlyHome: Promise<unknown> | undefined;
+}
+
+function asSent(early: EarlySent | undefined): Sent | undefined {
+  const response = early?.response as Promise<Response> | undefined;
+  if (typeof response?.then !== 'function') return undefined;
+  const sentToken = typeof early?.sentToken === 'string' ? early.sentToken : '';
+  return { response, timedOut: () => early?.timedOut === true, sentToken };
+}
+
+/**
+ * The tenant's request the page sent before the script ran, taken once: the start-up's retry, or
+ * a second start in the same page, sends afresh.
+ */
+export function takeEarlyTenant(): Sent | undefined {
+  const early = globalThis.__earlyTenant;
+  globalThis.__earlyTenant = undefined;
+  return asSent(early);
+}
+
+const HOME_LOAD_NAMES = ['banner', 'categories', 'featured', 'coupons'] as const;
+
+/**
+ * Home's loads the page sent once the tenant was known, taken once, and only if they carried the
+ * tenant and the login the app now holds: otherwise Home sends its own.
+ */
+export async function takeEarlyHome(holds: Credentials): Promise<PageHomeLoads | undefined> {
+  const early = globalThis.__earlyHome;
+  globalThis.__earlyHome = undefined;
+  const page = (await early?.catch(() => undefined)) as
+    | { sentWith?: Partial<Credentials>; sentAt?: unknown; loads?: Record<string, EarlySent> }
+    | undefined;
+  const sentWith = page?.sentWith;
+  if (
+    !sentWith ||
+    sentWith.token !== holds.token ||
+    sentWith.agentId !== holds.agentId ||
+    sentWith.aliasName !== holds.aliasName ||
+    typeof page.sentAt !== 'number'
+  ) {
+    return undefined;
+  }
+  const loads: Partial<Record<(typeof HOME_LOAD_NAMES)[number], Sent>> = {};
+  for (const name of HOME_LOAD_NAMES) {
+    const sent = asSent(page.loads?.[name]);
+    if (!sent) return undefined;
+    loads[name] = sent;
+  }
+  return { sentAt: page.sentAt, loads: loads as PageHomeLoads['loads'] };
+}
