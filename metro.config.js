@@ -7,6 +7,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 const { withLazyAnimatedLists } = require('./scripts/metro-lazy-lists.cjs');
 const { withDeferredSharedChunk } = require('./scripts/metro-shared-chunk.cjs');
 const { withEagerCompile } = require('./scripts/metro-eager-compile.cjs');
+const { withNavigationColor } = require('./scripts/metro-navigation-color.cjs');
 // The tenant's file and logo pictures under fixed names (scripts/tenant.cjs).
 const { withTenant } = require('./scripts/tenant.cjs');
 
@@ -15,13 +16,17 @@ process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 
 // On the web, the first download leaves out what the first screen never runs: the code the
 // lazy screens share comes with the first of them that needs it, and Animated's list
-// components when drawn. The entry file asks Chrome to compile it as it streams in.
+// components when drawn, and React Navigation's colour package for the few methods it calls.
+// The entry file asks Chrome to compile it as it streams in.
 module.exports = withTenant(
   withEagerCompile(
     withDeferredSharedChunk(
-      withLazyAnimatedLists(
-        getDefaultConfig(__dirname),
-        path.join(__dirname, 'src/components/webAnimatedLists'),
+      withNavigationColor(
+        withLazyAnimatedLists(
+          getDefaultConfig(__dirname),
+          path.join(__dirname, 'src/components/webAnimatedLists'),
+        ),
+        path.join(__dirname, 'src/utils/navigationColor.ts'),
       ),
     ),
   ),

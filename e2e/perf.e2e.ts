@@ -159,16 +159,14 @@ test.describe('the manifest', () => {
   test("is linked only once the first screen's answers are in", async ({ app }) => {
     const FEATURED = '/cms/cmsContent/queryContentListByUser';
     await sandbox.fault({ path: FEATURED, delayMs: 1500, times: 1 });
-    const events: string[] = [];
-    app.on('response', (response) => {
-      const { pathname } = new URL(response.url());
-      if (pathname === FEATURED) events.push('featured');
-      if (pathname === '/manifest.json') events.push('manifest');
-    });
+    const featured = app.waitForResponse(
+      (response) => new URL(response.url()).pathname === FEATURED,
+    );
+    const manifest = app.locator('link[rel="manifest"]');
     await launch(app);
-    await expect(app.getByTestId('home.featured')).toBeVisible();
-    await expect(app.locator('link[rel="manifest"]')).toHaveAttribute('href', '/manifest.json');
-    await expect.poll(() => events, { timeout: 10_000 }).toEqual(['featured', 'manifest']);
+    await featured;
+    expect(await manifest.count()).toBe(0);
+    await expect(manifest).toHaveAttribute('href', '/manifest.json');
   });
 });
 
