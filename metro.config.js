@@ -8,6 +8,7 @@ const { withLazyAnimatedLists } = require('./scripts/metro-lazy-lists.cjs');
 const { withDeferredSharedChunk } = require('./scripts/metro-shared-chunk.cjs');
 const { withEagerCompile } = require('./scripts/metro-eager-compile.cjs');
 const { withNavigationColor } = require('./scripts/metro-navigation-color.cjs');
+const { withOpenedScreenPreload } = require('./scripts/metro-opened-screen.cjs');
 // The tenant's file and logo pictures under fixed names (scripts/tenant.cjs).
 const { withTenant } = require('./scripts/tenant.cjs');
 
@@ -17,17 +18,21 @@ process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 // On the web, the first download leaves out what the first screen never runs: the code the
 // lazy screens share comes with the first of them that needs it, and Animated's list
 // components when drawn, and React Navigation's colour package for the few methods it calls.
-// The entry file asks Chrome to compile it as it streams in.
+// A page opened at a shared link's address fetches that screen's files beside the app's. The
+// entry file asks Chrome to compile it as it streams in.
 module.exports = withTenant(
   withEagerCompile(
-    withDeferredSharedChunk(
-      withNavigationColor(
-        withLazyAnimatedLists(
-          getDefaultConfig(__dirname),
-          path.join(__dirname, 'src/components/webAnimatedLists'),
+    withOpenedScreenPreload(
+      withDeferredSharedChunk(
+        withNavigationColor(
+          withLazyAnimatedLists(
+            getDefaultConfig(__dirname),
+            path.join(__dirname, 'src/components/webAnimatedLists'),
+          ),
+          path.join(__dirname, 'src/utils/navigationColor.ts'),
         ),
-        path.join(__dirname, 'src/utils/navigationColor.ts'),
       ),
+      __dirname,
     ),
   ),
 );

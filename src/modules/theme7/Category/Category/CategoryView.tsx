@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useDeferredValue } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { EmptyBlock, LoadingView, PageHeader } from '@/components';
@@ -28,7 +28,10 @@ export default function CategoryView() {
     searchPrice,
     changeCategory,
   } = useCategoryController();
-  const { loading, categorys, currentCategory, goodsList, refreshing } = state;
+  // The tabs and the goods are drawn from a state that may lag a moment behind: a page of goods
+  // is drawn in short slices the browser can interrupt, not in one long task. The price fields
+  // read their own values at once.
+  const { loading, categorys, currentCategory, goodsList, refreshing } = useDeferredValue(state);
 
   return (
     <View style={styles.page}>
