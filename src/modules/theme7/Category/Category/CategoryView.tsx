@@ -1,4 +1,4 @@
-import React, { useDeferredValue } from 'react';
+import React, { useDeferredValue, useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { EmptyBlock, LoadingView, PageHeader } from '@/components';
@@ -29,16 +29,18 @@ export default function CategoryView() {
     changeCategory,
   } = useCategoryController();
   // The tabs and the goods are drawn from a state that may lag a moment behind: a page of goods
-  // is drawn in short slices the browser can interrupt, not in one long task. The price fields
-  // read their own values at once.
-  const { loading, categorys, currentCategory, goodsList, refreshing } = useDeferredValue(state);
+  // is drawn in short slices the browser can interrupt, not in one long task. What decides
+  // between the list and the loading view lags with it, or the list would be swapped out for a
+  // moment (and the customer's place lost). The price fields read their own values at once.
+  const drawn = useDeferredValue(useMemo(() => ({ state, loadingMore }), [state, loadingMore]));
+  const { loading, categorys, currentCategory, goodsList, refreshing } = drawn.state;
 
   return (
     <View style={styles.page}>
       <PageHeader title="pages.category" />
       {/* The first load and a price search replace the list; a further page keeps it in place
           with a spinner at its end. */}
-      <LoadingView loading={loading && !loadingMore}>
+      <LoadingView loading={loading && !drawn.loadingMore}>
         <View style={styles.page}>
           <View style={styles.priceRow}>
             <Text style={styles.priceLabel}>{`${t('common.price')}:`}</Text>
@@ -115,7 +117,7 @@ export default function CategoryView() {
             <GoodsList
               testID="category.list"
               data={goodsList}
-              loading={loadingMore}
+              loading={drawn.loadingMore}
               refreshing={refreshing}
               onRefresh={initPage}
               onEndReached={search}
