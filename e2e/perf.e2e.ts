@@ -223,7 +223,9 @@ test.describe("a shared link's screen", () => {
         if (new URL(request.url()).pathname === entry) events.push('app in');
       });
       await app.goto(`${webUrl()}${address}`);
-      await expect(app.getByTestId(/^(category\.goods\.|goodsDetail\.name$)/).first()).toBeVisible();
+      await expect(
+        app.getByTestId(/^(category\.goods\.|goodsDetail\.name$)/).first(),
+      ).toBeVisible();
       const before = events.slice(0, events.indexOf('app in'));
       expect(before.some((file) => /\/__common-[0-9a-f]+\.js$/.test(file))).toBe(true);
       expect(before.some((file) => /\/index-[0-9a-f]+\.js$/.test(file))).toBe(true);
