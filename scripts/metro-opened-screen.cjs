@@ -3,7 +3,7 @@
 // runtime file, which the page runs first, start fetching the files of the screen the page's
 // address opens (the screen's own and, if it needs it, the shared one), beside the app's file.
 // The app's loader then takes them from the browser's cache.
-const { renamed } = require('./metro-shared-chunk.cjs');
+const { withRuntimeCode } = require('./metro-shared-chunk.cjs');
 const { withExportStep } = require('./metro-export-step.cjs');
 
 const RUNTIME = /(^|\/)__expo-metro-runtime-[0-9a-f]+\.js$/;
@@ -68,27 +68,7 @@ function preloadOpenedScreens(artifacts, { root, baseUrl = '/', screens = SHARED
   }
   if (links.length === 0) return artifacts;
 
-  const oldName = runtime.filename;
-  const marker = runtime.source.lastIndexOf('\n//# sourceMappingURL=');
-  const at = marker >= 0 ? marker + 1 : runtime.source.length;
-  let source =
-    runtime.source.slice(0, at) +
-    preloadScript(links, baseUrl.replace(/\/+$/, '')) +
-    runtime.source.slice(at);
-  const newName = renamed(oldName, source);
-  source = source.split(`${oldName}.map`).join(`${newName}.map`);
-
-  return artifacts.map((artifact) => {
-    if (artifact === runtime) return { ...artifact, filename: newName, source };
-    if (artifact.type === 'map' && artifact.filename === `${oldName}.map`) {
-      return { ...artifact, filename: `${newName}.map` };
-    }
-    if (artifact.type !== 'js') return artifact;
-    const requires = (artifact.metadata.requires ?? []).map((name) =>
-      name === oldName ? newName : name,
-    );
-    return { ...artifact, metadata: { ...artifact.metadata, requires } };
-  });
+  return withRuntimeCode(artifacts, runtime, preloadScript(links, baseUrl.replace(/\/+$/, '')));
 }
 
 /** Metro's config with the export's serializer followed by `preloadOpenedScreens`. */

@@ -42,6 +42,31 @@ function renamed(filename, source) {
   return filename.replace(/-[0-9a-f]+\.js$/, `-${hash}.js`);
 }
 
+/**
+ * The artifacts with `code` run at the end of the runtime file (before its source map's line),
+ * under the new name that gives it, which its map and the files that require it follow.
+ */
+function withRuntimeCode(artifacts, runtime, code) {
+  const oldName = runtime.filename;
+  const marker = runtime.source.lastIndexOf('\n//# sourceMappingURL=');
+  const at = marker >= 0 ? marker + 1 : runtime.source.length;
+  let source = runtime.source.slice(0, at) + code + runtime.source.slice(at);
+  const newName = renamed(oldName, source);
+  source = source.split(`${oldName}.map`).join(`${newName}.map`);
+
+  return artifacts.map((artifact) => {
+    if (artifact === runtime) return { ...artifact, filename: newName, source };
+    if (artifact.type === 'map' && artifact.filename === `${oldName}.map`) {
+      return { ...artifact, filename: `${newName}.map` };
+    }
+    if (artifact.type !== 'js') return artifact;
+    const requires = (artifact.metadata.requires ?? []).map((name) =>
+      name === oldName ? newName : name,
+    );
+    return { ...artifact, metadata: { ...artifact.metadata, requires } };
+  });
+}
+
 /** Whether any module of the file imports one of the shared file's modules. */
 function usesShared(artifact, sharedPaths, graph) {
   return (artifact.metadata.modulePaths ?? []).some((modulePath) => {
@@ -71,27 +96,16 @@ function deferSharedChunk(artifacts, graph, baseUrl = '/') {
     .filter((artifact) => !usesShared(artifact, sharedPaths, graph))
     .map((artifact) => baseUrl + artifact.filename);
 
-  const oldName = runtime.filename;
-  const marker = runtime.source.lastIndexOf('\n//# sourceMappingURL=');
-  const at = marker >= 0 ? marker + 1 : runtime.source.length;
-  let source =
-    runtime.source.slice(0, at) +
-    loaderWrapper(baseUrl + shared.filename, alone) +
-    runtime.source.slice(at);
-  const newName = renamed(oldName, source);
-  source = source.split(`${oldName}.map`).join(`${newName}.map`);
-
-  return artifacts.map((artifact) => {
-    if (artifact === runtime) return { ...artifact, filename: newName, source };
-    if (artifact.type === 'map' && artifact.filename === `${oldName}.map`) {
-      return { ...artifact, filename: `${newName}.map` };
-    }
+  const rewritten = withRuntimeCode(
+    artifacts,
+    runtime,
+    loaderWrapper(baseUrl + shared.filename, alone),
+  );
+  return rewritten.map((artifact) => {
     if (artifact.type !== 'js') return artifact;
-    const requires = (artifact.metadata.requires ?? [])
-      .filter((name) => name !== shared.filename)
-      .map((name) => (name === oldName ? newName : name));
+    const requires = (artifact.metadata.requires ?? []).filter((name) => name !== shared.filename);
     // The page lists every file that is not async: marked async, the shared file is left out.
-    const isAsync = artifact === shared ? true : artifact.metadata.isAsync;
+    const isAsync = artifact.filename === shared.filename ? true : artifact.metadata.isAsync;
     return { ...artifact, metadata: { ...artifact.metadata, isAsync, requires } };
   });
 }
@@ -105,4 +119,10 @@ function withDeferredSharedChunk(config) {
   });
 }
 
-module.exports = { deferSharedChunk, withDeferredSharedChunk, loaderWrapper, renamed };
+module.exports = {
+  deferSharedChunk,
+  withDeferredSharedChunk,
+  loaderWrapper,
+  renamed,
+  withRuntimeCode,
+};
