@@ -31,8 +31,11 @@ export default function CategoryView() {
   // The tabs and the goods are drawn from a state that may lag a moment behind: a page of goods
   // is drawn in short slices the browser can interrupt, not in one long task. What decides
   // between the list and the loading view lags with it, or the list would be swapped out for a
-  // moment (and the customer's place lost). The price fields read their own values at once.
-  const drawn = useDeferredValue(useMemo(() => ({ state, loadingMore }), [state, loadingMore]));
+  // moment (and the customer's place lost); going into the loading view is drawn at once, so a
+  // search never shows the old list. The price fields read their own values at once.
+  const current = useMemo(() => ({ state, loadingMore }), [state, loadingMore]);
+  const deferred = useDeferredValue(current);
+  const drawn = state.loading && !loadingMore ? current : deferred;
   const { loading, categorys, currentCategory, goodsList, refreshing } = drawn.state;
 
   return (
