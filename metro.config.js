@@ -7,6 +7,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 const { withLazyAnimatedLists } = require('./scripts/metro-lazy-lists.cjs');
 const { withDeferredSharedChunk } = require('./scripts/metro-shared-chunk.cjs');
 const { withEagerCompile } = require('./scripts/metro-eager-compile.cjs');
+const { withSplitEntry } = require('./scripts/metro-split-entry.cjs');
 const { withNavigationColor } = require('./scripts/metro-navigation-color.cjs');
 const { withOpenedScreenPreload } = require('./scripts/metro-opened-screen.cjs');
 // The tenant's file and logo pictures under fixed names (scripts/tenant.cjs).
@@ -19,20 +20,23 @@ process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 // lazy screens share comes with the first of them that needs it, and Animated's list
 // components when drawn, and React Navigation's colour package for the few methods it calls.
 // A page opened at a shared link's address fetches that screen's files beside the app's. The
-// entry file asks Chrome to compile it as it streams in.
+// entry file comes in parts, each run in a task of its own, and asks Chrome to compile them as
+// they stream in.
 module.exports = withTenant(
   withEagerCompile(
-    withOpenedScreenPreload(
-      withDeferredSharedChunk(
-        withNavigationColor(
-          withLazyAnimatedLists(
-            getDefaultConfig(__dirname),
-            path.join(__dirname, 'src/components/webAnimatedLists'),
+    withSplitEntry(
+      withOpenedScreenPreload(
+        withDeferredSharedChunk(
+          withNavigationColor(
+            withLazyAnimatedLists(
+              getDefaultConfig(__dirname),
+              path.join(__dirname, 'src/components/webAnimatedLists'),
+            ),
+            path.join(__dirname, 'src/utils/navigationColor.ts'),
           ),
-          path.join(__dirname, 'src/utils/navigationColor.ts'),
         ),
+        __dirname,
       ),
-      __dirname,
     ),
   ),
 );

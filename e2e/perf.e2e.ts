@@ -14,6 +14,16 @@ function appFiles(page: Page) {
 
 const scripts = (files: string[]) => files.filter((file) => file.endsWith('.js'));
 
+/** Paths of the scripts the page loads itself, in order: the runtime, then the app's parts. */
+async function pageScripts() {
+  const html = await (await fetch(webUrl())).text();
+  return [...html.matchAll(/<script src="([^"]+)"/g)].map((match) => match[1]);
+}
+
+/** The parts of the app's own file, which the page loads after the runtime. */
+const appParts = async () =>
+  (await pageScripts()).filter((file) => !/\/__expo-metro-runtime-/.test(file));
+
 /** Waits until no further script has come for a while. */
 async function scriptsSettled(page: Page, files: string[]) {
   for (let count = -1; count !== scripts(files).length;) {
@@ -147,11 +157,8 @@ test.describe("the other screens' code", () => {
     await expect(app.getByTestId('home.featured')).toBeVisible();
     await expect.poll(() => events.length, { timeout: 15_000 }).toBeGreaterThan(10);
     const before = events.slice(0, events.indexOf('featured'));
-    // The runtime and the entry file alone.
-    expect(before).toHaveLength(2);
-    expect(before.every((file) => /\/(__expo-metro-runtime|index)-[0-9a-f]+\.js$/.test(file))).toBe(
-      true,
-    );
+    // The page's own scripts alone: the runtime and the app's parts.
+    expect(before.sort()).toEqual((await pageScripts()).sort());
   });
 });
 
@@ -182,7 +189,9 @@ test.describe("Home's loads", () => {
     app,
   }) => {
     // The script comes late, as on a slow link.
-    await app.route(/\/index-[\w-]+\.js$/, async (route) => {
+    const parts = await appParts();
+    const isPart = (url: string | URL) => parts.includes(new URL(url).pathname);
+    await app.route(isPart, async (route) => {
       await new Promise((resolve) => setTimeout(resolve, 800));
       await route.continue();
     });
@@ -192,14 +201,14 @@ test.describe("Home's loads", () => {
       if (HOME_PATHS.includes(pathname)) events.push(pathname);
     });
     app.on('requestfinished', (request) => {
-      if (/\/index-[\w-]+\.js$/.test(new URL(request.url()).pathname)) events.push('script in');
+      if (isPart(request.url())) events.push('script in');
     });
     await launch(app);
     await expect(app.getByTestId('home.featured')).toBeVisible();
     await expect(app.getByTestId('home.banner')).toBeVisible();
     await expect(app.getByTestId(/^home\.category\./).first()).toBeVisible();
     expect(events.slice(0, 4).sort()).toEqual([...HOME_PATHS].sort());
-    expect(events.slice(4)).toEqual(['script in']);
+    expect(events.slice(4)).toEqual(parts.map(() => 'script in'));
   });
 });
 
@@ -207,20 +216,22 @@ test.describe("a shared link's screen", () => {
   for (const address of ['/category?categoryId=1', '/goods/1']) {
     test(`${address}: its files are fetched beside the app's, not after it`, async ({ app }) => {
       // The app's file comes late, as on a slow link.
-      let entry = '';
-      await app.route(/\/index-[\w-]+\.js$/, async (route) => {
-        const { pathname } = new URL(route.request().url());
-        entry ||= pathname;
-        if (pathname === entry) await new Promise((resolve) => setTimeout(resolve, 800));
+      const page = await pageScripts();
+      const parts = await appParts();
+      const isPart = (url: string | URL) => parts.includes(new URL(url).pathname);
+      await app.route(isPart, async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 800));
         await route.continue();
       });
       const events: string[] = [];
       app.on('request', (request) => {
         const { pathname } = new URL(request.url());
-        if (pathname.startsWith('/_expo/static/js/') && pathname !== entry) events.push(pathname);
+        if (pathname.startsWith('/_expo/static/js/') && !page.includes(pathname)) {
+          events.push(pathname);
+        }
       });
       app.on('requestfinished', (request) => {
-        if (new URL(request.url()).pathname === entry) events.push('app in');
+        if (isPart(request.url())) events.push('app in');
       });
       await app.goto(`${webUrl()}${address}`);
       await expect(
@@ -242,13 +253,14 @@ test.describe("the tenant's request", () => {
     app.on('request', (request) => {
       if (isTenant(request.url())) events.push('tenant asked');
     });
+    const parts = await appParts();
     app.on('requestfinished', (request) => {
-      if (/\/index-[\w-]+\.js$/.test(new URL(request.url()).pathname)) events.push('script in');
+      if (parts.includes(new URL(request.url()).pathname)) events.push('script in');
     });
     await launch(app);
     await expectTabs(app);
     await expect(app.getByTestId('pageHeader.title').first()).toHaveText(/\S/);
-    expect(events).toEqual(['tenant asked', 'script in']);
+    expect(events).toEqual(['tenant asked', ...parts.map(() => 'script in')]);
   });
 
   test('answered with a failure, it shows the error page; the retry asks again', async ({

@@ -43,7 +43,7 @@ function markEagerCompile(artifacts) {
     sources.set(entry.filename, source);
   }
   if (names.size === 0) return artifacts;
-  return artifacts.map((artifact) => {
+  return artifacts.map(renaming).map((artifact) => {
     if (sources.has(artifact.filename) && artifact.type === 'js') {
       return {
         ...artifact,
@@ -59,13 +59,18 @@ function markEagerCompile(artifacts) {
         source: shiftedMap(artifact.source),
       };
     }
+    return artifact;
+  });
+
+  // A file that names a marked one among those it needs (another entry file too) names it anew.
+  function renaming(artifact) {
     const requires = artifact.metadata?.requires;
     if (!Array.isArray(requires) || !requires.some((name) => names.has(name))) return artifact;
     return {
       ...artifact,
       metadata: { ...artifact.metadata, requires: requires.map((name) => names.get(name) ?? name) },
     };
-  });
+  }
 }
 
 /** Metro's config with the export's serializer followed by `markEagerCompile`. */
