@@ -38,6 +38,7 @@ import { FONTS_BUDGET_BYTES, INITIAL_JS_GZIP_BUDGET_BYTES } from './bundle-budge
 
 const require = createRequire(import.meta.url);
 const { HINT: EAGER_COMPILE_HINT } = require('./metro-eager-compile.cjs');
+const { PART_BYTES } = require('./metro-split-entry.cjs');
 const argv = process.argv.slice(2);
 const flag = (name) => argv.includes(name);
 const option = (name, fallback) => {
@@ -169,10 +170,18 @@ if (check) {
     over.push(`fonts ${kb(app.font.raw)} are over the budget of ${kb(FONTS_BUDGET_BYTES)}`);
   }
   // The entry file's first line has Chrome compile it as it streams in (metro-eager-compile.cjs).
-  for (const file of app.initial.filter((f) => !/__expo-metro-runtime-/.test(f))) {
+  const parts = app.initial.filter((f) => !/__expo-metro-runtime-/.test(f));
+  for (const file of parts) {
     if (!readFileSync(file, 'utf8').startsWith(EAGER_COMPILE_HINT)) {
       over.push(`${path.basename(file)} lacks its first line ${EAGER_COMPILE_HINT.trim()}`);
     }
+  }
+  // It comes in parts, each run in a task of its own (metro-split-entry.cjs).
+  const entryBytes = parts.reduce((total, file) => total + statSync(file).size, 0);
+  if (parts.length < Math.ceil(entryBytes / PART_BYTES)) {
+    over.push(
+      `the entry file, ${kb(entryBytes)}, comes in ${parts.length} part(s), not in parts of ${kb(PART_BYTES)}`,
+    );
   }
   if (over.length > 0) {
     console.error(over.join('\n'));

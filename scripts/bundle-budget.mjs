@@ -1,6 +1,6 @@
 // The one place the web build's budgets are kept (checked by `node scripts/bench.mjs --check`):
 // what the first screen reached, with a small margin.
-/** The scripts index.html loads, gzip (203.4 kB reached). */
-export const INITIAL_JS_GZIP_BUDGET_BYTES = 205 * 1024;
+/** The scripts index.html loads, gzip (204.9 kB reached: the entry file in three parts). */
+export const INITIAL_JS_GZIP_BUDGET_BYTES = 206 * 1024;
 /** Every font file of the web build: the icon fonts, cut to the glyphs in use (10.9 kB reached). */
 export const FONTS_BUDGET_BYTES = 12 * 1024;
