@@ -4,7 +4,7 @@
 //   node scripts/bench.mjs           build, measure and print every figure below
 //   node scripts/bench.mjs --check   build the app, and fail when its initial JavaScript or fonts
 //                                    are over their budgets (reads the build; no browser)
-// Options: --runs N (cold loads of each browser figure, 9), --lighthouse-runs N (5),
+// Options: --runs N (cold loads of each browser figure, 15), --lighthouse-runs N (5),
 // --pages N (the long lists' last page, 50), --list-runs N (walks of each list, 3),
 // --no-lighthouse, --no-list.
 //
@@ -52,7 +52,8 @@ const option = (name, fallback) => {
   return value;
 };
 const check = flag('--check');
-const RUNS = option('--runs', 9);
+// Fifteen: with nine, two runs' name figures differed by up to 12 %.
+const RUNS = option('--runs', 15);
 const LIGHTHOUSE_RUNS = option('--lighthouse-runs', 5);
 const LAST_PAGE = Math.max(2, option('--pages', 50));
 const LIST_RUNS = option('--list-runs', 3);
