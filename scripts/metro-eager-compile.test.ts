@@ -95,6 +95,19 @@ describe('the entry file of the web export', () => {
     expect(markEagerCompile(once)).toEqual(once);
   });
 
+  test('marks every part of an entry file in parts, each part naming the marked ones before it', () => {
+    const SECOND = `${DIR}index-5c1d3f0e9b2a4c6d8e0f1a2b3c4d5e6f.js`;
+    const artifacts = markEagerCompile([
+      ...exported(),
+      js(SECOND, { isAsync: false, requires: [RUNTIME, ENTRY] }),
+    ]);
+    const marked = artifacts.filter((a) => a.type === 'js' && a.source.startsWith(HINT));
+    expect(marked).toHaveLength(2);
+    const [first, second] = marked;
+    expect(second.metadata.requires).toEqual([RUNTIME, first.filename]);
+    expect(artifacts.map((a) => a.filename)).not.toContain(ENTRY);
+  });
+
   test("leaves a phone's bytecode, which is no text, as it is", () => {
     const bytecode = { ...js(ENTRY, { isAsync: false }), source: Buffer.from([0xc6, 0x1f]) };
     const [out] = markEagerCompile([bytecode as unknown as Artifact]);
