@@ -24,6 +24,17 @@ async function pageScripts() {
 const appParts = async () =>
   (await pageScripts()).filter((file) => !/\/__expo-metro-runtime-/.test(file));
 
+/** Holds each of the app's parts back 800 ms, as on a slow link; says which URLs are parts. */
+async function appPartsLate(page: Page) {
+  const parts = await appParts();
+  const isPart = (url: string | URL) => parts.includes(new URL(url).pathname);
+  await page.route(isPart, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 800));
+    await route.continue();
+  });
+  return { parts, isPart };
+}
+
 /** Waits until no further script has come for a while. */
 async function scriptsSettled(page: Page, files: string[]) {
   for (let count = -1; count !== scripts(files).length;) {
@@ -188,13 +199,7 @@ test.describe("Home's loads", () => {
   test("leave with the tenant's answer, before the app's script is in, and only once", async ({
     app,
   }) => {
-    // The script comes late, as on a slow link.
-    const parts = await appParts();
-    const isPart = (url: string | URL) => parts.includes(new URL(url).pathname);
-    await app.route(isPart, async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 800));
-      await route.continue();
-    });
+    const { parts, isPart } = await appPartsLate(app);
     const events: string[] = [];
     app.on('request', (request) => {
       const { pathname } = new URL(request.url());
@@ -215,14 +220,8 @@ test.describe("Home's loads", () => {
 test.describe("a shared link's screen", () => {
   for (const address of ['/category?categoryId=1', '/goods/1']) {
     test(`${address}: its files are fetched beside the app's, not after it`, async ({ app }) => {
-      // The app's file comes late, as on a slow link.
       const page = await pageScripts();
-      const parts = await appParts();
-      const isPart = (url: string | URL) => parts.includes(new URL(url).pathname);
-      await app.route(isPart, async (route) => {
-        await new Promise((resolve) => setTimeout(resolve, 800));
-        await route.continue();
-      });
+      const { isPart } = await appPartsLate(app);
       const events: string[] = [];
       app.on('request', (request) => {
         const { pathname } = new URL(request.url());
