@@ -69,13 +69,17 @@ function entryParts(entry, partBytes = PART_BYTES) {
   });
   if (!result.every((part) => compiles(part.code))) return [];
   return result.map(({ from, to, code }, k) => {
-    const last = k === result.length - 1;
     const filename = renamed(entry.filename, code);
-    const trailer = last
-      ? lines.slice(body).join('\n').split(`${entry.filename}.map`).join(`${filename}.map`)
-      : mapUrl
-        ? `//# sourceMappingURL=${mapUrl.split(`${entry.filename}.map`).join(`${filename}.map`)}`
-        : '';
+    // The last part keeps the file's closing lines; each other one names its own map.
+    const trailer = (
+      k === result.length - 1
+        ? lines.slice(body).join('\n')
+        : mapUrl
+          ? `//# sourceMappingURL=${mapUrl}`
+          : ''
+    )
+      .split(`${entry.filename}.map`)
+      .join(`${filename}.map`);
     return { filename, source: trailer ? `${code}\n${trailer}` : code, from, to };
   });
 }
