@@ -5,12 +5,12 @@ import { Platform } from 'react-native';
 
 import { appName } from '@/config';
 import { store } from '@/store';
-import { addressDefaults, linking } from './linking';
-import type { RootStackParamList } from './routes';
+import { addressDefaults, linking } from './navigation/linking';
+import type { RootStackParamList } from './navigation/routes';
 import { stackScreens } from './screens';
 import { registerServiceWorker } from './serviceWorker';
 import Tabs from './Tabs';
-import { stepOverFrameHistory } from './webHistory';
+import { stepOverFrameHistory } from './navigation/webHistory';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

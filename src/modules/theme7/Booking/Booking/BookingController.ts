@@ -1,7 +1,7 @@
 import { useCallback, useEffect } from 'react';
 
-import { useNavigateTo } from '@/app/useNavigateTo';
-import { useRemote } from '@/modules/serverData';
+import { useNavigateTo } from '@/app/navigation/useNavigateTo';
+import { useRemote } from '@/data';
 import { contentApi, goodsApi, type BookingGroup, type ContentBlock, type Id } from '@/services';
 import { textOf } from '../records';
 import { useBookingContext } from './context';

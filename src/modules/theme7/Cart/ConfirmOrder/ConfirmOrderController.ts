@@ -1,11 +1,11 @@
 import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
-import { useAddressParams } from '@/app/addressParams';
-import { useNavigateTo } from '@/app/useNavigateTo';
+import { useAddressParams } from '@/app/navigation/addressParams';
+import { useNavigateTo } from '@/app/navigation/useNavigateTo';
 import { useToast } from '@/components';
 import { t } from '@/i18n';
-import { useRemote } from '@/modules/serverData';
+import { useRemote } from '@/data';
 import {
   couponApi,
   errorText,

@@ -1,7 +1,7 @@
 import { useRoute } from '@react-navigation/native';
 import { useCallback } from 'react';
 
-import { useNavigateTo } from '@/app/useNavigateTo';
+import { useNavigateTo } from '@/app/navigation/useNavigateTo';
 import { PAY_ME } from './paymentUrl';
 
 /** What the payment screen shows: the page (or the PayMe picture) at the route's address. */

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useAddressParams } from '@/app/addressParams';
-import { usableId } from '@/app/routeParams';
-import { useRemote } from '@/modules/serverData';
+import { useAddressParams } from '@/app/navigation/addressParams';
+import { usableId } from '@/app/navigation/routeParams';
+import { useRemote } from '@/data';
 import { CATEGORY_SELECT, sameCategory } from '@/modules/theme7/goodsPaging/goodsPaging';
 import { useGoodsPaging } from '@/modules/theme7/goodsPaging/useGoodsPaging';
 import { baseApi, type CategoryRecord } from '@/services';

@@ -1,12 +1,12 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
 
-import { usableId } from '@/app/routeParams';
-import type { RootStackParamList } from '@/app/routes';
-import { useNavigateTo } from '@/app/useNavigateTo';
+import { usableId } from '@/app/navigation/routeParams';
+import type { RootStackParamList } from '@/app/navigation/routes';
+import { useNavigateTo } from '@/app/navigation/useNavigateTo';
 import { useToast } from '@/components';
 import { t } from '@/i18n';
-import { useRemote } from '@/modules/serverData';
+import { useRemote } from '@/data';
 import { errorText, goodsApi, orderApi, type Id, type ShopGroup } from '@/services';
 import { utils } from '@/utils';
 import { useGoodsDetailContext } from './context';

@@ -1,5 +1,5 @@
 import type { GoodsDetailRecord as GoodsRecord, Id } from '@/services';
-import { fieldActions, type ScreenAction } from '@/modules/screenState';
+import { fieldActions, type ScreenAction } from '@/screen/screenState';
 
 /** One offered value of the first specification, with the SKU that carries it. */
 export interface SpecChoice {

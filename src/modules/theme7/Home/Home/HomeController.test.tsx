@@ -18,7 +18,7 @@ import { answer, failed, ok, refused } from '@/testing/answers';
 const mockNav = mockNavigateTo();
 const mockToast = { err: jest.fn(), success: jest.fn(), loading: jest.fn(), hide: jest.fn() };
 
-jest.mock('@/app/useNavigateTo', () => ({ useNavigateTo: () => mockNav }));
+jest.mock('@/app/navigation/useNavigateTo', () => ({ useNavigateTo: () => mockNav }));
 jest.mock('@/components/ToastProvider', () => ({ useToast: () => mockToast }));
 jest.mock('@/services', () => ({
   ...jest.requireActual('@/services'),

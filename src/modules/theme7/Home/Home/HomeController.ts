@@ -1,8 +1,8 @@
 import { startTransition, useCallback } from 'react';
 
-import type { RouteName } from '@/app/routes';
-import { useNavigateTo } from '@/app/useNavigateTo';
-import { useFirstShown } from '@/app/useFirstShown';
+import type { RouteName } from '@/app/navigation/routes';
+import { useNavigateTo } from '@/app/navigation/useNavigateTo';
+import { useFirstShown } from '@/app/navigation/useFirstShown';
 import { useToast } from '@/components/ToastProvider';
 import { t } from '@/i18n';
 import {
@@ -12,8 +12,8 @@ import {
   type ContentEntry,
   type CouponRecord,
 } from '@/services';
-import type { ScreenAction } from '@/modules/screenState';
-import { useArrivals, type Arrivals } from '@/modules/serverData';
+import type { ScreenAction } from '@/screen/screenState';
+import { useArrivals, type Arrivals } from '@/data';
 import { useAgentInfo } from '@/store';
 import { useHomeContext } from './context';
 import {

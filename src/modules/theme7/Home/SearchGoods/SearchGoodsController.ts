@@ -1,7 +1,7 @@
 import { useCallback, useEffect } from 'react';
 
-import { useAddressParams } from '@/app/addressParams';
-import { usableKeyword } from '@/app/routeParams';
+import { useAddressParams } from '@/app/navigation/addressParams';
+import { usableKeyword } from '@/app/navigation/routeParams';
 import { useGoodsPaging } from '@/modules/theme7/goodsPaging/useGoodsPaging';
 import { useSearchGoodsContext } from './context';
 

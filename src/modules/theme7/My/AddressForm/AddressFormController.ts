@@ -1,12 +1,12 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 
-import { useAddressParams } from '@/app/addressParams';
-import { usableId } from '@/app/routeParams';
-import type { RootStackParamList } from '@/app/routes';
-import { useNavigateTo } from '@/app/useNavigateTo';
+import { useAddressParams } from '@/app/navigation/addressParams';
+import { usableId } from '@/app/navigation/routeParams';
+import type { RootStackParamList } from '@/app/navigation/routes';
+import { useNavigateTo } from '@/app/navigation/useNavigateTo';
 import { useToast } from '@/components';
-import { useOpen, useRemote } from '@/modules/serverData';
+import { useOpen, useRemote } from '@/data';
 import { baseApi, errorText, userApi, type AddressRecord, type AreaRecord } from '@/services';
 import {
   chooseArea,

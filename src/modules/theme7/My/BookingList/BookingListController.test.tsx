@@ -12,7 +12,7 @@ import { BookingListProvider } from './context';
 const mockNav = mockNavigateTo();
 const mockToast = { err: jest.fn(), success: jest.fn(), loading: jest.fn(), hide: jest.fn() };
 
-jest.mock('@/app/useNavigateTo', () => ({ useNavigateTo: () => mockNav }));
+jest.mock('@/app/navigation/useNavigateTo', () => ({ useNavigateTo: () => mockNav }));
 jest.mock('@/components', () => ({ useToast: () => mockToast, confirm: jest.fn() }));
 jest.mock('@/services', () => ({
   ...jest.requireActual('@/services'),

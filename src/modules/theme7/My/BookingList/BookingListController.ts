@@ -1,10 +1,10 @@
 import { useCallback, useEffect } from 'react';
 
-import { useAddressParams } from '@/app/addressParams';
-import { usableStatus } from '@/app/routeParams';
-import { useNavigateTo } from '@/app/useNavigateTo';
+import { useAddressParams } from '@/app/navigation/addressParams';
+import { usableStatus } from '@/app/navigation/routeParams';
+import { useNavigateTo } from '@/app/navigation/useNavigateTo';
 import { confirm, useToast } from '@/components';
-import { usePagedList } from '@/modules/serverData';
+import { usePagedList } from '@/data';
 import { t } from '@/i18n';
 import { errorText, orderApi, type BookingRecord, type Id } from '@/services';
 import { localTime } from '@/modules/theme7/Booking/records';

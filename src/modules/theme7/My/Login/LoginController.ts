@@ -1,11 +1,11 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
 
-import { recordTarget } from '@/app/linking';
-import type { RootStackParamList } from '@/app/routes';
-import { useNavigateTo } from '@/app/useNavigateTo';
+import { recordTarget } from '@/app/navigation/linking';
+import type { RootStackParamList } from '@/app/navigation/routes';
+import { useNavigateTo } from '@/app/navigation/useNavigateTo';
 import { useToast } from '@/components';
-import { useRemote } from '@/modules/serverData';
+import { useRemote } from '@/data';
 import { t } from '@/i18n';
 import { authApi, errorText } from '@/services';
 import { storage } from '@/store';

@@ -1,13 +1,13 @@
 import { useCallback, useEffect } from 'react';
 
-import { useAddressParams } from '@/app/addressParams';
-import { usableStatus } from '@/app/routeParams';
-import { useNavigateTo } from '@/app/useNavigateTo';
+import { useAddressParams } from '@/app/navigation/addressParams';
+import { usableStatus } from '@/app/navigation/routeParams';
+import { useNavigateTo } from '@/app/navigation/useNavigateTo';
 import { confirm, useToast } from '@/components';
 import { t } from '@/i18n';
 import { errorText, orderApi, type Id, type OrderRecord } from '@/services';
 import { useOrderListContext } from './context';
-import { usePagedList } from '@/modules/serverData';
+import { usePagedList } from '@/data';
 import { nextQuery } from './orderRules';
 import {
   setLoading,

@@ -1,10 +1,10 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
 
-import { usableId } from '@/app/routeParams';
-import type { RootStackParamList } from '@/app/routes';
+import { usableId } from '@/app/navigation/routeParams';
+import type { RootStackParamList } from '@/app/navigation/routes';
 import { useToast } from '@/components';
-import { useRemote } from '@/modules/serverData';
+import { useRemote } from '@/data';
 import { errorText, orderApi, type Id } from '@/services';
 import { useBookingOrderDetailContext } from './context';
 import { setBookingDetail } from './state';

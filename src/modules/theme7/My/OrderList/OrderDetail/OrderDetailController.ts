@@ -1,10 +1,10 @@
 import { useRoute } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
 
-import { usableId } from '@/app/routeParams';
+import { usableId } from '@/app/navigation/routeParams';
 import { confirm, useToast } from '@/components';
 import { t } from '@/i18n';
-import { useOpen, useRemote } from '@/modules/serverData';
+import { useOpen, useRemote } from '@/data';
 import { errorText, orderApi, type Id } from '@/services';
 import { useOrderDetailContext } from './context';
 import { setOrderDetail } from './state';

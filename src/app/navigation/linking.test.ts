@@ -2,9 +2,9 @@ import { getPathFromState } from '@react-navigation/native';
 
 import { linking, recordTarget, stateFromPath } from './linking';
 import { GUARDED_ROUTES, RECORD_ROUTES, TAB_NAMES } from './routes';
-import { stackScreens } from './screens';
+import { stackScreens } from '../screens';
 
-jest.mock('./screens', () => ({
+jest.mock('../screens', () => ({
   stackScreens: Object.fromEntries(
     [
       'SearchGoods',

@@ -1,6 +1,6 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type { DataRecord, Id } from '../services/types';
+import type { DataRecord, Id } from '@/services/types';
 
 export type TabParamList = {
   Home: undefined;
