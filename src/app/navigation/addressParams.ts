@@ -21,15 +21,16 @@ const web = Platform.OS === 'web';
 export function useAddressParams(): AddressParams {
   const navigation = useContext(NavigationContext);
   const route = useContext(NavigationRouteContext);
-  const [opened] = useState<Values>(() => ({ ...((route?.params as Values) ?? {}) }));
+  // Unknown values: each screen checks the ones it reads.
+  const [opened] = useState<Values>(() => Object.fromEntries(Object.entries(route?.params ?? {})));
   const key = route?.key;
   const write = useCallback(
     (values: Values) => {
       if (!web || !navigation || key === undefined) return;
-      const current = (navigation.getState()?.routes.find((entry) => entry.key === key)?.params ??
-        {}) as Values;
-      if (Object.entries(values).every(([name, value]) => current[name] === value)) return;
-      navigation.setParams(values as never);
+      const entry = navigation.getState()?.routes.find((each) => each.key === key);
+      const current = new Map(Object.entries(entry?.params ?? {}));
+      if (Object.entries(values).every(([name, value]) => current.get(name) === value)) return;
+      navigation.setParams(values);
     },
     [navigation, key],
   );

@@ -1,7 +1,7 @@
 import { getPathFromState } from '@react-navigation/native';
 
 import { linking, recordTarget, stateFromPath } from './linking';
-import { GUARDED_ROUTES, RECORD_ROUTES, TAB_NAMES } from './routes';
+import { GUARDED_ROUTES, isTab, RECORD_ROUTES, TAB_NAMES } from './routes';
 import { stackScreens } from '../screens';
 
 jest.mock('../screens', () => ({
@@ -52,7 +52,7 @@ function open(path: string, loggedIn = true): Focused | undefined {
 type StackState = Parameters<typeof getPathFromState>[0];
 
 function stackOf(name: string, params?: object): StackState {
-  const tab = TAB_NAMES.includes(name);
+  const tab = isTab(name);
   const route = tab
     ? { name: 'Tabs', state: { index: 0, routes: [{ name, params }] } }
     : { name, params };

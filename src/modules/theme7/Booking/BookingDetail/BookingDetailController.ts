@@ -1,8 +1,7 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
 
 import { usableId } from '@/app/navigation/routeParams';
-import type { RootStackParamList } from '@/app/navigation/routes';
+import { useRouteParams } from '@/app/navigation/useRouteParams';
 import { useNavigateTo } from '@/app/navigation/useNavigateTo';
 import { useToast } from '@/components';
 import { t, type TextKey } from '@/i18n';
@@ -90,8 +89,7 @@ export function useBookingDetailController() {
   const { state, dispatch, getState } = useBookingDetailContext();
   const { auth, back } = useNavigateTo();
   const toast = useToast();
-  const route = useRoute<RouteProp<RootStackParamList, 'BookingDetail'>>();
-  const infoId: Id | undefined = usableId(route.params?.infoId);
+  const infoId: Id | undefined = usableId(useRouteParams('BookingDetail').infoId);
   // Opened by an address without a service: nothing to load or book, the empty block shows.
   const missing = infoId === undefined;
 

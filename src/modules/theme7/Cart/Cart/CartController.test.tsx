@@ -196,6 +196,13 @@ describe('cart screen', () => {
     expect(mockNav.navigate).toHaveBeenCalledWith('GoodsDetail', { goodsId: 120 });
   });
 
+  it('a line sent without its item opens no detail', async () => {
+    const bare = { ...line(1, 13, 4), itemId: undefined };
+    await mount(ok({ shopCarList: [{ shopId: 1, shopName: 'Kitchen', goodsList: [bare] }] }));
+    fireEvent.press(lineRow(13).getByTestId('cart.picture'));
+    expect(mockNav.navigate).not.toHaveBeenCalled();
+  });
+
   it('removes a line in edit mode and reloads the cart, clearing the marks', async () => {
     await mount();
     fireEvent.press(screen.getByTestId('cart.all'));

@@ -1,8 +1,9 @@
-import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { useAddressParams } from '@/app/navigation/addressParams';
 import { useNavigateTo } from '@/app/navigation/useNavigateTo';
+import { useRouteParams } from '@/app/navigation/useRouteParams';
 import { useToast } from '@/components';
 import { t } from '@/i18n';
 import { useRemote } from '@/data';
@@ -60,10 +61,9 @@ export function useConfirmOrderController() {
   const { navigate, replace, back } = useNavigateTo();
   const toast = useToast();
   const navigation = useNavigation();
-  const route = useRoute();
   const agentInfo = useAgentInfo();
   const address = useAddressParams();
-  const given = (route.params as { goodsList?: unknown } | undefined)?.goodsList;
+  const given = useRouteParams('ConfirmOrder').goodsList;
   // Reopened by its address (a reload), the confirmation shows the goods it was opened with. The
   // login guard's confirmation carries neither goods nor their name, so it stays empty.
   const [kept] = useState(() => {

@@ -1,8 +1,7 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
 
 import { usableId } from '@/app/navigation/routeParams';
-import type { RootStackParamList } from '@/app/navigation/routes';
+import { useRouteParams } from '@/app/navigation/useRouteParams';
 import { useNavigateTo } from '@/app/navigation/useNavigateTo';
 import { useToast } from '@/components';
 import { t } from '@/i18n';
@@ -98,8 +97,7 @@ export function useGoodsDetailController() {
   const { state, dispatch: act, getState } = useGoodsDetailContext();
   const { navigate, auth } = useNavigateTo();
   const toast = useToast();
-  const route = useRoute<RouteProp<RootStackParamList, 'GoodsDetail'>>();
-  const goodsId: Id | undefined = usableId(route.params?.goodsId);
+  const goodsId: Id | undefined = usableId(useRouteParams('GoodsDetail').goodsId);
   // Opened by an address without a goods item: nothing to load, the empty block shows.
   const missing = goodsId === undefined;
 

@@ -1,9 +1,8 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 
 import { useAddressParams } from '@/app/navigation/addressParams';
 import { usableId } from '@/app/navigation/routeParams';
-import type { RootStackParamList } from '@/app/navigation/routes';
+import { useRouteParams } from '@/app/navigation/useRouteParams';
 import { useNavigateTo } from '@/app/navigation/useNavigateTo';
 import { useToast } from '@/components';
 import { useOpen, useRemote } from '@/data';
@@ -28,10 +27,10 @@ export function useAddressFormController() {
   const { state, dispatch, getState } = useAddressFormContext();
   const toast = useToast();
   const { back } = useNavigateTo();
-  const { params } = useRoute<RouteProp<RootStackParamList, 'AddressForm'>>();
+  const params = useRouteParams('AddressForm');
   const address = useAddressParams();
-  const given = editedAddress(params?.address);
-  const addressLength = params?.addressLength;
+  const given = editedAddress(params.address);
+  const addressLength = params.addressLength;
   // The edited address's id is in the address, not the record: a reload finds it by its id.
   const [reloadedId] = useState(() => (given ? undefined : usableId(address.opened.addressId)));
   const loadAddresses = useRemote(userApi.getAddressByPassId);

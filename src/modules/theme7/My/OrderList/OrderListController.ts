@@ -68,7 +68,10 @@ export function useOrderListController() {
   );
 
   const gotoOrderDetail = useCallback(
-    (orderId?: Id, orderNo?: string) => navigate('OrderDetail', { orderId, orderNo }),
+    // An order the platform sent without its identifier has no detail to load.
+    (orderId?: Id, orderNo?: string) => {
+      if (orderId !== undefined) navigate('OrderDetail', { orderId, orderNo });
+    },
     [navigate],
   );
 

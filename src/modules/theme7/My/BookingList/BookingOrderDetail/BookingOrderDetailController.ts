@@ -1,8 +1,7 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
 
 import { usableId } from '@/app/navigation/routeParams';
-import type { RootStackParamList } from '@/app/navigation/routes';
+import { useRouteParams } from '@/app/navigation/useRouteParams';
 import { useToast } from '@/components';
 import { useRemote } from '@/data';
 import { errorText, orderApi, type Id } from '@/services';
@@ -12,8 +11,7 @@ import { setBookingDetail } from './state';
 export function useBookingOrderDetailController() {
   const { state, dispatch } = useBookingOrderDetailContext();
   const toast = useToast();
-  const route = useRoute<RouteProp<RootStackParamList, 'BookingOrderDetail'>>();
-  const orderId: Id | undefined = usableId(route.params?.orderId);
+  const orderId: Id | undefined = usableId(useRouteParams('BookingOrderDetail').orderId);
   // Opened by an address without a booking: nothing to load, the empty block shows.
   const missing = orderId === undefined;
 
