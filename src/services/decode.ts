@@ -1,6 +1,7 @@
 // Small decoders for the platform's answers. Each reads one value and gives it back typed, or
-// undefined when it is not of that kind. A record keeps every field it does not name as it came,
-// because several screens store or send a platform record back whole.
+// undefined when it is not of that kind. A record keeps every field as it came, scalars of another
+// kind and nulls included, because several screens store or send a platform record back whole and a
+// platform may send a code as a number; only the lists and records the app walks are checked.
 // Pure: the sandbox's Node tests import the operation table, and with it these.
 
 import type { Id, Page } from './types';
@@ -9,6 +10,9 @@ export type Decoder<T> = (value: unknown) => T | undefined;
 
 /** For answers nothing reads: any payload counts. */
 export const anything: Decoder<unknown> = (value) => value;
+
+/** A record's scalar field, kept as it came: its readers take any kind. */
+export const asSent: Decoder<unknown> = anything;
 
 export const text: Decoder<string> = (value) => (typeof value === 'string' ? value : undefined);
 
@@ -44,8 +48,8 @@ type Named<T> = {
 };
 
 /**
- * A record whose named fields are decoded; a named field of another kind is left out, as if
- * missing. Every other field stays as it came.
+ * A record whose named fields are decoded. A named list or record of another kind is left out, as
+ * if missing, since the app walks it; every other field stays as it came.
  */
 export function record<T extends object>(fields: Named<T>): Decoder<T> {
   const named = Object.entries(fields) as [string, Decoder<unknown>][];

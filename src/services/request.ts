@@ -30,7 +30,7 @@ export interface Envelope<T = unknown> {
 export interface Credentials {
   token: string;
   agentId?: Id;
-  aliasName?: string;
+  aliasName?: Id;
 }
 
 /** Handed to the pipeline at start-up, so that it reaches into nothing of the app. */

@@ -9,5 +9,12 @@ export interface Page<T> {
   total?: number | string;
 }
 
+/**
+ * A scalar field as the platform sent it: mostly a text or a number, but kept whatever it is, so a
+ * record stored or sent back is the one that came. Screens read it through `utils.textOf` and
+ * `utils.numberOf`, or compare it exactly.
+ */
+export type AsSent = unknown;
+
 /** A record of any fields: route parameters and the like, read field by field. */
 export type DataRecord = Record<string, unknown>;

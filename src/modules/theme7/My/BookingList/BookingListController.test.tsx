@@ -93,7 +93,7 @@ async function mount() {
 }
 
 const sent = () => listApi.mock.calls.map(([query]) => query);
-const numbers = (list: { reserveNo?: string }[]) => list.map((booking) => booking.reserveNo);
+const numbers = (list: { reserveNo?: unknown }[]) => list.map((booking) => booking.reserveNo);
 
 beforeAll(() => changeLanguage('en'));
 beforeEach(() => {
