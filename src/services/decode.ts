@@ -6,7 +6,13 @@
 
 import type { Id, Page } from './types';
 
-export type Decoder<T> = (value: unknown) => T | undefined;
+export type Decoder<T> = ((value: unknown) => T | undefined) & {
+  /**
+   * What a null payload (the platform's "done, nothing to send") reads as: an empty list, a record
+   * without fields. A decoder without one takes a null payload as no answer.
+   */
+  readonly empty?: () => T;
+};
 
 /** For answers nothing reads: any payload counts. */
 export const anything: Decoder<unknown> = (value) => value;
@@ -31,7 +37,7 @@ export const isRecord = (value: unknown): value is Record<string, unknown> =>
 
 /** A list; entries that do not decode are left out. */
 export function list<T>(entry: Decoder<T>): Decoder<T[]> {
-  return (value) => {
+  const decode = (value: unknown) => {
     if (!Array.isArray(value)) return undefined;
     const out: T[] = [];
     for (const item of value) {
@@ -40,6 +46,7 @@ export function list<T>(entry: Decoder<T>): Decoder<T[]> {
     }
     return out;
   };
+  return Object.assign(decode, { empty: (): T[] => [] });
 }
 
 // The named fields of a record type, without its index signature.
@@ -53,7 +60,7 @@ type Named<T> = {
  */
 export function record<T extends object>(fields: Named<T>): Decoder<T> {
   const named = Object.entries(fields) as [string, Decoder<unknown>][];
-  return (value) => {
+  const decode = (value: unknown) => {
     if (!isRecord(value)) return undefined;
     const out: Record<string, unknown> = { ...value };
     for (const [name, decode] of named) {
@@ -64,9 +71,15 @@ export function record<T extends object>(fields: Named<T>): Decoder<T> {
     }
     return out as T;
   };
+  return Object.assign(decode, { empty: () => ({}) as T });
+}
+
+/** The same decoder, for an answer the app cannot do without: a null payload is no answer. */
+export function required<T>(decode: Decoder<T>): Decoder<T> {
+  return (value) => decode(value);
 }
 
 /** A paged answer. `total` may come as decimal text, and is kept as sent. */
 export function page<T>(entry: Decoder<T>): Decoder<Page<T>> {
-  return record<Page<T>>({ records: list(entry), total: scalar });
+  return record<Page<T>>({ records: list(entry), total: asSent });
 }

@@ -3,10 +3,10 @@
 
 export type Id = string | number;
 
-/** The data of a paged query. `total` may arrive as decimal text. */
+/** The data of a paged query. `total` may arrive as decimal text; it is kept as it came. */
 export interface Page<T> {
   records?: T[];
-  total?: number | string;
+  total?: AsSent;
 }
 
 /**

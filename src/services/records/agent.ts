@@ -1,4 +1,4 @@
-import { asSent, record } from '../decode';
+import { asSent, record, required } from '../decode';
 import type { AsSent } from '../types';
 
 /** The tenant ("agent") that owns the build's domain. */
@@ -17,15 +17,18 @@ export interface AgentInfo {
   [field: string]: unknown;
 }
 
-export const agentInfo = record<AgentInfo>({
-  agentId: asSent,
-  aliasName: asSent,
-  agentName: asSent,
-  isAppointment: asSent,
-  priProtocal: asSent,
-  isPaypal: asSent,
-  isPayme: asSent,
-  isStripe: asSent,
-  paymeQrUrlView: asSent,
-  mainColor: asSent,
-});
+// Every request needs the tenant's identity: a null payload names no tenant.
+export const agentInfo = required(
+  record<AgentInfo>({
+    agentId: asSent,
+    aliasName: asSent,
+    agentName: asSent,
+    isAppointment: asSent,
+    priProtocal: asSent,
+    isPaypal: asSent,
+    isPayme: asSent,
+    isStripe: asSent,
+    paymeQrUrlView: asSent,
+    mainColor: asSent,
+  }),
+);

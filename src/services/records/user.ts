@@ -1,4 +1,4 @@
-import { asSent, list, record, text } from '../decode';
+import { asSent, list, record, text, type Decoder } from '../decode';
 import type { AsSent } from '../types';
 
 /** A receiving address. `areaName` is filled by the platform and never sent back. */
@@ -71,7 +71,14 @@ export interface LoginAnswer {
   [field: string]: unknown;
 }
 
-export const loginAnswer = record<LoginAnswer>({
+const loginRecord = record<LoginAnswer>({
   accessToken: record<AccessToken>({ access_token: text, refresh_token: text }),
   userInfo,
 });
+
+/** A login answer carries its token: one without a token text logs no one in (a null one included). */
+export const loginAnswer: Decoder<LoginAnswer> = (value) => {
+  const answer = loginRecord(value);
+  const token = answer?.accessToken?.access_token;
+  return token ? answer : undefined;
+};
