@@ -106,8 +106,8 @@ export default function GoodsDetailView() {
                   {specList.length > 0 ? (
                     <View style={styles.tags}>
                       {specList.map((record, index) => (
-                        <View key={`${String(record?.specName)}:${index}`} style={styles.tag}>
-                          <Text style={styles.tagText}>{String(record?.specName ?? '')}</Text>
+                        <View key={`${utils.textOf(record?.specName)}:${index}`} style={styles.tag}>
+                          <Text style={styles.tagText}>{utils.textOf(record?.specName)}</Text>
                         </View>
                       ))}
                     </View>
