@@ -5,6 +5,7 @@ import { Platform } from 'react-native';
 
 import { appName } from '@/config';
 import { store } from '@/store';
+import { utils } from '@/utils';
 import { addressDefaults, linking } from './navigation/linking';
 import type { RootStackParamList } from './navigation/routes';
 import { stackScreens } from './screens';
@@ -27,7 +28,7 @@ if (web) stepOverFrameHistory();
 // The screen's title and the shop's name; the shop's name alone where the two are one.
 const documentTitle: DocumentTitleOptions = {
   formatter: (options) => {
-    const shop = store.getState().agentInfo.agentName || appName;
+    const shop = utils.textOf(store.getState().agentInfo.agentName) || appName;
     const title = options?.title;
     return title && title !== shop ? `${title} - ${shop}` : shop;
   },

@@ -114,7 +114,12 @@ export function useBookingDetailController() {
     (shop: ReserveShop) => {
       const { form } = getState();
       dispatch(
-        setForm({ ...form, shopId: shop.shopId, shopName: shop.shopName, reserveInfoId: infoId }),
+        setForm({
+          ...form,
+          shopId: utils.idOf(shop.shopId),
+          shopName: textOf(shop.shopName),
+          reserveInfoId: infoId,
+        }),
       );
       dispatch(setBookingAddress(`${textOf(shop.areaname)}${textOf(shop.address)}`));
       dispatch(setBookingStoreVisible(false));

@@ -7,6 +7,7 @@ import { useToast } from '@/components';
 import { useRemote } from '@/data';
 import { t } from '@/i18n';
 import { errorText, orderApi, type CartItem, type Id } from '@/services';
+import { utils } from '@/utils';
 import {
   changeQuantity,
   checkoutGroups,
@@ -52,7 +53,7 @@ export function useCartController() {
   const removeCartGoods = useCallback(
     async (item: CartItem) => {
       toast.loading();
-      const result = await orderApi.removeShopCar({ ids: item.shopcarDetailId });
+      const result = await orderApi.removeShopCar({ ids: utils.idOf(item.shopcarDetailId) });
       toast.hide();
       if (result.ok) void getCartList();
       else toast.err(errorText(result));

@@ -19,6 +19,7 @@ import {
   type ShopRecord,
 } from '@/services';
 import { store, useAgentInfo } from '@/store';
+import { utils } from '@/utils';
 import { getPaymentQueryUrl, PAY_AT_STORE } from '../PayWebView/paymentUrl';
 import {
   buildOrderRequest,
@@ -250,7 +251,10 @@ export function useConfirmOrderController() {
     if (payType === PAY_AT_STORE) {
       replace('ConfirmOrderSuccess');
     } else {
-      replace('PayWebView', { url: getPaymentQueryUrl(result.data.orderId, payType), payType });
+      replace('PayWebView', {
+        url: getPaymentQueryUrl(utils.idOf(result.data.orderId), payType),
+        payType,
+      });
     }
     toast.hide();
   }, [act, getState, replace, toast]);

@@ -6,6 +6,7 @@ import { useRemote } from '@/data';
 import { CATEGORY_SELECT, sameCategory } from '@/modules/theme7/goodsPaging/goodsPaging';
 import { useGoodsPaging } from '@/modules/theme7/goodsPaging/useGoodsPaging';
 import { baseApi, type CategoryRecord } from '@/services';
+import { utils } from '@/utils';
 import { useCategoryContext } from './context';
 import { setCategorys, setCurrentCategory, setLoading } from './state';
 
@@ -70,7 +71,8 @@ export function useCategoryController() {
         return;
       }
       act(setCurrentCategory(found));
-      if (await getList({ page: 1, categoryIds: found.categoryId })) act(setLoading(false));
+      if (await getList({ page: 1, categoryIds: utils.idOf(found.categoryId) }))
+        act(setLoading(false));
     },
     [act, address, getCategorys, getList, initPage],
   );
@@ -95,7 +97,7 @@ export function useCategoryController() {
       act(setCurrentCategory(category));
       address.write({ categoryId: category?.categoryId ?? undefined });
       if (!sameCategory(previous, category)) {
-        void getList({ page: 1, categoryIds: category.categoryId });
+        void getList({ page: 1, categoryIds: utils.idOf(category.categoryId) });
       }
     },
     [getState, act, address, getList],

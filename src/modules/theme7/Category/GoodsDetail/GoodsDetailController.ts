@@ -80,7 +80,7 @@ export function buildShopGroups(
       goodsList: [
         {
           itemId: detail.itemId,
-          itemSkuId: spec.specSkuId,
+          itemSkuId: utils.idOf(spec.specSkuId),
           mainPicView: detail.mainPicView,
           preferPrice: detail.preferPrice ?? 0,
           price: spec.price,
@@ -161,7 +161,7 @@ export function useGoodsDetailController() {
       const result = await orderApi.addShopCar({
         itemId: goodsId,
         quantity: count,
-        itemSkuId: spec.specSkuId,
+        itemSkuId: utils.idOf(spec.specSkuId),
       });
       if (result.ok) {
         toast.success(t('goodsDetail.addedToCart'));

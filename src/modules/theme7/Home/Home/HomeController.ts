@@ -15,6 +15,7 @@ import {
 import type { ScreenAction } from '@/screen/screenState';
 import { useArrivals, type Arrivals } from '@/data';
 import { useAgentInfo } from '@/store';
+import { utils } from '@/utils';
 import { useHomeContext } from './context';
 import {
   bannerPictures,
@@ -140,7 +141,7 @@ export function useHomeController() {
   const recevierCoupon = useCallback(
     (coupon: CouponRecord) => {
       auth(async () => {
-        const result = await couponApi.produceCoupon({ couponId: coupon?.id });
+        const result = await couponApi.produceCoupon({ couponId: utils.idOf(coupon?.id) });
         if (result.ok) {
           toast.success(t('coupon.receiveSuccess'));
           setTimeout(() => navigate('GoodsRouter'), RECEIVE_TO_CATEGORY_MS);

@@ -7,6 +7,7 @@ import { useNavigateTo } from '@/app/navigation/useNavigateTo';
 import { useToast } from '@/components';
 import { useOpen, useRemote } from '@/data';
 import { baseApi, errorText, userApi, type AddressRecord, type AreaRecord } from '@/services';
+import { utils } from '@/utils';
 import {
   chooseArea,
   editedAddress,
@@ -93,7 +94,7 @@ export function useAddressFormController() {
       if (provinces.length === 0) return true;
       dispatch(setProvince(provinces));
       if (!preset) return true;
-      const first = provinces[0].areacode ?? '';
+      const first = utils.idOf(provinces[0].areacode) ?? '';
       dispatch(setForm({ ...getState().form, provinceId: first }));
       void loadChildren({ level: 'city', code: first });
       return true;

@@ -8,6 +8,7 @@ import { usePagedList } from '@/data';
 import { t } from '@/i18n';
 import { errorText, orderApi, type BookingRecord, type Id } from '@/services';
 import { localTime } from '@/modules/theme7/Booking/records';
+import { utils } from '@/utils';
 import { useBookingListContext } from './context';
 import {
   setBookingList,
@@ -92,7 +93,10 @@ export function useBookingListController() {
         msg: t('myBooking.cancelBookingTips'),
         onOk: async () => {
           toast.loading();
-          const result = await orderApi.cancelBooking({ orderId: booking.orderId, status: 3 });
+          const result = await orderApi.cancelBooking({
+            orderId: utils.idOf(booking.orderId),
+            status: 3,
+          });
           if (!result.ok) {
             toast.err(errorText(result));
             return;

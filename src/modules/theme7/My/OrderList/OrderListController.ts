@@ -8,6 +8,7 @@ import { t } from '@/i18n';
 import { errorText, orderApi, type Id, type OrderRecord } from '@/services';
 import { useOrderListContext } from './context';
 import { usePagedList } from '@/data';
+import { utils } from '@/utils';
 import { nextQuery } from './orderRules';
 import {
   setLoading,
@@ -81,7 +82,7 @@ export function useOrderListController() {
         msg: t('myOrder.cancelOrderTips'),
         onOk: async () => {
           toast.loading();
-          const result = await orderApi.cancelOrder({ orderId: order.orderId });
+          const result = await orderApi.cancelOrder({ orderId: utils.idOf(order.orderId) });
           if (!result.ok) {
             toast.err(errorText(result));
             return;
