@@ -2,7 +2,9 @@ import { act, renderHook } from '@testing-library/react-native';
 import React, { type ReactNode } from 'react';
 import { Image } from 'react-native';
 
+import type { RouteName } from '@/app/routes';
 import { mockNavigateTo } from '@/testing/navigation';
+import { setAgentInfo, store } from '@/store';
 import { changeLanguage } from '@/i18n';
 import { baseApi, contentApi, couponApi, operations } from '@/services';
 import { HomeProvider } from './context';
@@ -334,5 +336,23 @@ describe('home tab', () => {
     expect(result.current.state.drawerStatus).toBe(true);
     act(() => result.current.gotoDrawerScreen(false));
     expect(result.current.state.drawerStatus).toBe(false);
+  });
+
+  describe('drawer entries', () => {
+    afterEach(() => act(() => store.dispatch(setAgentInfo({}))));
+
+    it.each<[string, string, string, boolean]>([
+      ['Mall information', 'MallInfomation', '1', true],
+      ['Booking service', 'Booking', '1', true],
+      ['Mall information, without bookings', 'MallInfomation', '0', true],
+      ['Booking service, without bookings', 'Booking', '0', false],
+    ])('%s leads to %s (isAppointment %s): %s', async (_entry, route, isAppointment, opens) => {
+      act(() => store.dispatch(setAgentInfo({ agentName: 'Shop', isAppointment })));
+      const { result } = await mount();
+      act(() => result.current.gotoDrawerScreen(true));
+      act(() => result.current.gotoDrawerEntry(route as RouteName));
+      expect(mockNav.navigate.mock.calls).toEqual(opens ? [[route]] : []);
+      expect(result.current.state.drawerStatus).toBe(false);
+    });
   });
 });

@@ -15,6 +15,7 @@ import {
 import type { ScreenAction } from '@/modules/screenState';
 import { useArrivals } from '@/modules/serverData';
 import { useAgentInfo } from '@/store';
+import { useHasBooking } from '@/store/useHasBooking';
 import { useHomeContext } from './context';
 import {
   bannerPictures,
@@ -75,6 +76,7 @@ export function useHomeController() {
   const { navigate, auth } = useNavigateTo();
   const toast = useToast();
   const arrivals = useArrivals();
+  const hasBooking = useHasBooking();
 
   // The loads under way of each section. The first show's are counted from the start, so that
   // the sections' room is kept from the first drawing on.
@@ -131,13 +133,16 @@ export function useHomeController() {
     [dispatch],
   );
 
-  /** A drawer entry opens its screen and closes the drawer. */
+  /**
+   * A drawer entry opens its screen and closes the drawer. A tenant without bookings has no
+   * booking tab to open: its entry only closes the drawer.
+   */
   const gotoDrawerEntry = useCallback(
     (route: RouteName) => {
-      navigate(route);
+      if (route !== 'Booking' || hasBooking) navigate(route);
       dispatch(setDrawerStatus(false));
     },
-    [navigate, dispatch],
+    [navigate, dispatch, hasBooking],
   );
 
   const gotoSearchGoods = useCallback(
