@@ -125,6 +125,7 @@ test.describe('answers with numbers for texts', () => {
     await card.getByTestId('orderList.checkCode').click();
     await expect(shown(app, 'checkCode.code')).toHaveText('4711235813');
     await expect(shown(app, 'checkCode.panel')).toContainText(order.orderNo);
-    expect(await decodeQr(app, 'checkCode.qr')).toBe('4711235813');
+    // The sheet fades in: read the code once it is drawn whole.
+    await expect.poll(() => decodeQr(app, 'checkCode.qr')).toBe('4711235813');
   });
 });
