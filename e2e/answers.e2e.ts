@@ -1,5 +1,6 @@
 import { apiUrl, expect, sandbox, test } from './fixtures';
 import {
+  addToCart,
   buyNow,
   choosePayType,
   decodeQr,
@@ -59,22 +60,38 @@ test.describe('answers with a null payload', () => {
     );
   });
 
-  test('a cart and an address list answered with nothing show as empty, without an error', async ({
+  test('a cart answered with nothing after its last line is removed shows as empty', async ({
     app,
   }) => {
     await signIn(app);
-    await sandbox.answer('/order/orderShopcarDetail/queryShopCar', NOTHING);
-    await sandbox.answer('/sys/ZeltoSysUserAddressInfo/getAddressByPassId', NOTHING);
-    await shown(app, 'tabs.My').click();
+    await openGoods(app, 0);
+    await addToCart(app);
     await shown(app, 'tabs.Cart').click();
+    const lines = shown(app, /^cart\.line\./);
+    await expect(lines).toHaveCount(1);
+    await sandbox.answer('/order/orderShopcarDetail/queryShopCar', NOTHING);
+    await shown(app, 'cart.edit').click();
+    await lines.first().getByTestId('cart.remove').click();
     await expect(shown(app, 'emptyBlock')).toBeVisible();
+    await expect(lines).toHaveCount(0);
     await expect(app.getByTestId('cart.checkout')).toHaveCount(0);
+  });
 
+  test('an address list answered with nothing after its last address is deleted shows its empty block', async ({
+    app,
+  }) => {
+    await signIn(app);
     await shown(app, 'tabs.My').click();
     await shown(app, 'my.menu.AddressList').click();
+    await expect(shown(app, 'addressList.card.0')).toBeVisible();
+    await expect(shown(app, 'addressList.card.1')).toHaveCount(0);
+    await sandbox.answer('/sys/ZeltoSysUserAddressInfo/getAddressByPassId', NOTHING);
+    await shown(app, 'addressList.remove.0').click();
+    await app.getByTestId('dialog.button.Yes').click();
+    // The success of the removal, shown once the list has come, and no error before it.
+    await expect(app.getByTestId('toast.content')).toHaveText('刪除成功');
     await expect(shown(app, 'emptyBlock')).toBeVisible();
-    await expect(app.getByTestId('addressList.list')).toHaveCount(0);
-    await expect(app.getByTestId('toast.box')).toHaveCount(0);
+    await expect(app.getByTestId('addressList.card.0')).toHaveCount(0);
   });
 });
 
@@ -108,6 +125,7 @@ test.describe('answers with numbers for texts', () => {
     await card.getByTestId('orderList.checkCode').click();
     await expect(shown(app, 'checkCode.code')).toHaveText('4711235813');
     await expect(shown(app, 'checkCode.panel')).toContainText(order.orderNo);
-    expect(await decodeQr(app, 'checkCode.qr')).toBe('4711235813');
+    // The sheet fades in: read the code once it is drawn whole.
+    await expect.poll(() => decodeQr(app, 'checkCode.qr')).toBe('4711235813');
   });
 });

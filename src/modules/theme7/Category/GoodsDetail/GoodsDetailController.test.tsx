@@ -75,6 +75,20 @@ describe('specification choices', () => {
     expect(buildSpecChoices(detail!)).toEqual([]);
   });
 
+  it('offers numeric values as choices, matched to SKUs exactly, a text "2" not matching 2', () => {
+    const detail = operations.goodsApi.getShopProdItemInfo.decode({
+      specList: [{ specName: 'Cups', specNameValueList: [1, 2] }],
+      skuList: [
+        { itemSkuId: 21, specValue1: 1, price: 10 },
+        { itemSkuId: 22, specValue1: '2', price: 18 },
+      ],
+    });
+    expect(buildSpecChoices(detail!)).toEqual([
+      { specName: 1, specSkuId: 21, price: 10, stockNum: undefined },
+      {},
+    ]);
+  });
+
   it('gives empty choices when the SKU list is missing', () => {
     expect(buildSpecChoices({ specList: DETAIL.specList })).toEqual([{}, {}, {}]);
   });
