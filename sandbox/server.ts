@@ -68,6 +68,12 @@ export interface SandboxOptions {
   maxSessions?: number;
   /** Minutes an online order may stay unpaid before it is cancelled; 30 by default. */
   unpaidOrderMinutes?: number;
+  /** Seconds a whole request may take to arrive; 30 by default. */
+  requestTimeoutSeconds?: number;
+  /** Seconds the headers of a request may take to arrive; 10 by default. */
+  headerTimeoutSeconds?: number;
+  /** Connections open at once; 256 by default. */
+  maxConnections?: number;
   /** Goods in an extra category of Lantern Bowl, for measuring long lists; 0 (none) by default. */
   longList?: number;
   /** Past orders of the demo customer added when the data is seeded; 0 (none) by default. */
@@ -111,7 +117,25 @@ export function buildServer(
   reseed: () => Promise<void>,
   pictureDir: string,
 ): { app: FastifyInstance; sandbox: Sandbox } {
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, return503OnClosing: false });
+  const requestMs = settings.requestTimeoutSeconds * 1000;
+  const headersMs = Math.min(settings.headerTimeoutSeconds * 1000, requestMs);
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 1024 * 1024,
+    return503OnClosing: false,
+    // A client that holds back part of a request must not hold its socket and buffer for ever,
+    // nor keep a stop waiting.
+    requestTimeout: requestMs,
+    // Silence on a socket, between requests or within one.
+    connectionTimeout: requestMs,
+    forceCloseConnections: true,
+    http: {
+      headersTimeout: headersMs,
+      // Node looks for late requests only this often (30 s by default).
+      connectionsCheckingInterval: Math.max(50, Math.min(1000, headersMs / 4)),
+    },
+  });
+  app.server.maxConnections = settings.maxConnections;
   // Replaced once the server listens and its port is known.
   const address: OwnAddress = { url: 'http://127.0.0.1', hosts: new Set(), origins: new Set() };
   const loginLimits = new LoginLimits(settings);
@@ -439,6 +463,17 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     loginLockSeconds: number(options.loginLockSeconds, 'SANDBOX_LOGIN_LOCK_SECONDS', 300),
     maxSessions: count(options.maxSessions, 'SANDBOX_MAX_SESSIONS', 5),
     unpaidOrderMinutes: number(options.unpaidOrderMinutes, 'SANDBOX_UNPAID_ORDER_MINUTES', 30),
+    requestTimeoutSeconds: number(
+      options.requestTimeoutSeconds,
+      'SANDBOX_REQUEST_TIMEOUT_SECONDS',
+      30,
+    ),
+    headerTimeoutSeconds: number(
+      options.headerTimeoutSeconds,
+      'SANDBOX_HEADER_TIMEOUT_SECONDS',
+      10,
+    ),
+    maxConnections: count(options.maxConnections, 'SANDBOX_MAX_CONNECTIONS', 256),
     longList: Math.floor(
       options.longList ?? envCount('SANDBOX_LONG_LIST', process.env.SANDBOX_LONG_LIST) ?? 0,
     ),
