@@ -68,11 +68,17 @@ export interface SandboxOptions {
   maxSessions?: number;
   /** Minutes an online order may stay unpaid before it is cancelled; 30 by default. */
   unpaidOrderMinutes?: number;
+  /** Hours a pay-at-store order may stay uncollected before it is cancelled; 24 by default. */
+  uncollectedOrderHours?: number;
+  /** Pieces of one goods item a customer may hold in orders not yet paid or collected; 20 by default. */
+  customerPieces?: number;
+  /** Places of one booking slot a customer may hold; 2 by default. */
+  customerPlaces?: number;
   /** Seconds a whole request may take to arrive; 30 by default. */
   requestTimeoutSeconds?: number;
   /** Seconds the headers of a request may take to arrive; 10 by default. */
   headerTimeoutSeconds?: number;
-  /** Connections open at once; 256 by default. */
+  /** Connections open at once; 512 by default. */
   maxConnections?: number;
   /** Goods in an extra category of Lantern Bowl, for measuring long lists; 0 (none) by default. */
   longList?: number;
@@ -110,6 +116,26 @@ function redactUrl(url: string): string {
   return `${url.slice(0, q)}?${params.toString()}`;
 }
 
+let sweepFailed = false;
+
+/**
+ * Cancels the orders held past their time. Best-effort: on a full disk it cannot write, and the
+ * reads that follow it must still be answered. A failure is logged once, until a sweep works.
+ */
+function sweepHeldOrders(db: DB, settings: Settings, log: (line: string) => void): void {
+  try {
+    expireUnpaidOrders(
+      db,
+      settings.unpaidOrderMinutes * 60_000,
+      settings.uncollectedOrderHours * 3_600_000,
+    );
+    sweepFailed = false;
+  } catch (error) {
+    if (!sweepFailed) log(`[error] the sweep of held orders failed: ${(error as Error).message}`);
+    sweepFailed = true;
+  }
+}
+
 export function buildServer(
   db: DB,
   settings: Settings,
@@ -138,8 +164,8 @@ export function buildServer(
   app.server.maxConnections = settings.maxConnections;
   // Replaced once the server listens and its port is known.
   const address: OwnAddress = { url: 'http://127.0.0.1', hosts: new Set(), origins: new Set() };
-  const loginLimits = new LoginLimits(settings);
-  const codeLimits = new CodeLimits(settings);
+  const loginLimits = new LoginLimits(db, settings);
+  const codeLimits = new CodeLimits(db, settings);
   const pictures = new PictureStore(db, pictureDir);
   const reseedAll = async () => {
     await reseed();
@@ -219,10 +245,9 @@ export function buildServer(
     }
   });
 
-  // Unpaid online orders past their time give their stock back before anything reads or orders.
+  // Orders held past their time give their stock back before anything reads or orders.
   app.addHook('preHandler', async (request) => {
-    if (!request.url.startsWith('/pictures/'))
-      expireUnpaidOrders(db, settings.unpaidOrderMinutes * 60_000);
+    if (!request.url.startsWith('/pictures/')) sweepHeldOrders(db, settings, log);
   });
 
   app.addHook('onResponse', async (request, reply) => {
@@ -463,6 +488,13 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     loginLockSeconds: number(options.loginLockSeconds, 'SANDBOX_LOGIN_LOCK_SECONDS', 300),
     maxSessions: count(options.maxSessions, 'SANDBOX_MAX_SESSIONS', 5),
     unpaidOrderMinutes: number(options.unpaidOrderMinutes, 'SANDBOX_UNPAID_ORDER_MINUTES', 30),
+    uncollectedOrderHours: number(
+      options.uncollectedOrderHours,
+      'SANDBOX_UNCOLLECTED_ORDER_HOURS',
+      24,
+    ),
+    customerPieces: count(options.customerPieces, 'SANDBOX_CUSTOMER_PIECES', 20),
+    customerPlaces: count(options.customerPlaces, 'SANDBOX_CUSTOMER_PLACES', 2),
     requestTimeoutSeconds: number(
       options.requestTimeoutSeconds,
       'SANDBOX_REQUEST_TIMEOUT_SECONDS',
@@ -473,7 +505,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       'SANDBOX_HEADER_TIMEOUT_SECONDS',
       10,
     ),
-    maxConnections: count(options.maxConnections, 'SANDBOX_MAX_CONNECTIONS', 256),
+    maxConnections: count(options.maxConnections, 'SANDBOX_MAX_CONNECTIONS', 512),
     longList: Math.floor(
       options.longList ?? envCount('SANDBOX_LONG_LIST', process.env.SANDBOX_LONG_LIST) ?? 0,
     ),
@@ -503,10 +535,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   const history = { orders: settings.longOrders, bookings: settings.longBookings };
   if (!hasTenants) await seed(db, settings.longList, history);
   else addLongList(db, settings.longList);
-  expireUnpaidOrders(db, settings.unpaidOrderMinutes * 60_000);
   const log = (line: string) => {
     if (!settings.quiet) console.log(line);
   };
+  sweepHeldOrders(db, settings, log);
   const publicUrl = options.publicUrl ?? (process.env.SANDBOX_PUBLIC_URL || undefined);
   const { app, sandbox } = buildServer(
     db,

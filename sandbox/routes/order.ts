@@ -1,5 +1,12 @@
 import { randomInt } from 'node:crypto';
-import { bookableDays, dayTimes, slotStart, takenPlaces, type ReserveInfoRow } from '../bookings';
+import {
+  bookableDays,
+  dayTimes,
+  heldPlaces,
+  slotStart,
+  takenPlaces,
+  type ReserveInfoRow,
+} from '../bookings';
 import { sandboxNow } from '../clock';
 import { localDateTime, money, type Registrar, type UserCtx } from '../context';
 import {
@@ -227,6 +234,7 @@ function createOrder(ctx: UserCtx): Record<string, unknown> {
       remark,
       sentRecord: sent.length > 64 * 1024 ? { truncated: true } : data,
       createdAt: Date.now(),
+      pieceCap: ctx.sandbox.settings.customerPieces,
     });
     if (cartIds.length > 0) {
       db.prepare(
@@ -276,6 +284,14 @@ function addBooking(ctx: UserCtx): Record<string, unknown> {
     .transaction(() => {
       if (takenPlaces(db, info, day, time, now) >= info.places)
         refuse('This time slot is fully booked', CONFLICT);
+      const cap = ctx.sandbox.settings.customerPlaces;
+      if (heldPlaces(db, user.user_id, info, day, time) >= cap)
+        refuse(
+          cap === 1
+            ? 'You have already booked this time slot'
+            : `You can book at most ${cap} places in one time slot`,
+          CONFLICT,
+        );
       const reserveNo = `RB${day.replace(/-/g, '')}${time.replace(':', '')}${String(randomInt(0, 1_000_000)).padStart(6, '0')}`;
       const orderId = Number(
         db

@@ -2,7 +2,15 @@ import assert from 'node:assert/strict';
 import crypto from 'node:crypto';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
-import { Client, DEMO, latestCode, startTestSandbox, type TestSandbox } from './helpers';
+import {
+  Client,
+  DEMO,
+  latestCode,
+  spawnSandbox,
+  startTestSandbox,
+  type ChildSandbox,
+  type TestSandbox,
+} from './helpers';
 
 const login = (c: Client, account: string, pwd: string) =>
   c.send('login', { account, pwd, loginType: '1', flag: 'login' }, '');
@@ -266,5 +274,50 @@ describe("a new code after the app's countdown", () => {
     await sleep(3050);
     const later = await c.send('sendCodeEmail', { email });
     assert.equal(later.body.code, 0, later.body.message);
+  });
+});
+
+describe('two processes on one data folder count failures together', () => {
+  let t: TestSandbox;
+  let child: ChildSandbox;
+  let there: Client;
+  before(async () => {
+    t = await startTestSandbox({ codeAddressFailures: 6 });
+    child = await spawnSandbox(t.dataDir, { SANDBOX_CODE_ADDRESS_FAILURES: '6' });
+    there = new Client(child.url, t.client().tenant);
+  });
+  beforeEach(() => t.control('POST', '/__sandbox/reset'));
+  after(async () => {
+    await child.stop();
+    await t.close();
+  });
+
+  test('ten wrong passwords through both: five are checked, then both refuse the account', async () => {
+    const answers = [];
+    for (let i = 0; i < 10; i++)
+      answers.push(await login(i % 2 ? there : t.client(), DEMO.account, `wrong-${i}`));
+    const tally = codes(answers);
+    assert.equal(tally.get(403), 5, JSON.stringify([...tally]));
+    assert.equal(tally.get(429), 5);
+    for (const c of [t.client(), there])
+      assert.equal((await login(c, DEMO.account, DEMO.password)).body.code, 429);
+  });
+
+  test('wrong passwords sent at once through both: five are checked', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 40 }, (_, i) =>
+        login(i % 2 ? there : t.client(), DEMO.account, `wrong-${i}`),
+      ),
+    );
+    assert.equal(codes(answers).get(403), 5, JSON.stringify([...codes(answers)]));
+  });
+
+  test('failed code checks through both count for the one client address', async () => {
+    for (let i = 0; i < 6; i++) {
+      const answer = await register(i % 2 ? there : t.client(), `spray${i}@lanternbowl.test`, '1');
+      assert.notEqual(answer.body.code, 429, answer.body.message);
+    }
+    for (const c of [t.client(), there])
+      assert.equal((await register(c, 'late@lanternbowl.test', '123456')).body.code, 429);
   });
 });
