@@ -116,6 +116,18 @@ function redactUrl(url: string): string {
   return `${url.slice(0, q)}?${params.toString()}`;
 }
 
+const CANNOT_WRITE = 'We cannot save anything just now; please try again later';
+
+/** A full disk, a file-size limit or a read-only disk, as SQLite and Node report them. */
+export function cannotWrite(error: unknown): boolean {
+  const code = (error as { code?: unknown })?.code;
+  if (typeof code !== 'string') return false;
+  return (
+    /^SQLITE_(FULL|READONLY|IOERR)/.test(code) ||
+    ['ENOSPC', 'EFBIG', 'EROFS', 'EDQUOT'].includes(code)
+  );
+}
+
 let sweepFailed = false;
 
 /**
@@ -166,7 +178,7 @@ export function buildServer(
   const address: OwnAddress = { url: 'http://127.0.0.1', hosts: new Set(), origins: new Set() };
   const loginLimits = new LoginLimits(db, settings);
   const codeLimits = new CodeLimits(db, settings);
-  const pictures = new PictureStore(db, pictureDir);
+  const pictures = new PictureStore(db, pictureDir, log);
   const reseedAll = async () => {
     await reseed();
     pictures.forget();
@@ -272,6 +284,10 @@ export function buildServer(
       // Fastify's own refusals of bad input (malformed JSON, body too large, ...).
       const message = (err.message ?? 'Bad request').replace(/^Body /, 'The body ');
       return envelope(reply, request, 200, status, null, message);
+    }
+    if (cannotWrite(error)) {
+      log(`[error] ${request.method} ${redactUrl(request.url)}: cannot write: ${err.message}`);
+      return envelope(reply, request, 503, 503, null, CANNOT_WRITE);
     }
     log(
       `[error] ${request.method} ${redactUrl(request.url)}: ${(error as Error)?.stack ?? String(error)}`,

@@ -265,16 +265,22 @@ export interface ChildSandbox {
 }
 
 /**
- * A sandbox in a process of its own, on `dataDir`, as `npm run sandbox` starts one. With
- * `fileBlocks`, the process may write no file beyond that many KiB (the shell's `ulimit -f`), as
- * on a disk that is full.
+ * A sandbox in a process of its own, on `dataDir`, as `npm run sandbox` starts one; quiet unless
+ * `logs`. With `fileBlocks`, the process may write no file beyond that many KiB (the shell's
+ * `ulimit -f`), as on a disk that is full.
  */
 export async function spawnSandbox(
   dataDir: string,
   env: Record<string, string> = {},
-  fileBlocks?: number,
+  { fileBlocks, logs = false }: { fileBlocks?: number; logs?: boolean } = {},
 ): Promise<ChildSandbox> {
-  const node = [process.execPath, '--import', 'tsx', 'sandbox/main.ts', '--quiet'];
+  const node = [
+    process.execPath,
+    '--import',
+    'tsx',
+    'sandbox/main.ts',
+    ...(logs ? [] : ['--quiet']),
+  ];
   const command = fileBlocks === undefined ? node[0] : '/bin/sh';
   const args =
     fileBlocks === undefined
