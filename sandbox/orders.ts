@@ -435,7 +435,8 @@ export function insertOrder(
     );
   const orderId = Number(result.lastInsertRowid);
   // A new order holds stock unless it is of the seeded past.
-  if (order.history) db.prepare('UPDATE orders SET holds_stock = 0 WHERE order_id = ?').run(orderId);
+  if (order.history)
+    db.prepare('UPDATE orders SET holds_stock = 0 WHERE order_id = ?').run(orderId);
   const insLine = db.prepare(
     `INSERT INTO order_lines (order_id, shop_id, item_id, sku_id, product_name, spec_name, pic, pay_price, quantity, check_code, left_check_qty)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,

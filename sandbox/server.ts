@@ -62,6 +62,10 @@ export interface SandboxOptions {
   codeResendSeconds?: number;
   codeEmailFailures?: number;
   codeAddressFailures?: number;
+  /** Codes sent to one e-mail address a day; 10 by default. */
+  codeEmailSends?: number;
+  /** Codes asked for from one client address a day; 50 by default. */
+  codeAddressSends?: number;
   loginAccountFailures?: number;
   loginAddressFailures?: number;
   loginLockSeconds?: number;
@@ -499,6 +503,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     codeResendSeconds: number(options.codeResendSeconds, 'SANDBOX_CODE_RESEND_SECONDS', 3),
     codeEmailFailures: count(options.codeEmailFailures, 'SANDBOX_CODE_EMAIL_FAILURES', 20),
     codeAddressFailures: count(options.codeAddressFailures, 'SANDBOX_CODE_ADDRESS_FAILURES', 100),
+    codeEmailSends: count(options.codeEmailSends, 'SANDBOX_CODE_EMAIL_SENDS', 10),
+    codeAddressSends: count(options.codeAddressSends, 'SANDBOX_CODE_ADDRESS_SENDS', 50),
     loginAccountFailures: count(options.loginAccountFailures, 'SANDBOX_LOGIN_ACCOUNT_FAILURES', 5),
     loginAddressFailures: count(options.loginAddressFailures, 'SANDBOX_LOGIN_ADDRESS_FAILURES', 50),
     loginLockSeconds: number(options.loginLockSeconds, 'SANDBOX_LOGIN_LOCK_SECONDS', 300),
