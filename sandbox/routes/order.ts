@@ -1,5 +1,12 @@
 import { randomInt } from 'node:crypto';
-import { bookableDays, dayTimes, slotStart, takenPlaces, type ReserveInfoRow } from '../bookings';
+import {
+  bookableDays,
+  dayTimes,
+  heldPlaces,
+  slotStart,
+  takenPlaces,
+  type ReserveInfoRow,
+} from '../bookings';
 import { sandboxNow } from '../clock';
 import { localDateTime, money, type Registrar, type UserCtx } from '../context';
 import {
@@ -9,6 +16,7 @@ import {
   id,
   idList,
   int,
+  isRecord,
   list,
   optId,
   optInt,
@@ -17,6 +25,7 @@ import {
   record,
   refuse,
   text,
+  type Data,
 } from '../fields';
 import {
   ORDER_STATUS,
@@ -149,6 +158,68 @@ function skuOfTenant(ctx: UserCtx, itemId: number, skuId: number): void {
 const CART_LINE_GONE =
   'A cart line of this order is no longer in your cart (ordered or removed); please reload the cart';
 
+/** A scalar as the app sent it, or null: a record keeps numbers and short texts only. */
+function kept(value: unknown, max = 40): string | number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'string') return value.slice(0, max);
+  return null;
+}
+
+const SENT_FIELDS = [
+  'payType',
+  'transportType',
+  'addressId',
+  'bookingShopId',
+  'couponId',
+  'amount',
+  'transportFee',
+  'transportCosts',
+  'useCouponAmount',
+];
+
+const LINE_FIELDS = ['itemId', 'itemSkuId', 'quantity', 'shopcarDetailId', 'price', 'preferPrice'];
+const LINE_TEXTS = ['productName', 'specName'];
+/** The most a record of what was sent may take; an order with more lines keeps their count. */
+const SENT_BUDGET = 4096;
+
+/**
+ * What the app sent of the fields the sandbox reads or the browser tests check (the amounts the
+ * bill showed, the lines), within a few kB: anything else a client adds is not kept.
+ */
+function sentRecord(data: Data, groups: Data[]): Record<string, unknown> {
+  const sent: Record<string, unknown> = {};
+  for (const name of SENT_FIELDS) if (data[name] !== undefined) sent[name] = kept(data[name]);
+  let size = JSON.stringify(sent).length;
+  let left = 0;
+  const shopList = groups.map((group) => {
+    const shop = {
+      shopId: kept(group.shopId),
+      remark: kept(group.remark, 500),
+      shopTransportCosts: kept(group.shopTransportCosts),
+      goodsList: [] as Record<string, unknown>[],
+    };
+    size += JSON.stringify(shop).length;
+    for (const line of Array.isArray(group.goodsList) ? group.goodsList : []) {
+      if (!isRecord(line)) continue;
+      const entry: Record<string, unknown> = {};
+      for (const name of LINE_FIELDS) if (line[name] !== undefined) entry[name] = kept(line[name]);
+      for (const name of LINE_TEXTS)
+        if (line[name] !== undefined) entry[name] = kept(line[name], 100);
+      const cost = JSON.stringify(entry).length + 1;
+      if (size + cost > SENT_BUDGET) {
+        left++;
+        continue;
+      }
+      size += cost;
+      shop.goodsList.push(entry);
+    }
+    return shop;
+  });
+  sent.shopList = shopList;
+  if (left > 0) sent.linesLeftOut = left;
+  return sent;
+}
+
 function createOrder(ctx: UserCtx): Record<string, unknown> {
   const { db, data, tenant, user } = ctx;
   const payType = int(data, 'payType', 1, 99);
@@ -160,14 +231,18 @@ function createOrder(ctx: UserCtx): Record<string, unknown> {
   const groups = list(data, 'shopList', 20);
   const lines: LineRequest[] = [];
   const cartLines = new Map<number, number>();
+  const read: Data[] = [];
   let remark = '';
   groups.forEach((entry, gi) => {
     const group = record(entry, `shopList entry ${gi + 1}`);
+    read.push(group);
     const shopId = id(group, 'shopId');
     remark = remark || (optText(group, 'remark', { max: 500 }) ?? '');
     const goods = group.goodsList === undefined ? [] : list(group, 'goodsList', 100);
+    group.goodsList = goods;
     goods.forEach((lineEntry, li) => {
       const line = record(lineEntry, `goods line ${li + 1} of shop ${shopId}`);
+      goods[li] = line;
       const skuId = id(line, 'itemSkuId');
       lines.push({
         shopId,
@@ -198,7 +273,6 @@ function createOrder(ctx: UserCtx): Record<string, unknown> {
     if (!store) refuse(`No pick-up store ${bookingShopId}`, NOT_FOUND);
   }
   const couponId = optId(data, 'couponId');
-  const sent = JSON.stringify(data);
   const cartIds = [...cartLines.keys()];
   return db.transaction(() => {
     // An order takes the cart lines it names, so a second order of the same lines (a double tap,
@@ -225,8 +299,9 @@ function createOrder(ctx: UserCtx): Record<string, unknown> {
       lines,
       couponReceiptId: couponId,
       remark,
-      sentRecord: sent.length > 64 * 1024 ? { truncated: true } : data,
+      sentRecord: sentRecord(data, read),
       createdAt: Date.now(),
+      pieceCap: ctx.sandbox.settings.customerPieces,
     });
     if (cartIds.length > 0) {
       db.prepare(
@@ -276,6 +351,14 @@ function addBooking(ctx: UserCtx): Record<string, unknown> {
     .transaction(() => {
       if (takenPlaces(db, info, day, time, now) >= info.places)
         refuse('This time slot is fully booked', CONFLICT);
+      const cap = ctx.sandbox.settings.customerPlaces;
+      if (heldPlaces(db, user.user_id, info, day, time) >= cap)
+        refuse(
+          cap === 1
+            ? 'You have already booked this time slot'
+            : `You can book at most ${cap} places in one time slot`,
+          CONFLICT,
+        );
       const reserveNo = `RB${day.replace(/-/g, '')}${time.replace(':', '')}${String(randomInt(0, 1_000_000)).padStart(6, '0')}`;
       const orderId = Number(
         db

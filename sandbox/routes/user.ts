@@ -107,10 +107,10 @@ function saveAddress(ctx: UserCtx): Record<string, unknown> {
 }
 
 export function registerUser(r: Registrar): void {
-  r.post('/sys/userPass/sendCodeEmail', { auth: 'none' }, ({ sandbox, data, tenant }) => {
+  r.post('/sys/userPass/sendCodeEmail', { auth: 'none' }, ({ sandbox, data, tenant, req }) => {
     const email = text(data, 'email', { max: 200 });
     if (!EMAIL.test(email)) refuse('Please give an e-mail address');
-    const sent = issueCode(sandbox, tenant, email);
+    const sent = issueCode(sandbox, tenant, email, req.ip);
     return { email, sent: true, expiresInSeconds: sent.expiresInSeconds };
   });
 
