@@ -48,6 +48,12 @@ module.exports = defineConfig([
               message:
                 'The services import no store: the session hands the pipeline what it needs.',
             },
+            {
+              target: './src/services',
+              from: ['./src/components', './src/data', './src/screen', './src/i18n', './src/utils'],
+              message:
+                "The services stand on the configuration alone: the sandbox's Node tests import them.",
+            },
             // The layers below the screens know no screen and no part of the app root.
             ...[
               'components',

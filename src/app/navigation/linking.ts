@@ -139,6 +139,11 @@ function readFields<T extends object>(given: object | undefined, readers: Reader
   return found ? params : undefined;
 }
 
+/** The fields of `route`'s address among `given`, each of its type, or undefined when none is. */
+export function readAddressFields<R extends RouteName>(route: R, given: object | undefined) {
+  return readFields<GivenParams<R>>(given, ADDRESS_PARAMS[route]);
+}
+
 const addressReaders: ReadonlyMap<string, Readers<Record<string, unknown>>> = new Map(
   Object.entries(ADDRESS_PARAMS),
 );

@@ -63,7 +63,7 @@ export function useConfirmOrderController() {
   const toast = useToast();
   const navigation = useNavigation();
   const agentInfo = useAgentInfo();
-  const address = useAddressParams();
+  const address = useAddressParams('ConfirmOrder');
   const given = useRouteParams('ConfirmOrder').goodsList;
   // Reopened by its address (a reload), the confirmation shows the goods it was opened with. The
   // login guard's confirmation carries neither goods nor their name, so it stays empty.

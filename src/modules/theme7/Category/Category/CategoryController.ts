@@ -43,7 +43,7 @@ export function useCategoryController() {
     dispatch: act,
   });
 
-  const address = useAddressParams();
+  const address = useAddressParams('GoodsRouter');
   const loadCategories = useRemote(baseApi.select);
 
   /** The categories shown, "All" first; undefined when they failed, null once the screen closed. */

@@ -11,7 +11,7 @@ import { useSearchGoodsContext } from './context';
  */
 export function useSearchGoodsController() {
   const { state, dispatch, getState } = useSearchGoodsContext();
-  const address = useAddressParams();
+  const address = useAddressParams('SearchGoods');
   const { write } = address;
   const onKeyword = useCallback(
     (keyword: string) => write({ keyword: keyword === '' ? undefined : keyword }),

@@ -29,7 +29,7 @@ export function useAddressFormController() {
   const toast = useToast();
   const { back } = useNavigateTo();
   const params = useRouteParams('AddressForm');
-  const address = useAddressParams();
+  const address = useAddressParams('AddressForm');
   const given = editedAddress(params.address);
   const addressLength = params.addressLength;
   // The edited address's id is in the address, not the record: a reload finds it by its id.

@@ -42,7 +42,7 @@ export function useBookingListController() {
   const { state, dispatch, getState } = useBookingListContext();
   const { navigate } = useNavigateTo();
   const toast = useToast();
-  const address = useAddressParams();
+  const address = useAddressParams('BookingList');
   const list = usePagedList({
     fetch: (query: BookingQuery) => orderApi.listForAppOrPcPage({ ...query }),
     held: () => getState().bookingList,

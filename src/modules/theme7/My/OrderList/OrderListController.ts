@@ -27,7 +27,7 @@ export function useOrderListController() {
   const { state, dispatch: act, getState } = useOrderListContext();
   const { navigate } = useNavigateTo();
   const toast = useToast();
-  const address = useAddressParams();
+  const address = useAddressParams('OrderList');
   const list = usePagedList({
     fetch: (q: OrderQuery) => orderApi.qryOrderListForApp({ ...q }),
     held: () => getState().orderList,
