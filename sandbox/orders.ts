@@ -62,10 +62,10 @@ export function priceLines(db: DB, agentId: number, lines: LineRequest[]): Price
   return lines.map((line) => {
     const sku = find.get(line.skuId, agentId) as SkuRow | undefined;
     if (!sku || sku.item_id !== line.itemId)
-      throw new Refusal(NOT_FOUND, `Goods ${line.itemId} has no SKU ${line.skuId}`);
+      throw new Refusal(NOT_FOUND, 'This choice of goods is not offered');
     if (sku.state !== 1) throw new Refusal(CONFLICT, `${sku.item_name} is not on sale`);
     if (sku.shop_id !== line.shopId)
-      throw new Refusal(BAD_INPUT, `${sku.item_name} is not sold by shop ${line.shopId}`);
+      throw new Refusal(BAD_INPUT, `${sku.item_name} is not sold by this store`);
     return {
       ...line,
       productName: sku.item_name,
@@ -254,14 +254,13 @@ export function expressFees(
   groups: { shopId: number; pieces: number }[],
 ): { shopId: number; cents: number }[] {
   const surcharge = REGION_SURCHARGE.get(cityId);
-  if (surcharge === undefined)
-    throw new Refusal(BAD_INPUT, `cityId ${cityId} is not a city we deliver to`);
+  if (surcharge === undefined) throw new Refusal(BAD_INPUT, 'We do not deliver to this city');
   const shopRow = db.prepare(
     'SELECT base_fee FROM shops WHERE shop_id = ? AND agent_id = ? AND shop_type = 1',
   );
   return groups.map(({ shopId, pieces }) => {
     const shop = shopRow.get(shopId, agentId) as { base_fee: number } | undefined;
-    if (!shop) throw new Refusal(NOT_FOUND, `No shop ${shopId}`);
+    if (!shop) throw new Refusal(NOT_FOUND, 'No such store');
     if (pieces <= 0) return { shopId, cents: 0 };
     return { shopId, cents: shop.base_fee + surcharge + 200 * Math.max(0, pieces - 3) };
   });
@@ -371,7 +370,7 @@ export function insertOrder(
   const address = db
     .prepare(`${addressSql} WHERE a.address_id = ? AND a.user_id = ?`)
     .get(order.addressId ?? 0, order.userId) as AddressRow | undefined;
-  if (delivered && !address) throw new Refusal(NOT_FOUND, 'No such address of yours');
+  if (delivered && !address) throw new Refusal(NOT_FOUND, 'No such address');
   // A pick-up order pays the fee of the address it names, as the app's bill shows it; without
   // one of the customer's addresses it pays none, as the bill then shows none.
   if (address) {
@@ -389,7 +388,7 @@ export function insertOrder(
     const coupon = db
       .prepare(`${heldCouponsSql} WHERE r.receipt_id = ? AND r.user_id = ? AND c.agent_id = ?`)
       .get(order.couponReceiptId, order.userId, order.agentId) as CouponRow | undefined;
-    if (!coupon) throw new Refusal(NOT_FOUND, 'No such coupon of yours');
+    if (!coupon) throw new Refusal(NOT_FOUND, 'No such coupon');
     if (coupon.use_status !== 0) throw new Refusal(CONFLICT, 'This coupon has been used');
     if (coupon.expires_at <= order.createdAt)
       throw new Refusal(CONFLICT, 'This coupon has expired');
