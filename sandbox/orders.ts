@@ -211,7 +211,14 @@ export function returnStockOfUnpaid(db: DB, userId: number): void {
  * Pieces of one goods item, or places of one booking slot, that one customer may hold in orders
  * not yet paid or collected: one customer cannot make goods sold out for everyone else.
  */
-export function refuseOverCap(db: DB, userId: number, lines: PricedLine[], cap: number): void {
+export function refuseOverCap(
+  db: DB,
+  agentId: number,
+  userId: number,
+  lines: PricedLine[],
+  cap: number,
+): void {
+  if (cap <= 0) return;
   const wanted = new Map<number, { name: string; pieces: number }>();
   for (const l of lines) {
     const entry = wanted.get(l.itemId) ?? { name: l.productName, pieces: 0 };
@@ -220,10 +227,11 @@ export function refuseOverCap(db: DB, userId: number, lines: PricedLine[], cap: 
   }
   const held = db.prepare(
     `SELECT COALESCE(SUM(l.quantity), 0) AS n FROM order_lines l JOIN orders o ON o.order_id = l.order_id
-     WHERE o.user_id = ? AND l.item_id = ? AND o.holds_stock = 1 AND ((${OPEN_ONLINE}) OR (${OPEN_AT_STORE}))`,
+     WHERE o.user_id = ? AND o.agent_id = ? AND o.order_status IN (${ORDER_STATUS.awaitingPayment}, ${ORDER_STATUS.awaitingUse})
+       AND l.item_id = ? AND ((${OPEN_ONLINE}) OR (${OPEN_AT_STORE}))`,
   );
   for (const [itemId, { name, pieces }] of wanted) {
-    const already = (held.get(userId, itemId) as { n: number }).n;
+    const already = (held.get(userId, agentId, itemId) as { n: number }).n;
     if (already + pieces <= cap) continue;
     const left = Math.max(0, cap - already);
     throw new Refusal(
@@ -362,7 +370,8 @@ export function insertOrder(
   order: NewOrder,
 ): { orderId: number; orderNo: string; receivable: number } {
   const lines = priceLines(db, order.agentId, order.lines);
-  if (order.pieceCap !== undefined) refuseOverCap(db, order.userId, lines, order.pieceCap);
+  if (order.pieceCap !== undefined)
+    refuseOverCap(db, order.agentId, order.userId, lines, order.pieceCap);
   if (!order.history) takeStock(db, lines);
   const goodsCents = lines.reduce((sum, l) => sum + l.unitCents * l.quantity, 0);
   let fee = 0;

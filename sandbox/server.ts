@@ -74,9 +74,9 @@ export interface SandboxOptions {
   unpaidOrderMinutes?: number;
   /** Hours a pay-at-store order may stay uncollected before it is cancelled; 24 by default. */
   uncollectedOrderHours?: number;
-  /** Pieces of one goods item a customer may hold in orders not yet paid or collected; 20 by default. */
+  /** Pieces of one goods item a customer may hold in orders not yet paid or collected; 20 by default, 0 for no cap. */
   customerPieces?: number;
-  /** Places of one booking slot a customer may hold; 2 by default. */
+  /** Places of one booking slot a customer may hold; 2 by default, 0 for no cap. */
   customerPlaces?: number;
   /** Seconds a whole request may take to arrive; 30 by default. */
   requestTimeoutSeconds?: number;
@@ -517,8 +517,15 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       'SANDBOX_UNCOLLECTED_ORDER_HOURS',
       24,
     ),
-    customerPieces: count(options.customerPieces, 'SANDBOX_CUSTOMER_PIECES', 20),
-    customerPlaces: count(options.customerPlaces, 'SANDBOX_CUSTOMER_PLACES', 2),
+    // 0 turns a cap off.
+    customerPieces:
+      options.customerPieces ??
+      envCount('SANDBOX_CUSTOMER_PIECES', process.env.SANDBOX_CUSTOMER_PIECES) ??
+      20,
+    customerPlaces:
+      options.customerPlaces ??
+      envCount('SANDBOX_CUSTOMER_PLACES', process.env.SANDBOX_CUSTOMER_PLACES) ??
+      2,
     requestTimeoutSeconds: number(
       options.requestTimeoutSeconds,
       'SANDBOX_REQUEST_TIMEOUT_SECONDS',

@@ -352,7 +352,7 @@ function addBooking(ctx: UserCtx): Record<string, unknown> {
       if (takenPlaces(db, info, day, time, now) >= info.places)
         refuse('This time slot is fully booked', CONFLICT);
       const cap = ctx.sandbox.settings.customerPlaces;
-      if (heldPlaces(db, user.user_id, info, day, time) >= cap)
+      if (cap > 0 && heldPlaces(db, user.user_id, info, day, time) >= cap)
         refuse(
           cap === 1
             ? 'You have already booked this time slot'
