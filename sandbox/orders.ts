@@ -62,10 +62,10 @@ export function priceLines(db: DB, agentId: number, lines: LineRequest[]): Price
   return lines.map((line) => {
     const sku = find.get(line.skuId, agentId) as SkuRow | undefined;
     if (!sku || sku.item_id !== line.itemId)
-      throw new Refusal(NOT_FOUND, `Goods ${line.itemId} has no SKU ${line.skuId}`);
+      throw new Refusal(NOT_FOUND, 'This choice of goods is not offered');
     if (sku.state !== 1) throw new Refusal(CONFLICT, `${sku.item_name} is not on sale`);
     if (sku.shop_id !== line.shopId)
-      throw new Refusal(BAD_INPUT, `${sku.item_name} is not sold by shop ${line.shopId}`);
+      throw new Refusal(BAD_INPUT, `${sku.item_name} is not sold by this store`);
     return {
       ...line,
       productName: sku.item_name,
@@ -211,7 +211,14 @@ export function returnStockOfUnpaid(db: DB, userId: number): void {
  * Pieces of one goods item, or places of one booking slot, that one customer may hold in orders
  * not yet paid or collected: one customer cannot make goods sold out for everyone else.
  */
-export function refuseOverCap(db: DB, userId: number, lines: PricedLine[], cap: number): void {
+export function refuseOverCap(
+  db: DB,
+  agentId: number,
+  userId: number,
+  lines: PricedLine[],
+  cap: number,
+): void {
+  if (cap <= 0) return;
   const wanted = new Map<number, { name: string; pieces: number }>();
   for (const l of lines) {
     const entry = wanted.get(l.itemId) ?? { name: l.productName, pieces: 0 };
@@ -220,10 +227,11 @@ export function refuseOverCap(db: DB, userId: number, lines: PricedLine[], cap: 
   }
   const held = db.prepare(
     `SELECT COALESCE(SUM(l.quantity), 0) AS n FROM order_lines l JOIN orders o ON o.order_id = l.order_id
-     WHERE o.user_id = ? AND l.item_id = ? AND o.holds_stock = 1 AND ((${OPEN_ONLINE}) OR (${OPEN_AT_STORE}))`,
+     WHERE o.user_id = ? AND o.agent_id = ? AND o.order_status IN (${ORDER_STATUS.awaitingPayment}, ${ORDER_STATUS.awaitingUse})
+       AND l.item_id = ? AND ((${OPEN_ONLINE}) OR (${OPEN_AT_STORE}))`,
   );
   for (const [itemId, { name, pieces }] of wanted) {
-    const already = (held.get(userId, itemId) as { n: number }).n;
+    const already = (held.get(userId, agentId, itemId) as { n: number }).n;
     if (already + pieces <= cap) continue;
     const left = Math.max(0, cap - already);
     throw new Refusal(
@@ -254,14 +262,13 @@ export function expressFees(
   groups: { shopId: number; pieces: number }[],
 ): { shopId: number; cents: number }[] {
   const surcharge = REGION_SURCHARGE.get(cityId);
-  if (surcharge === undefined)
-    throw new Refusal(BAD_INPUT, `cityId ${cityId} is not a city we deliver to`);
+  if (surcharge === undefined) throw new Refusal(BAD_INPUT, 'We do not deliver to this city');
   const shopRow = db.prepare(
     'SELECT base_fee FROM shops WHERE shop_id = ? AND agent_id = ? AND shop_type = 1',
   );
   return groups.map(({ shopId, pieces }) => {
     const shop = shopRow.get(shopId, agentId) as { base_fee: number } | undefined;
-    if (!shop) throw new Refusal(NOT_FOUND, `No shop ${shopId}`);
+    if (!shop) throw new Refusal(NOT_FOUND, 'No such store');
     if (pieces <= 0) return { shopId, cents: 0 };
     return { shopId, cents: shop.base_fee + surcharge + 200 * Math.max(0, pieces - 3) };
   });
@@ -363,7 +370,8 @@ export function insertOrder(
   order: NewOrder,
 ): { orderId: number; orderNo: string; receivable: number } {
   const lines = priceLines(db, order.agentId, order.lines);
-  if (order.pieceCap !== undefined) refuseOverCap(db, order.userId, lines, order.pieceCap);
+  if (order.pieceCap !== undefined)
+    refuseOverCap(db, order.agentId, order.userId, lines, order.pieceCap);
   if (!order.history) takeStock(db, lines);
   const goodsCents = lines.reduce((sum, l) => sum + l.unitCents * l.quantity, 0);
   let fee = 0;
@@ -371,7 +379,7 @@ export function insertOrder(
   const address = db
     .prepare(`${addressSql} WHERE a.address_id = ? AND a.user_id = ?`)
     .get(order.addressId ?? 0, order.userId) as AddressRow | undefined;
-  if (delivered && !address) throw new Refusal(NOT_FOUND, 'No such address of yours');
+  if (delivered && !address) throw new Refusal(NOT_FOUND, 'No such address');
   // A pick-up order pays the fee of the address it names, as the app's bill shows it; without
   // one of the customer's addresses it pays none, as the bill then shows none.
   if (address) {
@@ -389,7 +397,7 @@ export function insertOrder(
     const coupon = db
       .prepare(`${heldCouponsSql} WHERE r.receipt_id = ? AND r.user_id = ? AND c.agent_id = ?`)
       .get(order.couponReceiptId, order.userId, order.agentId) as CouponRow | undefined;
-    if (!coupon) throw new Refusal(NOT_FOUND, 'No such coupon of yours');
+    if (!coupon) throw new Refusal(NOT_FOUND, 'No such coupon');
     if (coupon.use_status !== 0) throw new Refusal(CONFLICT, 'This coupon has been used');
     if (coupon.expires_at <= order.createdAt)
       throw new Refusal(CONFLICT, 'This coupon has expired');

@@ -74,9 +74,9 @@ export interface SandboxOptions {
   unpaidOrderMinutes?: number;
   /** Hours a pay-at-store order may stay uncollected before it is cancelled; 24 by default. */
   uncollectedOrderHours?: number;
-  /** Pieces of one goods item a customer may hold in orders not yet paid or collected; 20 by default. */
+  /** Pieces of one goods item a customer may hold in orders not yet paid or collected; 20 by default, 0 for no cap. */
   customerPieces?: number;
-  /** Places of one booking slot a customer may hold; 2 by default. */
+  /** Places of one booking slot a customer may hold; 2 by default, 0 for no cap. */
   customerPlaces?: number;
   /** Seconds a whole request may take to arrive; 30 by default. */
   requestTimeoutSeconds?: number;
@@ -239,7 +239,7 @@ export function buildServer(
       try {
         done(null, JSON.parse(trimmed));
       } catch {
-        done(new Refusal(BAD_INPUT, 'The body is not valid JSON'), undefined);
+        done(new Refusal(BAD_INPUT, 'The request could not be read'), undefined);
       }
       return;
     }
@@ -285,8 +285,11 @@ export function buildServer(
     const err = error as { statusCode?: number; message?: string; code?: string };
     const status = typeof err.statusCode === 'number' ? err.statusCode : 500;
     if (status >= 400 && status < 500) {
-      // Fastify's own refusals of bad input (malformed JSON, body too large, ...).
-      const message = (err.message ?? 'Bad request').replace(/^Body /, 'The body ');
+      // Fastify's own refusals of bad input (malformed JSON, body too large, ...), worded for
+      // whoever reads them; the log keeps Fastify's words.
+      const message = status === 413 ? 'The request is too large' : 'The request could not be read';
+      if (!settings.quiet)
+        log(`[refused] ${request.method} ${redactUrl(request.url)}: ${err.message}`);
       return envelope(reply, request, 200, status, null, message);
     }
     if (cannotWrite(error)) {
@@ -358,21 +361,17 @@ export function buildServer(
     const alias = optText(data, 'aliasName', { max: 100 });
     let tenant: TenantRow | undefined;
     if (agentText !== undefined && agentText !== '') {
-      if (!/^\d{1,12}$/.test(agentText))
-        throw new Refusal(BAD_INPUT, 'agentId must be a tenant id');
+      if (!/^\d{1,12}$/.test(agentText)) throw new Refusal(BAD_INPUT, 'No such shop');
       tenant = tenantById.get(Number(agentText)) as TenantRow | undefined;
-      if (!tenant) throw new Refusal(NOT_FOUND, `No tenant with agentId ${agentText}`);
+      if (!tenant) throw new Refusal(NOT_FOUND, 'No such shop');
     } else if (mode === 'token' && user) {
       tenant = tenantById.get(user.agent_id) as TenantRow | undefined;
     } else {
-      throw new Refusal(BAD_INPUT, 'agentId is required');
+      throw new Refusal(BAD_INPUT, 'The shop is missing');
     }
-    if (!tenant) throw new Refusal(NOT_FOUND, 'No such tenant');
+    if (!tenant) throw new Refusal(NOT_FOUND, 'No such shop');
     if (alias !== undefined && alias !== '' && alias !== tenant.alias_name) {
-      throw new Refusal(
-        BAD_INPUT,
-        `aliasName ${alias} does not belong to agentId ${tenant.agent_id}`,
-      );
+      throw new Refusal(BAD_INPUT, 'The shop names do not match');
     }
     if (user && user.agent_id !== tenant.agent_id) {
       if (auth === 'required')
@@ -393,10 +392,13 @@ export function buildServer(
         let data: Data = query;
         if (method === 'POST' && request.body !== undefined && request.body !== null) {
           if (!isRecord(request.body))
-            throw new Refusal(BAD_INPUT, 'The body must be a record of fields');
+            throw new Refusal(BAD_INPUT, 'The request could not be read');
           // Deep nesting would overflow the stack of JSON.stringify further on.
           if (nestsDeeper(request.body))
-            throw new Refusal(BAD_INPUT, `The body nests too deeply (at most ${MAX_DEPTH} levels)`);
+            throw new Refusal(
+              BAD_INPUT,
+              `The request nests too deeply (at most ${MAX_DEPTH} levels)`,
+            );
           data = { ...query, ...request.body };
         }
         const user = resolveUser(request, options.auth);
@@ -515,8 +517,15 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       'SANDBOX_UNCOLLECTED_ORDER_HOURS',
       24,
     ),
-    customerPieces: count(options.customerPieces, 'SANDBOX_CUSTOMER_PIECES', 20),
-    customerPlaces: count(options.customerPlaces, 'SANDBOX_CUSTOMER_PLACES', 2),
+    // 0 turns a cap off.
+    customerPieces:
+      options.customerPieces ??
+      envCount('SANDBOX_CUSTOMER_PIECES', process.env.SANDBOX_CUSTOMER_PIECES) ??
+      20,
+    customerPlaces:
+      options.customerPlaces ??
+      envCount('SANDBOX_CUSTOMER_PLACES', process.env.SANDBOX_CUSTOMER_PLACES) ??
+      2,
     requestTimeoutSeconds: number(
       options.requestTimeoutSeconds,
       'SANDBOX_REQUEST_TIMEOUT_SECONDS',

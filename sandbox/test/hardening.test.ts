@@ -39,7 +39,7 @@ describe('names of the object prototype are no keys', () => {
       assert.equal(answer.status, 200);
       assert.equal(answer.body.code, 400, JSON.stringify(answer.body));
       assert.equal(answer.body.data, null);
-      assert.match(answer.body.message, /not a city we deliver to/);
+      assert.equal(answer.body.message, 'We do not deliver to this city');
     });
 
     test(`a tenant flag "${name}" is an unknown flag`, async () => {

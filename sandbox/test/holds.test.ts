@@ -183,3 +183,28 @@ test('a cancelled order no longer counts in the goods sales; a paid-at-store one
   assert.equal(listed.saleNum, before.saleNum + 1);
   assert.equal(atStore.body.code, 0);
 });
+
+test('caps of 0 are off', async () => {
+  const open = await startTestSandbox({ customerPieces: 0, customerPlaces: 0 });
+  try {
+    const c = open.client();
+    await c.login();
+    const store = (await c.ok('shopInfo', { page: 1, limit: 10, shopType: 3 })).records[0];
+    const item = await goods(c);
+    for (let i = 0; i < 3; i++)
+      assert.equal((await order({ c, store }, item, STRIPE, 10)).body.code, 0);
+    const slot = await findSlot(c, 3);
+    for (let i = 0; i < 3; i++) {
+      const booked = await c.send('addBooking', {
+        shopId: slot.shopId,
+        shopName: slot.shopName,
+        reserveInfoId: slot.infoId,
+        reserveDate: slot.day,
+        reserveTime: slot.time,
+      });
+      assert.equal(booked.body.code, 0, booked.body.message);
+    }
+  } finally {
+    await open.close();
+  }
+});
