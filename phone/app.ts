@@ -1,0 +1,174 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+// The whole app, started as a phone starts it: fresh modules, the stores the phone kept.
+import type * as Rntl from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { device } from './deviceState';
+import { call } from './sandbox';
+
+const nodeFetchHolder: { fetch?: typeof fetch } = {};
+
+type Library = typeof Rntl;
+let lib: Library | undefined;
+let rendered: ReturnType<Library['render']> | undefined;
+
+export const sandboxUrl = () =>
+  (globalThis as unknown as { phoneSandboxUrl: string }).phoneSandboxUrl;
+
+/** The testing library of the running app (each start loads its own, with its own React). */
+export function ui(): Library {
+  if (!lib) throw new Error('the app is not running');
+  return lib;
+}
+
+/** Starts the app; `fresh` first forgets what the phone had stored (a new install). */
+export async function launchApp({ fresh = false } = {}) {
+  await closeApp();
+  if (fresh) {
+    device.secure.clear();
+    device.storage.clear();
+  }
+  device.exits.length = 0;
+  // Expo's runtime puts its own fetch in place as the app loads, whose native half is a stub
+  // here: the requests go out through Node's.
+  const nodeFetch = (nodeFetchHolder.fetch ??= globalThis.fetch);
+  jest.resetModules();
+  lib = require('@testing-library/react-native') as Library;
+  const React = require('react') as typeof import('react');
+  const App = require('@/app/App').default;
+  globalThis.fetch = nodeFetch;
+  rendered = lib.render(React.createElement(App));
+  await lib.act(async () => {});
+  return lib;
+}
+
+export async function closeApp() {
+  if (rendered && lib) {
+    const done = lib;
+    await done.act(async () => rendered?.unmount());
+  }
+  rendered = undefined;
+}
+
+const screen = () => ui().screen;
+
+/** Presses a control found by its role and accessible name. */
+export async function press(
+  role: Rntl.ByRoleMatcher extends never ? never : string,
+  name: string | RegExp,
+) {
+  const element = await screen().findByRole(role as never, { name });
+  ui().fireEvent.press(element);
+  await settle();
+  return element;
+}
+
+export async function pressElement(element: ReactTestInstance) {
+  ui().fireEvent.press(element);
+  await settle();
+}
+
+/** Types into a field found by its accessible label. */
+export async function type(label: string | RegExp, text: string) {
+  const field = await screen().findByLabelText(label);
+  ui().fireEvent.changeText(field, text);
+  await settle();
+  return field;
+}
+
+/** Lets answers from the sandbox arrive and the screens redraw. */
+export async function settle(ms = 30) {
+  await ui().act(() => new Promise((done) => setTimeout(done, ms)));
+}
+
+/** Scrolls a list to its end, as a thumb would, so it asks for its next page. */
+export async function scrollToEnd(list: ReactTestInstance) {
+  ui().fireEvent.scroll(list, {
+    nativeEvent: {
+      contentOffset: { x: 0, y: 5000 },
+      contentSize: { width: 400, height: 5400 },
+      layoutMeasurement: { width: 400, height: 800 },
+    },
+  });
+  await settle();
+}
+
+/** The system alert shown last, and a press on one of its buttons. */
+export function lastAlert() {
+  const alert = device.alerts.at(-1);
+  if (!alert) throw new Error('no system alert is shown');
+  return alert;
+}
+
+export async function pressAlertButton(text: string) {
+  const button = lastAlert().buttons.find((candidate) => candidate.text === text);
+  if (!button) throw new Error(`the alert has no button "${text}"`);
+  await ui().act(async () => {
+    button.onPress?.();
+  });
+  await settle();
+}
+
+/** Android's hardware back button. */
+export async function hardwareBack() {
+  const { DeviceEventEmitter } = require('react-native') as typeof import('react-native');
+  await ui().act(async () => {
+    DeviceEventEmitter.emit('hardwareBackPress');
+  });
+  await settle();
+}
+
+export const platform = () =>
+  (require('react-native') as typeof import('react-native')).Platform.OS;
+
+export const DEMO = { account: 'demo@lanternbowl.test', password: 'demo1234' };
+export const TENANT = { agentId: '1001', aliasName: 'lanternbowl' };
+
+/** A platform call with the demo tenant's fields, as another client of the platform sends it. */
+export function platformCall(
+  method: 'GET' | 'POST',
+  route: string,
+  fields: Record<string, string | number> = {},
+  token?: string,
+) {
+  const headers: Record<string, string> = token ? { Authorization: `Bearer ${token}` } : {};
+  const params = { ...TENANT, ...fields } as Record<string, unknown>;
+  if (method === 'GET') {
+    const query = new URLSearchParams(params as Record<string, string>).toString();
+    return call(sandboxUrl(), 'GET', `${route}?${query}`, undefined, headers);
+  }
+  return call(sandboxUrl(), 'POST', route, params, headers);
+}
+
+export const control = (
+  method: 'GET' | 'POST' | 'DELETE',
+  route: string,
+  body?: Record<string, unknown>,
+) => call(sandboxUrl(), method, route, body);
+
+/** The newest code the outbox holds for an address. */
+export async function outboxCode(to: string): Promise<string> {
+  for (let i = 0; i < 50; i += 1) {
+    const answer = await control('GET', `/__sandbox/outbox?to=${encodeURIComponent(to)}&limit=1`);
+    const entry = (answer.data as { code: string }[] | undefined)?.[0];
+    if (entry) return entry.code;
+    await new Promise((done) => setTimeout(done, 100));
+  }
+  throw new Error(`no code for ${to} in the outbox`);
+}
+
+/** What a screen reader finds on screen: each control's role and name (for writing tests). */
+export function controls(): string[] {
+  const out: string[] = [];
+  const walk = (node: ReactTestInstance) => {
+    if (typeof node.type === 'string') {
+      const role = node.props.accessibilityRole ?? node.props.role;
+      const label = node.props.accessibilityLabel ?? node.props['aria-label'];
+      if (role || label || node.props.testID || node.props.onChangeText)
+        out.push(`${role ?? '-'} | ${label ?? '-'} | ${node.props.testID ?? '-'}`);
+    }
+    node.children.forEach((child) => typeof child !== 'string' && walk(child));
+  };
+  walk(ui().screen.root);
+  return out;
+}
