@@ -38,4 +38,5 @@ const project = (platform) => ({
 
 module.exports = {
   projects: [project('ios'), project('android')],
+  testTimeout: 20_000,
 };

@@ -37,6 +37,9 @@ export async function launchApp({ fresh = false } = {}) {
   const React = require('react') as typeof import('react');
   const App = require('@/app/App').default;
   globalThis.fetch = nodeFetch;
+  // Screens the stack or the tabs keep drawn behind the one in view are hidden from a screen
+  // reader, and so from the queries.
+  lib.configure({ defaultIncludeHiddenElements: false });
   rendered = lib.render(React.createElement(App));
   await lib.act(async () => {});
   return lib;
@@ -52,12 +55,19 @@ export async function closeApp() {
 
 const screen = () => ui().screen;
 
+// A failure names what a screen reader finds instead of printing the whole tree.
+async function found<T>(query: Promise<T>, what: string): Promise<T> {
+  try {
+    return await query;
+  } catch {
+    throw new Error(`No ${what} in view; the controls in view:\n${controls().join('\n')}`);
+  }
+}
+type Role = Parameters<Library['screen']['getByRole']>[0];
+
 /** Presses a control found by its role and accessible name. */
-export async function press(
-  role: Rntl.ByRoleMatcher extends never ? never : string,
-  name: string | RegExp,
-) {
-  const element = await screen().findByRole(role as never, { name });
+export async function press(role: Role, name: string | RegExp) {
+  const element = await found(screen().findByRole(role, { name }), `${role} "${name}"`);
   ui().fireEvent.press(element);
   await settle();
   return element;
@@ -70,7 +80,7 @@ export async function pressElement(element: ReactTestInstance) {
 
 /** Types into a field found by its accessible label. */
 export async function type(label: string | RegExp, text: string) {
-  const field = await screen().findByLabelText(label);
+  const field = await found(screen().findByLabelText(label), `field "${label}"`);
   ui().fireEvent.changeText(field, text);
   await settle();
   return field;
@@ -161,14 +171,64 @@ export async function outboxCode(to: string): Promise<string> {
 export function controls(): string[] {
   const out: string[] = [];
   const walk = (node: ReactTestInstance) => {
+    if (node.props['aria-hidden'] || node.props.accessibilityElementsHidden) return;
     if (typeof node.type === 'string') {
       const role = node.props.accessibilityRole ?? node.props.role;
       const label = node.props.accessibilityLabel ?? node.props['aria-label'];
       if (role || label || node.props.testID || node.props.onChangeText)
-        out.push(`${role ?? '-'} | ${label ?? '-'} | ${node.props.testID ?? '-'}`);
+        out.push(`${role ?? '-'} | ${label ?? textOf(node)} | ${node.props.testID ?? '-'}`);
     }
     node.children.forEach((child) => typeof child !== 'string' && walk(child));
   };
   walk(ui().screen.root);
   return out;
+}
+
+const textOf = (node: ReactTestInstance): string =>
+  node.children.map((child) => (typeof child === 'string' ? child : textOf(child))).join('');
+
+/**
+ * A phone that has run the app before: the notice answered, English chosen, and (with an
+ * account) a login kept from an earlier start, as a login on the phone stores it.
+ */
+export async function returningPhone({ account }: { account?: string } = {}) {
+  device.secure.clear();
+  device.storage.clear();
+  device.storage.set('appInitLoad', '1');
+  device.storage.set('_lang', 'en');
+  if (account) {
+    const answer = await platformCall('POST', '/web/login/mobileno', {
+      account,
+      pwd: DEMO.password,
+      flag: 'login',
+      loginType: '1',
+    });
+    const data = answer.data as { accessToken: { access_token: string }; userInfo?: unknown };
+    device.secure.set('_token', data.accessToken.access_token);
+    device.storage.set('_userInfo', JSON.stringify(data.userInfo ?? { account }));
+  }
+  return launchApp();
+}
+
+/** Opens a tab by its button. */
+// iOS names a tab button "My, tab, 5 of 5"; Android gives it the tab role and its title.
+export const openTab = (name: string) =>
+  platform() === 'android' ? press('tab', name) : press('button', new RegExp(`^${name}, tab`));
+
+/** Waits for a text to be in view. */
+export const seen = (text: string | RegExp) =>
+  found(ui().screen.findByText(text, {}, { timeout: 4000 }), `text "${text}"`);
+
+/** Waits for the screen whose header reads `title`. */
+export const heading = (title: string | RegExp) =>
+  found(ui().screen.findByRole('header', { name: title }, { timeout: 4000 }), `header "${title}"`);
+
+/** A control inside the card that shows `text` (cards alike but for what they show). */
+export async function pressIn(cardTestId: RegExp, text: string | RegExp, role: Role, name: string) {
+  const cards = await ui().screen.findAllByTestId(cardTestId);
+  const card = cards.find((candidate) => ui().within(candidate).queryAllByText(text).length > 0);
+  if (!card)
+    throw new Error(`No card showing "${text}"; the controls in view:\n${controls().join('\n')}`);
+  ui().fireEvent.press(ui().within(card).getByRole(role, { name }));
+  await settle();
 }
