@@ -17,7 +17,7 @@
 //   in turn so that the machine's drift hits both, and their ratio; the longest task until each
 //   first screen is drawn;
 // - a tab's first opening (category, My), unthrottled, the app only;
-// - Lighthouse's mobile performance score, LCP and TBT (medians): Home for the app and for B, and
+// - Lighthouse's mobile performance score, LCP, TBT and CLS (medians): Home for the app and for B, and
 //   the app's goods detail and category opened by their addresses (/goods/<id>, /category?...);
 // - for the category list (the sandbox's 2,000-goods category, SANDBOX_LONG_LIST, beside a bare
 //   FlatList, bench/flatlist, fed by the same sandbox), the order list (1,000 orders,
@@ -483,7 +483,7 @@ try {
       [`category /category?categoryId=${category.categoryId}, app`]: `${web.url}/category?categoryId=${category.categoryId}`,
     };
     const results = Object.fromEntries(
-      Object.keys(pages).map((name) => [name, { score: [], lcp: [], tbt: [] }]),
+      Object.keys(pages).map((name) => [name, { score: [], lcp: [], tbt: [], cls: [] }]),
     );
     for (let run = 0; run < LIGHTHOUSE_RUNS; run += 1) {
       for (const [name, url] of Object.entries(pages)) {
@@ -501,15 +501,16 @@ try {
           results[name].score.push(lhr.categories.performance.score * 100);
           results[name].lcp.push(lhr.audits['largest-contentful-paint'].numericValue);
           results[name].tbt.push(lhr.audits['total-blocking-time'].numericValue);
+          results[name].cls.push(lhr.audits['cumulative-layout-shift'].numericValue);
         } finally {
           await chrome.kill();
         }
       }
     }
-    for (const [name, { score, lcp, tbt }] of Object.entries(results)) {
+    for (const [name, { score, lcp, tbt, cls }] of Object.entries(results)) {
       line(
-        `Lighthouse mobile, ${name}: performance / LCP / TBT (median of ${LIGHTHOUSE_RUNS})`,
-        `${Math.round(median(score))} / ${(median(lcp) / 1000).toFixed(1)} s / ${ms(median(tbt))}`,
+        `Lighthouse mobile, ${name}: performance / LCP / TBT / CLS (median of ${LIGHTHOUSE_RUNS})`,
+        `${Math.round(median(score))} / ${(median(lcp) / 1000).toFixed(1)} s / ${ms(median(tbt))} / ${median(cls).toFixed(3)}`,
       );
     }
   }

@@ -242,8 +242,8 @@ describe("Home's loads the page sends once the tenant is known", () => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const { Image } = require('react-native') as typeof import('react-native');
     const prefetch = jest.spyOn(Image, 'prefetch').mockResolvedValue(true);
-    homeLoads.preloadHome(page);
-    const taken = homeLoads.takeEarlyLoads();
+    homeLoads.holdPageHomeLoads(Promise.resolve(page));
+    const taken = await homeLoads.takePageHomeLoads();
     await expect(taken?.banner).resolves.toEqual({ ok: true, data: BANNER });
     // A banner is no page of coupons.
     await expect(taken?.coupons).resolves.toMatchObject({ ok: false, kind: 'noData' });

@@ -33,29 +33,35 @@ const HOME_LOAD_NAMES = ['banner', 'categories', 'featured', 'coupons'] as const
 
 /**
  * Home's loads the page sent once the tenant was known, taken once, and only if they carried the
- * tenant and the login the app now holds: otherwise Home sends its own.
+ * tenant and the login the app holds once `holds` resolves: otherwise Home sends its own.
+ * Undefined at once when the page sent none.
  */
-export async function takeEarlyHome(holds: Credentials): Promise<PageHomeLoads | undefined> {
+export function takeEarlyHome(
+  holds: Credentials | Promise<Credentials>,
+): Promise<PageHomeLoads | undefined> | undefined {
   const early = globalThis.__earlyHome;
   globalThis.__earlyHome = undefined;
-  const page = (await early?.catch(() => undefined)) as
-    | { sentWith?: Partial<Credentials>; sentAt?: unknown; loads?: Record<string, EarlySent> }
-    | undefined;
-  const sentWith = page?.sentWith;
-  if (
-    !sentWith ||
-    sentWith.token !== holds.token ||
-    sentWith.agentId !== holds.agentId ||
-    sentWith.aliasName !== holds.aliasName ||
-    typeof page.sentAt !== 'number'
-  ) {
-    return undefined;
-  }
-  const loads: Partial<Record<(typeof HOME_LOAD_NAMES)[number], Sent>> = {};
-  for (const name of HOME_LOAD_NAMES) {
-    const sent = asSent(page.loads?.[name]);
-    if (!sent) return undefined;
-    loads[name] = sent;
-  }
-  return { sentAt: page.sentAt, loads: loads as PageHomeLoads['loads'] };
+  if (typeof early?.then !== 'function') return undefined;
+  return Promise.all([early.catch(() => undefined), holds]).then(([sent, held]) => {
+    const page = sent as
+      | { sentWith?: Partial<Credentials>; sentAt?: unknown; loads?: Record<string, EarlySent> }
+      | undefined;
+    const sentWith = page?.sentWith;
+    if (
+      !sentWith ||
+      sentWith.token !== held.token ||
+      sentWith.agentId !== held.agentId ||
+      sentWith.aliasName !== held.aliasName ||
+      typeof page.sentAt !== 'number'
+    ) {
+      return undefined;
+    }
+    const loads: Partial<Record<(typeof HOME_LOAD_NAMES)[number], Sent>> = {};
+    for (const name of HOME_LOAD_NAMES) {
+      const sent = asSent(page.loads?.[name]);
+      if (!sent) return undefined;
+      loads[name] = sent;
+    }
+    return { sentAt: page.sentAt, loads: loads as PageHomeLoads['loads'] };
+  });
 }

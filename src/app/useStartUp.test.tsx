@@ -15,15 +15,15 @@ jest.mock('../services', () => ({
   ...jest.requireActual('../services'),
   agentApi: { getAgentIdByDomainName: jest.fn() },
 }));
-// Records the login the early Home loads would carry, and the loads the page sent they take.
-const mockPreloaded: string[] = [];
-const mockTaken: unknown[] = [];
+// Records the loads the page sent that the start-up holds for Home; it sends none of Home's own.
+const mockHeld: Promise<unknown>[] = [];
 jest.mock('@/modules/theme7/Home/Home/homeLoads', () => ({
-  preloadHome: (sentByPage: unknown) => {
-    mockPreloaded.push(jest.requireActual('../store').store.getState().token);
-    mockTaken.push(sentByPage);
-  },
+  holdPageHomeLoads: (taking: Promise<unknown>) => mockHeld.push(taking),
+  startHomeLoads: jest.fn(),
 }));
+const { startHomeLoads: mockStartHomeLoads } = jest.requireMock(
+  '@/modules/theme7/Home/Home/homeLoads',
+);
 
 // The web page's early requests, when a case gives them.
 const mockEarly: { sent?: unknown; home?: unknown; holds: unknown[] } = { holds: [] };
@@ -33,10 +33,14 @@ jest.mock('./earlyRequests', () => ({
     mockEarly.sent = undefined;
     return sent;
   },
-  takeEarlyHome: async (holds: unknown) => {
-    mockEarly.holds.push(holds);
-    return mockEarly.home;
-  },
+  // As the page's script leaves them: nothing when it sent no loads.
+  takeEarlyHome: (holds: Promise<unknown>) =>
+    mockEarly.home === undefined
+      ? undefined
+      : holds.then((held) => {
+          mockEarly.holds.push(held);
+          return mockEarly.home;
+        }),
 }));
 
 const resolveTenant = agentApi.getAgentIdByDomainName as jest.Mock;
@@ -56,8 +60,8 @@ beforeEach(async () => {
   await changeLanguage('hk');
   resolveTenant.mockReset();
   alert.mockReset();
-  mockPreloaded.length = 0;
-  mockTaken.length = 0;
+  mockHeld.length = 0;
+  mockStartHomeLoads.mockClear();
   mockEarly.sent = undefined;
   mockEarly.home = undefined;
   mockEarly.holds = [];
@@ -85,32 +89,35 @@ test('puts the stored login state and language back and resolves the tenant', as
     expect(JSON.parse((await AsyncStorage.getItem('_agentInfo')) ?? 'null')).toEqual(TENANT),
   );
   expect(alert).not.toHaveBeenCalled();
-  // Home's loads went once, after the stored login was back.
-  await waitFor(() => expect(mockPreloaded).toEqual(['stored-token']));
 });
 
-describe("Home's loads sent with the tenant", () => {
+describe("Home's loads at the tenant's answer", () => {
   // The test runner has no browser address: each case gives one.
   const at = (pathname: string) =>
     Object.defineProperty(globalThis, 'location', { value: { pathname }, configurable: true });
   afterEach(() => Reflect.deleteProperty(globalThis, 'location'));
 
   test.each([
-    ['android', '/', 1],
-    ['web', '/', 1],
-    ['web', '/category', 0],
-    ['web', '/goods/3', 0],
-  ] as const)('on %s at %s: %d', async (os, address, sent) => {
+    ['ios', '/'],
+    ['android', '/'],
+    ['web', '/'],
+    ['web', '/category'],
+  ] as const)('on %s at %s, with none from the page: none sent, none held', async (os, address) => {
     Platform.OS = os;
     at(address);
+    await AsyncStorage.setItem('appInitLoad', '1');
     resolveTenant.mockResolvedValue(ok(TENANT));
     const { result } = renderHook(() => useStartUp());
     await waitFor(() => expect(result.current.loading).toBe(false));
     await act(async () => {});
-    expect(mockPreloaded).toHaveLength(sent);
+    // Home sends its own when it first shows.
+    expect(mockStartHomeLoads).not.toHaveBeenCalled();
+    expect(mockHeld).toEqual([]);
   });
 
-  test('those the page sent are taken if they carried the tenant and the stored login', async () => {
+  test('those the page sent are held for Home, checked against the stored login', async () => {
+    Platform.OS = 'web';
+    at('/');
     const SecureStore = jest.requireMock('expo-secure-store');
     await SecureStore.setItemAsync('_token', 'stored-token');
     const page = { sentAt: 1, loads: {} };
@@ -118,18 +125,22 @@ describe("Home's loads sent with the tenant", () => {
     resolveTenant.mockResolvedValue(ok(TENANT));
     const { result } = renderHook(() => useStartUp());
     await waitFor(() => expect(result.current.loading).toBe(false));
-    await waitFor(() => expect(mockTaken).toEqual([page]));
+    // Held before the screens open, so the first Home finds them.
+    expect(mockHeld).toHaveLength(1);
+    await expect(mockHeld[0]).resolves.toBe(page);
     expect(mockEarly.holds).toEqual([
       { token: 'stored-token', agentId: TENANT.agentId, aliasName: TENANT.aliasName },
     ]);
+    expect(mockStartHomeLoads).not.toHaveBeenCalled();
   });
 
   test('not while the tenant is unknown', async () => {
+    mockEarly.home = { sentAt: 1, loads: {} };
     resolveTenant.mockResolvedValue(failed('offline'));
     const { result } = renderHook(() => useStartUp());
     await waitFor(() => expect(result.current.failed).toBe(true));
     await act(async () => {});
-    expect(mockPreloaded).toEqual([]);
+    expect(mockHeld).toEqual([]);
   });
 });
 

@@ -7,7 +7,7 @@ import { changeLanguage, t } from '@/i18n';
 import { adopt, agentApi, operations } from '@/services';
 import { setAgentInfo, storage, store } from '@/store';
 import { heldCredentials, session } from '@/store/session';
-import { preloadHome } from '@/modules/theme7/Home/Home/homeLoads';
+import { holdPageHomeLoads } from '@/modules/theme7/Home/Home/homeLoads';
 import { takeEarlyHome, takeEarlyTenant } from './earlyRequests';
 import { preloadOpenedScreen } from './openedScreen';
 
@@ -31,11 +31,10 @@ export function useStartUp() {
     if (result.ok) {
       void storage.setItem('_agentInfo', JSON.stringify(result.data));
       store.dispatch(setAgentInfo(result.data));
-      // Home's loads carry the tenant and the login, so they go once both are back, unless the
-      // page sent them with the same.
-      if (opensAtHome()) {
-        void restored.current.then(() => takeEarlyHome(heldCredentials())).then(preloadHome);
-      }
+      // Home sends its loads when it first shows; those the page sent are taken for it if they
+      // carried this tenant and the stored login.
+      const fromPage = takeEarlyHome(restored.current.then(heldCredentials));
+      if (fromPage) holdPageHomeLoads(fromPage);
       // The screen stack's guard reads the login as it opens: the stored one is back first.
       await restored.current;
       // A later success clears an earlier failure, or the error page would stay up.

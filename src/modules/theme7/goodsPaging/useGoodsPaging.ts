@@ -24,9 +24,6 @@ export function useGoodsPaging({ getState, dispatch, askAtEveryEnd, onKeyword }:
   const { navigate } = useNavigateTo();
   const [keyword, setKeyword] = useState('');
   const keywordRef = useRef(keyword);
-  // A further page is on its way: the list stays on screen with a spinner at its end, so a page
-  // costs the same at every length and the customer keeps their place.
-  const [loadingMore, setLoadingMore] = useState(false);
 
   const list = usePagedList({
     fetch: (query: GoodsQuery) => goodsApi.qryShopProdItemPage({ ...query }),
@@ -40,10 +37,7 @@ export function useGoodsPaging({ getState, dispatch, askAtEveryEnd, onKeyword }:
         dispatch(setSearchResult(found));
       }
     },
-    onMore: (on) => {
-      dispatch(setLoading(on));
-      setLoadingMore(on);
-    },
+    onMore: (on) => dispatch(setLoading(on)),
     askAtEveryEnd,
   });
 
@@ -99,7 +93,6 @@ export function useGoodsPaging({ getState, dispatch, askAtEveryEnd, onKeyword }:
     getList,
     initPage,
     search,
-    loadingMore,
     keyword,
     keywordHandle,
     submitKeyword,

@@ -148,24 +148,6 @@ describe('category tab', () => {
     );
   });
 
-  it.each<[string, (c: ReturnType<typeof useCategoryController>) => void, boolean]>([
-    ['a further page', (c) => c.search(), true],
-    ['a price search', (c) => c.searchPrice(), false],
-    ['a pull', (c) => void c.initPage(), false],
-  ])(
-    'marks %s as loading more (the list stays) only for a page after the first',
-    async (_what, start, more) => {
-      pageApi.mockResolvedValueOnce(ok({ records: goods(0, 8), total: 20 }));
-      const { result } = await mount();
-      const answer = deferred<unknown>();
-      pageApi.mockReturnValueOnce(answer.promise);
-      act(() => start(result.current));
-      expect(result.current.loadingMore).toBe(more);
-      await act(async () => answer.resolve(ok({ records: goods(8, 8), total: 20 })));
-      expect(result.current.loadingMore).toBe(false);
-    },
-  );
-
   it('keeps list and query when a page answers without data, and clears loading', async () => {
     pageApi.mockResolvedValueOnce(ok({ records: goods(0, 8), total: 20 }));
     const { result } = await mount();

@@ -37,7 +37,7 @@ export function useCategoryController() {
 
   const [price, setPrice] = useState<PriceRange>({ minPrice: '', maxPrice: '' });
   const priceRef = useRef(price);
-  const { getList, initPage, search, loadingMore, gotoGoodsDetail } = useGoodsPaging({
+  const { getList, initPage, search, gotoGoodsDetail } = useGoodsPaging({
     getState,
     dispatch: act,
   });
@@ -114,7 +114,6 @@ export function useCategoryController() {
     getList,
     initPage,
     search,
-    loadingMore,
     gotoGoodsDetail,
     price,
     priceHandle,

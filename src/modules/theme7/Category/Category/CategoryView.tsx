@@ -1,4 +1,4 @@
-import React, { useDeferredValue, useMemo } from 'react';
+import React, { useDeferredValue } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { EmptyBlock, LoadingView, PageHeader } from '@/components';
@@ -21,7 +21,6 @@ export default function CategoryView() {
     state,
     initPage,
     search,
-    loadingMore,
     gotoGoodsDetail,
     price,
     priceHandle,
@@ -29,21 +28,19 @@ export default function CategoryView() {
     changeCategory,
   } = useCategoryController();
   // The tabs and the goods are drawn from a state that may lag a moment behind: a page of goods
-  // is drawn in short slices the browser can interrupt, not in one long task. What decides
-  // between the list and the loading view lags with it, or the list would be swapped out for a
-  // moment (and the customer's place lost); going into the loading view is drawn at once, so a
-  // search never shows the old list. The price fields read their own values at once.
-  const current = useMemo(() => ({ state, loadingMore }), [state, loadingMore]);
-  const deferred = useDeferredValue(current);
-  const drawn = state.loading && !loadingMore ? current : deferred;
-  const { loading, categorys, currentCategory, goodsList, refreshing } = drawn.state;
+  // is drawn in short slices the browser can interrupt, not in one long task. Going into the
+  // loading view is drawn at once, so a search never shows the old list. The price fields read
+  // their own values at once.
+  const deferred = useDeferredValue(state);
+  const drawn = state.loading ? state : deferred;
+  const { loading, categorys, currentCategory, goodsList, refreshing } = drawn;
 
   return (
     <View style={styles.page}>
       <PageHeader title="pages.category" />
-      {/* The first load and a price search replace the list; a further page keeps it in place
-          with a spinner at its end. */}
-      <LoadingView loading={loading && !drawn.loadingMore}>
+      {/* The first load, a price search and a further page replace the list: after a further
+          page it is drawn anew from its top. */}
+      <LoadingView loading={loading}>
         <View style={styles.page}>
           <View style={styles.priceRow}>
             <Text style={styles.priceLabel}>{`${t('common.price')}:`}</Text>
@@ -120,7 +117,7 @@ export default function CategoryView() {
             <GoodsList
               testID="category.list"
               data={goodsList}
-              loading={drawn.loadingMore}
+              // No footer spinner: the footer always reads "No more data".
               refreshing={refreshing}
               onRefresh={initPage}
               onEndReached={search}

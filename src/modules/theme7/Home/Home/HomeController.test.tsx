@@ -2,17 +2,15 @@ import { act, renderHook } from '@testing-library/react-native';
 import React, { type ReactNode } from 'react';
 import { Image } from 'react-native';
 
+import type { RouteName } from '@/app/routes';
 import { mockNavigateTo } from '@/testing/navigation';
+import { setAgentInfo, store } from '@/store';
 import { changeLanguage } from '@/i18n';
 import { baseApi, contentApi, couponApi, operations } from '@/services';
 import { HomeProvider } from './context';
-import {
-  SECTION_HOLD_MS,
-  bannerPictures,
-  featuredGoods,
-  useHomeController,
-} from './HomeController';
-import { EARLY_LOADS_MS, preloadHome, takeEarlyLoads } from './homeLoads';
+import type { HomeState } from './state';
+import { bannerPictures, featuredGoods, useHomeController } from './HomeController';
+import { holdPageHomeLoads, type PageHomeLoads } from './homeLoads';
 import { answer, failed, ok, refused } from '@/testing/answers';
 
 const mockNav = mockNavigateTo();
@@ -62,22 +60,9 @@ describe('content blocks', () => {
 
 const wrapper = ({ children }: { children: ReactNode }) => <HomeProvider>{children}</HomeProvider>;
 
-/** Lets one frame come, which draws one answer (with fake timers, by moving the clock). */
-const frame = (fakeTimers = false) =>
-  act(async () => {
-    if (fakeTimers) jest.advanceTimersByTime(20);
-    else await new Promise((resolve) => requestAnimationFrame(resolve));
-  });
-
-/** Lets the frames come that draw all four answers. */
-async function frames(fakeTimers = false) {
-  for (let i = 0; i < 4; i += 1) await frame(fakeTimers);
-}
-
-async function mount({ fakeTimers = false } = {}) {
+async function mount() {
   const hook = renderHook(() => useHomeController(), { wrapper });
   await act(async () => {});
-  await frames(fakeTimers);
   return hook;
 }
 
@@ -118,7 +103,7 @@ describe('home tab', () => {
     });
   });
 
-  describe('sections drawn top to bottom, one a frame', () => {
+  describe('answers applied as they arrive', () => {
     /** An answer the test hands over when it likes. */
     function held(api: jest.Mock) {
       let release: (value: unknown) => void = () => {};
@@ -126,129 +111,165 @@ describe('home tab', () => {
       return (value: unknown) => act(async () => release(value));
     }
 
-    const ORDER = ['categoryList', 'banner', 'couponList', 'goodsList'] as const;
-
-    /** Mounts Home and keeps the sections filled at each drawing, once per change. */
-    async function drawn() {
-      const seen: string[] = [];
-      const filled = (state: Record<string, unknown>) =>
-        ORDER.filter((field) => (state[field] as unknown[]).length > 0).join(' ');
-      renderHook(
-        () => {
-          const controller = useHomeController();
-          const now = filled(controller.state as never);
-          if (now && seen[seen.length - 1] !== now) seen.push(now);
-          return controller;
-        },
-        { wrapper },
+    const filled = (state: HomeState) =>
+      (['categoryList', 'banner', 'couponList', 'goodsList'] as const).filter(
+        (field) => state[field].length > 0,
       );
-      return seen;
-    }
 
-    it('waits for the sections above, whatever order the answers come in', async () => {
-      const releaseCategories = held(selectApi);
-      const seen = await drawn();
-      await frames();
-      // Banner, coupons and featured goods are in, but would be pushed down by the categories.
-      expect(seen).toEqual([]);
+    it('each as soon as it is in, whatever order they come in, none waiting for another', async () => {
+      const release = {
+        categories: held(selectApi),
+        banner: held(bannerApi),
+        coupons: held(couponsApi),
+        featured: held(featuredApi),
+      };
+      const { result } = renderHook(() => useHomeController(), { wrapper });
+      await release.featured(ok([{ contentDetailList: [{ itemId: 5 }] }]));
+      expect(filled(result.current.state)).toEqual(['goodsList']);
+      await release.coupons(ok({ records: [{ id: 9 }], total: 1 }));
+      expect(filled(result.current.state)).toEqual(['couponList', 'goodsList']);
+      await release.banner(ok([{ contentList: [{ mainPicView: 'p' }] }]));
       expect(prefetch).toHaveBeenCalledWith('p');
-
-      await releaseCategories(ok([{ categoryId: 1, categoryName: 'Rice' }]));
-      await frames();
-      expect(seen).toEqual([
+      expect(filled(result.current.state)).toEqual(['banner', 'couponList', 'goodsList']);
+      await release.categories(ok([{ categoryId: 1, categoryName: 'Rice' }]));
+      expect(filled(result.current.state)).toEqual([
         'categoryList',
-        'categoryList banner',
-        'categoryList banner couponList',
-        'categoryList banner couponList goodsList',
+        'banner',
+        'couponList',
+        'goodsList',
       ]);
+    });
+
+    it('a hung load holds no other back, however long it hangs', async () => {
+      held(selectApi);
+      const { result } = renderHook(() => useHomeController(), { wrapper });
+      await act(async () => {});
+      expect(filled(result.current.state)).toEqual(['banner', 'couponList', 'goodsList']);
+      expect(result.current.underWay).toEqual({
+        categories: 1,
+        banner: 0,
+        coupons: 0,
+        featured: 0,
+      });
     });
 
     it('a pull while loads run: the last answer of each kind wins, whichever load it is of', async () => {
       const releaseFirstCategories = held(selectApi);
       featuredApi.mockResolvedValueOnce(ok([{ contentDetailList: [{ itemId: 'first' }] }]));
       const { result } = renderHook(() => useHomeController(), { wrapper });
-      await frames();
+      await act(async () => {});
 
       // The pull's answers all come at once, after the first load's featured goods.
       selectApi.mockResolvedValueOnce(ok([{ categoryId: 2, categoryName: 'pulled' }]));
       featuredApi.mockResolvedValueOnce(ok([{ contentDetailList: [{ itemId: 'pulled' }] }]));
       await act(async () => void result.current.initPage());
-      await frames();
       expect(result.current.state.categoryList).toEqual([
         { categoryId: 2, categoryName: 'pulled' },
       ]);
       expect(result.current.state.goodsList).toEqual([{ itemId: 'pulled' }]);
+      // The first load's categories are still on their way.
+      expect(result.current.underWay.categories).toBe(1);
 
-      // The first load's categories come last of all; its older featured goods stay off screen.
+      // They come last of all, and win.
       await releaseFirstCategories(ok([{ categoryId: 1, categoryName: 'late' }]));
-      await frames();
       expect(result.current.state.categoryList).toEqual([{ categoryId: 1, categoryName: 'late' }]);
       expect(result.current.state.goodsList).toEqual([{ itemId: 'pulled' }]);
+      expect(result.current.underWay.categories).toBe(0);
     });
 
-    it('a hung section holds the others back for a second at most', async () => {
-      jest.useFakeTimers();
-      try {
-        const releaseCategories = held(selectApi);
-        const seen = await drawn();
-        await act(async () => {});
-        await act(async () => jest.advanceTimersByTime(SECTION_HOLD_MS - 100));
-        expect(seen).toEqual([]);
-        await act(async () => jest.advanceTimersByTime(100));
-        await frames(true);
-        expect(seen).toEqual(['banner', 'banner couponList', 'banner couponList goodsList']);
-
-        await releaseCategories(ok([{ categoryId: 1, categoryName: 'Rice' }]));
-        await frames(true);
-        expect(seen[seen.length - 1]).toBe('categoryList banner couponList goodsList');
-      } finally {
-        jest.useRealTimers();
-      }
-    });
-
-    it('a failed section holds none below it', async () => {
-      selectApi.mockResolvedValue(failed('down'));
+    it("counts the first loads under way from the first drawing, a pull's as it starts", async () => {
       const releaseCoupons = held(couponsApi);
-      const seen = await drawn();
-      await frames();
-      expect(seen).toEqual(['banner']);
-      await releaseCoupons(refused('no coupons'));
-      await frames();
-      expect(seen).toEqual(['banner', 'banner goodsList']);
+      const drawnWith: unknown[] = [];
+      const { result } = renderHook(
+        () => {
+          const controller = useHomeController();
+          drawnWith.push(controller.underWay);
+          return controller;
+        },
+        { wrapper },
+      );
+      expect(drawnWith[0]).toEqual({ categories: 1, banner: 1, coupons: 1, featured: 1 });
+      await act(async () => {});
+      expect(result.current.underWay).toEqual({
+        categories: 0,
+        banner: 0,
+        coupons: 1,
+        featured: 0,
+      });
+
+      // The pull's coupons wait on the same held answer as the first load's.
+      held(bannerApi);
+      await act(async () => void result.current.initPage());
+      expect(result.current.underWay).toEqual({
+        categories: 0,
+        banner: 1,
+        coupons: 2,
+        featured: 0,
+      });
+      await releaseCoupons(failed('down'));
+      expect(result.current.underWay).toEqual({
+        categories: 0,
+        banner: 1,
+        coupons: 0,
+        featured: 0,
+      });
     });
   });
 
-  describe('loads sent early by the start-up', () => {
+  describe('loads the web page sent', () => {
     const apis = [bannerApi, featuredApi, selectApi, couponsApi];
+    const body = (data: unknown) => ({
+      ok: true,
+      status: 200,
+      statusText: '',
+      text: async () => JSON.stringify({ code: 0, data }),
+    });
+    const sent = (data: unknown) => ({
+      response: Promise.resolve(body(data)),
+      timedOut: () => false,
+      sentToken: '',
+    });
+    const PAGE = {
+      sentAt: 0,
+      loads: {
+        banner: sent([{ contentList: [{ mainPicView: 'page.png' }] }]),
+        categories: sent([{ categoryId: 3, categoryName: 'Soup' }]),
+        featured: sent([{ contentDetailList: [{ itemId: 7 }] }]),
+        coupons: sent({ records: [{ id: 4 }], total: 1 }),
+      },
+    } as unknown as PageHomeLoads;
 
-    it('are drawn by the first Home without asking again; a refresh asks anew', async () => {
-      preloadHome();
-      apis.forEach((api) => expect(api).toHaveBeenCalledTimes(1));
+    it("are the first Home's, however late it shows; a refresh and a later Home send their own", async () => {
+      holdPageHomeLoads(Promise.resolve(PAGE));
+      const now = jest.spyOn(Date, 'now').mockReturnValue(Date.now() + 60_000);
+      try {
+        const { result } = await mount();
+        apis.forEach((api) => expect(api).not.toHaveBeenCalled());
+        expect(result.current.state).toMatchObject({
+          banner: ['page.png'],
+          categoryList: [{ categoryId: 3, categoryName: 'Soup' }],
+          goodsList: [{ itemId: 7 }],
+          couponList: [{ id: 4 }],
+        });
+        expect(prefetch.mock.calls).toEqual([['page.png']]);
+
+        await act(async () => result.current.initPage());
+        apis.forEach((api) => expect(api).toHaveBeenCalledTimes(1));
+        await mount();
+        apis.forEach((api) => expect(api).toHaveBeenCalledTimes(2));
+      } finally {
+        now.mockRestore();
+      }
+    });
+
+    it('not taken (another login, say): Home sends its own once they are known to be so', async () => {
+      let settle: (page: PageHomeLoads | undefined) => void = () => {};
+      holdPageHomeLoads(new Promise((resolve) => (settle = resolve)));
       const { result } = await mount();
+      apis.forEach((api) => expect(api).not.toHaveBeenCalled());
+      await act(async () => settle(undefined));
       apis.forEach((api) => expect(api).toHaveBeenCalledTimes(1));
-      expect(result.current.state).toMatchObject({ banner: ['p'], couponList: [{ id: 9 }] });
-
-      await act(async () => result.current.initPage());
-      apis.forEach((api) => expect(api).toHaveBeenCalledTimes(2));
-    });
-
-    it("fetch the banner's first picture with their answer, before any Home is drawn, once", async () => {
-      preloadHome();
-      await act(async () => {});
-      expect(prefetch).toHaveBeenCalledTimes(1);
-      expect(prefetch).toHaveBeenCalledWith('p');
-      await mount();
-      expect(prefetch).toHaveBeenCalledTimes(1);
-    });
-
-    it('serve one Home only, and none once they are old', async () => {
-      preloadHome();
-      await mount();
-      await mount();
-      apis.forEach((api) => expect(api).toHaveBeenCalledTimes(2));
-
-      preloadHome();
-      expect(takeEarlyLoads(Date.now() + EARLY_LOADS_MS + 1)).toBeUndefined();
+      expect(result.current.state.banner).toEqual(['p']);
     });
   });
 
@@ -265,7 +286,6 @@ describe('home tab', () => {
       selectApi.mockResolvedValue(refused('refused'));
       couponsApi.mockResolvedValue(ok({ total: 0 }));
       await act(async () => result.current.initPage());
-      await frames();
       expect(result.current.state).toMatchObject({
         banner: ['p'],
         goodsList: [{ itemId: 5 }],
@@ -288,7 +308,7 @@ describe('home tab', () => {
     try {
       mockNav.loggedIn = true;
       receiveApi.mockResolvedValue(ok(null));
-      const { result } = await mount({ fakeTimers: true });
+      const { result } = await mount();
       await act(async () => result.current.recevierCoupon({ id: 9 }));
       expect(receiveApi).toHaveBeenCalledWith({ couponId: 9 });
       expect(mockToast.success).toHaveBeenCalledWith('Receive succes');
@@ -316,5 +336,23 @@ describe('home tab', () => {
     expect(result.current.state.drawerStatus).toBe(true);
     act(() => result.current.gotoDrawerScreen(false));
     expect(result.current.state.drawerStatus).toBe(false);
+  });
+
+  describe('drawer entries', () => {
+    afterEach(() => act(() => store.dispatch(setAgentInfo({}))));
+
+    it.each<[string, string, string, boolean]>([
+      ['Mall information', 'MallInfomation', '1', true],
+      ['Booking service', 'Booking', '1', true],
+      ['Mall information, without bookings', 'MallInfomation', '0', true],
+      ['Booking service, without bookings', 'Booking', '0', false],
+    ])('%s leads to %s (isAppointment %s): %s', async (_entry, route, isAppointment, opens) => {
+      act(() => store.dispatch(setAgentInfo({ agentName: 'Shop', isAppointment })));
+      const { result } = await mount();
+      act(() => result.current.gotoDrawerScreen(true));
+      act(() => result.current.gotoDrawerEntry(route as RouteName));
+      expect(mockNav.navigate.mock.calls).toEqual(opens ? [[route]] : []);
+      expect(result.current.state.drawerStatus).toBe(false);
+    });
   });
 });

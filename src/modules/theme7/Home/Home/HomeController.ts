@@ -1,4 +1,4 @@
-import { startTransition, useCallback } from 'react';
+import { useCallback, useState } from 'react';
 
 import type { RouteName } from '@/app/routes';
 import { useNavigateTo } from '@/app/useNavigateTo';
@@ -13,14 +13,15 @@ import {
   type CouponRecord,
 } from '@/services';
 import type { ScreenAction } from '@/modules/screenState';
-import { useArrivals, type Arrivals } from '@/modules/serverData';
+import { useArrivals } from '@/modules/serverData';
 import { useAgentInfo } from '@/store';
+import { useHasBooking } from '@/store/useHasBooking';
 import { useHomeContext } from './context';
 import {
   bannerPictures,
   prefetchFirstBanner,
   startHomeLoads,
-  takeEarlyLoads,
+  takePageHomeLoads,
   type HomeLoads,
 } from './homeLoads';
 import { setBanner, setCategoryList, setCouponList, setDrawerStatus, setGoodsList } from './state';
@@ -29,73 +30,44 @@ export { bannerPictures };
 
 export const RECEIVE_TO_CATEGORY_MS = 1000;
 
-/** Every non-empty picture of every block's content entries, in order. */
 /** The featured goods come from the first block only. */
 export function featuredGoods(blocks: readonly ContentBlock[]): ContentEntry[] | null {
   if (blocks.length === 0) return null;
   return blocks[0].contentDetailList ?? [];
 }
 
-const nextFrame = () =>
-  new Promise<void>((resolve) =>
-    typeof requestAnimationFrame === 'function'
-      ? requestAnimationFrame(() => resolve())
-      : setTimeout(resolve, 0),
-  );
+/** Home's sections that load, in page order. */
+export const SECTIONS = ['categories', 'banner', 'coupons', 'featured'] as const;
+export type Section = (typeof SECTIONS)[number];
+export type SectionCounts = Record<Section, number>;
 
-/** How long an answer waits at most for the sections above it, so a hung load holds no other. */
-export const SECTION_HOLD_MS = 1000;
+const ONE_EACH: SectionCounts = { categories: 1, banner: 1, coupons: 1, featured: 1 };
+const addEach = (counts: SectionCounts): SectionCounts => ({
+  categories: counts.categories + 1,
+  banner: counts.banner + 1,
+  coupons: counts.coupons + 1,
+  featured: counts.featured + 1,
+});
 
-/** Resolves once `above` has, or after `SECTION_HOLD_MS`. */
-const heldFor = (above: Promise<unknown>) =>
-  new Promise<void>((resolve) => {
-    const timer = setTimeout(resolve, SECTION_HOLD_MS);
-    void above.then(() => {
-      clearTimeout(timer);
-      resolve();
-    });
-  });
-
-/**
- * Draws Home's sections top to bottom, one a frame, each once the answers of those above it are
- * in (waiting at most `SECTION_HOLD_MS`): a section's drawing and layout fit in a short task, and
- * no section appears above one already drawn, which would push it down the screen. A failed or
- * empty answer draws nothing, and an answer older than the one of its kind on screen (a pull
- * while loads run) is dropped.
- */
-export async function drawInPageOrder(
-  sections: Promise<ScreenAction | undefined>[],
-  dispatch: (action: ScreenAction) => void,
-  arrivals: Arrivals,
-) {
-  const answers = sections.map((section) =>
-    section.then(
-      (action) => (action ? { action, at: arrivals.stamp() } : undefined),
-      () => undefined,
+/** What each answer puts on screen; nothing for a failed or empty one. */
+function sectionActions(loads: HomeLoads): Record<Section, Promise<ScreenAction | undefined>> {
+  return {
+    categories: loads.categories.then((result) =>
+      result.ok ? setCategoryList(result.data) : undefined,
     ),
-  );
-  const ready: { index: number; action: ScreenAction; at: number }[] = [];
-  let drawing: Promise<void> | undefined;
-  const drawReady = async () => {
-    while (ready.length > 0) {
-      await nextFrame();
-      // The topmost of those ready goes first.
-      ready.sort((a, b) => a.index - b.index);
-      const { action, at } = ready.shift()!;
-      if (arrivals.take(action.type, at)) startTransition(() => dispatch(action));
-    }
-    drawing = undefined;
-  };
-  await Promise.all(
-    answers.map(async (next, index) => {
-      const answer = await next;
-      if (!answer) return;
-      await heldFor(Promise.all(answers.slice(0, index)));
-      ready.push({ index, ...answer });
-      drawing ??= drawReady();
-      await drawing;
+    banner: loads.banner.then((result) => {
+      if (!result.ok || result.data.length === 0) return undefined;
+      prefetchFirstBanner(result);
+      return setBanner(bannerPictures(result.data));
     }),
-  );
+    coupons: loads.coupons.then((result) =>
+      result.ok ? setCouponList((result.data.records ?? []).slice(0, 9)) : undefined,
+    ),
+    featured: loads.featured.then((result) => {
+      const goods = result.ok ? featuredGoods(result.data) : null;
+      return goods ? setGoodsList(goods) : undefined;
+    }),
+  };
 }
 
 export function useHomeController() {
@@ -104,33 +76,37 @@ export function useHomeController() {
   const { navigate, auth } = useNavigateTo();
   const toast = useToast();
   const arrivals = useArrivals();
+  const hasBooking = useHasBooking();
 
-  const drawLoads = useCallback(
-    (loads: HomeLoads) =>
-      drawInPageOrder(
-        [
-          loads.categories.then((result) => (result.ok ? setCategoryList(result.data) : undefined)),
-          loads.banner.then((result) => {
-            if (!result.ok || result.data.length === 0) return;
-            prefetchFirstBanner(result);
-            return setBanner(bannerPictures(result.data));
-          }),
-          loads.coupons.then((result) =>
-            result.ok ? setCouponList((result.data.records ?? []).slice(0, 9)) : undefined,
-          ),
-          loads.featured.then((result) => {
-            const goods = result.ok ? featuredGoods(result.data) : null;
-            return goods ? setGoodsList(goods) : undefined;
-          }),
-        ],
-        dispatch,
-        arrivals,
-      ),
+  // The loads under way of each section. The first show's are counted from the start, so that
+  // the sections' room is kept from the first drawing on.
+  const [underWay, setUnderWay] = useState(ONE_EACH);
+
+  /**
+   * Applies each answer as it arrives; the one that arrives last of each kind wins (a pull while
+   * loads run). `counted`: the loads are already in `underWay`.
+   */
+  const applyLoads = useCallback(
+    (loads: HomeLoads, counted: boolean) => {
+      if (!counted) setUnderWay(addEach);
+      const actions = sectionActions(loads);
+      return Promise.all(
+        SECTIONS.map((section) =>
+          actions[section]
+            .catch(() => undefined)
+            .then((action) => {
+              if (!arrivals.take(section, arrivals.stamp())) return;
+              if (action) dispatch(action);
+              setUnderWay((now) => ({ ...now, [section]: now[section] - 1 }));
+            }),
+        ),
+      );
+    },
     [dispatch, arrivals],
   );
 
   /** Sends the four loads anew (a pull to refresh). */
-  const initPage = useCallback(() => drawLoads(startHomeLoads()), [drawLoads]);
+  const initPage = useCallback(() => applyLoads(startHomeLoads(), false), [applyLoads]);
 
   const gotoCategory = useCallback(() => navigate('GoodsRouter'), [navigate]);
 
@@ -157,13 +133,16 @@ export function useHomeController() {
     [dispatch],
   );
 
-  /** A drawer entry opens its screen and closes the drawer. */
+  /**
+   * A drawer entry opens its screen and closes the drawer. A tenant without bookings has no
+   * booking tab to open: its entry only closes the drawer.
+   */
   const gotoDrawerEntry = useCallback(
     (route: RouteName) => {
-      navigate(route);
+      if (route !== 'Booking' || hasBooking) navigate(route);
       dispatch(setDrawerStatus(false));
     },
-    [navigate, dispatch],
+    [navigate, dispatch, hasBooking],
   );
 
   const gotoSearchGoods = useCallback(
@@ -171,12 +150,17 @@ export function useHomeController() {
     [navigate],
   );
 
-  // Home loads when it first shows, with the loads the start-up may have sent already; drawn
-  // beneath a screen that a web address opened, it waits until it comes into view.
-  useFirstShown(() => void drawLoads(takeEarlyLoads() ?? startHomeLoads()));
+  // Home loads when it first shows, once; drawn beneath a screen that a web address opened, it
+  // waits until it comes into view. On the web, the loads the page sent are these, if taken.
+  useFirstShown(() => {
+    const fromPage = takePageHomeLoads();
+    if (!fromPage) void applyLoads(startHomeLoads(), true);
+    else void fromPage.then((loads) => applyLoads(loads ?? startHomeLoads(), true));
+  });
 
   return {
     state,
+    underWay,
     agentName,
     initPage,
     gotoCategory,

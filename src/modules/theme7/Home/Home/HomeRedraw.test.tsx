@@ -35,6 +35,7 @@ jest.mock('./components/HomeSections', () => {
     CategoryRow: counted('CategoryRow', actual.CategoryRow),
     CouponSection: counted('CouponSection', actual.CouponSection),
     FeaturedGrid: counted('FeaturedGrid', actual.FeaturedGrid),
+    SectionRoom: actual.SectionRoom,
   };
 });
 const mockDrawn: Record<string, number> = jest.requireMock('./components/HomeSections').drawn;

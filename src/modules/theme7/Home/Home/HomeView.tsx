@@ -13,13 +13,14 @@ import { Drawer } from '@/components/Drawer';
 import { statusBarStyle } from '@/config';
 import { useTranslation } from '@/i18n';
 import { DrawerContent } from './components/DrawerContent';
-import { CategoryRow, CouponSection, FeaturedGrid } from './components/HomeSections';
-import { useHomeController } from './HomeController';
+import { CategoryRow, CouponSection, FeaturedGrid, SectionRoom } from './components/HomeSections';
+import { useHomeController, type Section } from './HomeController';
 
 export default function HomeView() {
   const { t } = useTranslation();
   const {
     state,
+    underWay,
     agentName,
     initPage,
     gotoCategory,
@@ -30,6 +31,9 @@ export default function HomeView() {
     gotoDrawerEntry,
   } = useHomeController();
   const { refreshing, banner, couponList, categoryList, goodsList, drawerStatus } = state;
+  // An empty section keeps its room while its load is under way, so that a section answered
+  // later does not push down one drawn below it.
+  const room = (section: Section, list: unknown[]) => list.length === 0 && underWay[section] > 0;
 
   const openDrawer = useCallback(() => gotoDrawerScreen(true), [gotoDrawerScreen]);
   const closeDrawer = useCallback(() => gotoDrawerScreen(false), [gotoDrawerScreen]);
@@ -65,10 +69,19 @@ export default function HomeView() {
             <Icon name="search-outline" size={18} color="#999" />
             <Text style={styles.searchText}>{t('goodsDetail.searchPlaceHolder')}</Text>
           </TapArea>
-          <CategoryRow categoryList={categoryList} onPress={gotoCategory} />
+          {room('categories', categoryList) ? (
+            <SectionRoom section="categories" />
+          ) : (
+            <CategoryRow categoryList={categoryList} onPress={gotoCategory} />
+          )}
           {banner.length > 0 ? <Banner imgs={banner} testID="home.banner" /> : null}
+          {room('banner', banner) ? <Banner imgs={[]} testID="home.room.banner" /> : null}
           <GapBlock />
-          <CouponSection couponList={couponList} onReceive={recevierCoupon} />
+          {room('coupons', couponList) ? (
+            <SectionRoom section="coupons" />
+          ) : (
+            <CouponSection couponList={couponList} onReceive={recevierCoupon} />
+          )}
           <FeaturedGrid goodsList={goodsList} onPress={gotoGoodsDetail} />
         </RefreshView>
       </View>

@@ -68,25 +68,31 @@ export function prefetchFirstBanner(result: Result<readonly ContentBlock[]>): vo
   Image.prefetch(first).catch(() => {});
 }
 
-/** Loads sent early that are older than this are not shown: Home asks again. */
-export const EARLY_LOADS_MS = 10_000;
-
-let early: { loads: HomeLoads; sentAt: number } | undefined;
+let fromPage: Promise<HomeLoads | undefined> | undefined;
 
 /**
- * Sends Home's loads as soon as the tenant is known, so that they travel while the tabs are
- * drawn instead of after: Home's pictures are what the first screen waits for longest. Loads the
- * web page already sent are taken instead.
+ * Holds Home's loads the web page sent before the app ran (taken by the start-up once it knows
+ * whether they carried the tenant and login it holds), for the first Home shown, however late it
+ * shows: they are that Home's loads and are never sent a second time.
  */
-export function preloadHome(sentByPage?: PageHomeLoads): void {
-  const loads = sentByPage ? adoptHomeLoads(sentByPage) : startHomeLoads();
-  void loads.banner.then(prefetchFirstBanner);
-  early = { loads, sentAt: sentByPage?.sentAt ?? Date.now() };
+export function holdPageHomeLoads(taking: Promise<PageHomeLoads | undefined>): void {
+  fromPage = taking.then(
+    (page) => {
+      if (!page) return undefined;
+      const loads = adoptHomeLoads(page);
+      void loads.banner.then(prefetchFirstBanner);
+      return loads;
+    },
+    () => undefined,
+  );
 }
 
-/** The loads sent early, for the first Home drawn after them only. */
-export function takeEarlyLoads(now = Date.now()): HomeLoads | undefined {
-  const taken = early;
-  early = undefined;
-  return taken && now - taken.sentAt <= EARLY_LOADS_MS ? taken.loads : undefined;
+/**
+ * The page's loads for the first Home shown, once: undefined when the page sent none (Home sends
+ * its own at once), else their promise, which resolves to nothing when they were not taken.
+ */
+export function takePageHomeLoads(): Promise<HomeLoads | undefined> | undefined {
+  const taken = fromPage;
+  fromPage = undefined;
+  return taken;
 }
