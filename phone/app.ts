@@ -36,7 +36,27 @@ export async function launchApp({ fresh = false } = {}) {
   lib = require('@testing-library/react-native') as Library;
   const React = require('react') as typeof import('react');
   const App = require('@/app/App').default;
-  globalThis.fetch = nodeFetch;
+  // What leaves the phone, and whether Home was drawn when it left.
+  device.requests.length = 0;
+  globalThis.fetch = ((input: RequestInfo | URL, init?: RequestInit) => {
+    const url = new URL(String(input instanceof Request ? input.url : input));
+    const homeShown =
+      (rendered?.queryAllByTestId('home.menu', { includeHiddenElements: true }).length ?? 0) > 0;
+    const fields = new URLSearchParams(url.search);
+    if (typeof init?.body === 'string') {
+      const body = init.body.trim().startsWith('{')
+        ? Object.entries(JSON.parse(init.body) as Record<string, unknown>)
+        : [...new URLSearchParams(init.body)];
+      body.forEach(([key, value]) => fields.set(key, String(value)));
+    }
+    device.requests.push({
+      path: url.pathname,
+      method: init?.method ?? 'GET',
+      fields: Object.fromEntries(fields),
+      homeShown,
+    });
+    return nodeFetch(input, init);
+  }) as typeof fetch;
   // Screens the stack or the tabs keep drawn behind the one in view are hidden from a screen
   // reader, and so from the queries.
   lib.configure({ defaultIncludeHiddenElements: false });
@@ -91,14 +111,25 @@ export async function settle(ms = 30) {
   await ui().act(() => new Promise((done) => setTimeout(done, ms)));
 }
 
-/** Scrolls a list to its end, as a thumb would, so it asks for its next page. */
-export async function scrollToEnd(list: ReactTestInstance) {
-  ui().fireEvent.scroll(list, {
-    nativeEvent: {
-      contentOffset: { x: 0, y: 5000 },
-      contentSize: { width: 400, height: 5400 },
-      layoutMeasurement: { width: 400, height: 800 },
-    },
+/** Scrolls the list inside `element` to its end, as a thumb would, so it asks for more. */
+export async function scrollToEnd(element: ReactTestInstance) {
+  const [scroller] = element.findAll(
+    (node) => typeof node.type === 'string' && typeof node.props.onScroll === 'function',
+  );
+  if (!scroller) throw new Error('no scrolling list there');
+  const { fireEvent } = ui();
+  await ui().act(async () => {
+    fireEvent(scroller, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } },
+    });
+    fireEvent(scroller, 'contentSizeChange', 400, 2400);
+    fireEvent.scroll(scroller, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 1600 },
+        contentSize: { width: 400, height: 2400 },
+        layoutMeasurement: { width: 400, height: 800 },
+      },
+    });
   });
   await settle();
 }
@@ -230,5 +261,12 @@ export async function pressIn(cardTestId: RegExp, text: string | RegExp, role: R
   if (!card)
     throw new Error(`No card showing "${text}"; the controls in view:\n${controls().join('\n')}`);
   ui().fireEvent.press(ui().within(card).getByRole(role, { name }));
+  await settle();
+}
+
+/** A control inside the part named by `testId`, where the same control also shows outside it. */
+export async function pressWithin(testId: string, role: Role, name: string | RegExp) {
+  const part = await found(ui().screen.findByTestId(testId), `part ${testId}`);
+  ui().fireEvent.press(ui().within(part).getByRole(role, { name }));
   await settle();
 }

@@ -47,7 +47,7 @@ jest.mock('react-native-webview', () => {
     return React.createElement(
       View,
       { testID: props.testID },
-      React.createElement(Text, null, uri ?? props.source?.html ?? ''),
+      React.createElement(Text, null, uri ?? ''),
     );
   }
   return { __esModule: true, WebView, default: WebView };

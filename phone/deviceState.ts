@@ -12,6 +12,12 @@ export interface Device {
   alerts: RecordedAlert[];
   webViews: { navigate(to: string): void }[];
   exits: number[];
+  requests: {
+    path: string;
+    method: string;
+    fields: Record<string, string>;
+    homeShown: boolean;
+  }[];
 }
 
 const holder = globalThis as unknown as { phoneDevice?: Device };
@@ -23,4 +29,5 @@ export const device: Device = (holder.phoneDevice ??= {
   alerts: [],
   webViews: [],
   exits: [],
+  requests: [],
 });
