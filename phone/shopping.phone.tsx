@@ -168,10 +168,14 @@ describe('checking out on the phone', () => {
       `&doMainName=lanternbowl.localhost&payType=1&tk=${device.secure.get('_token')}`;
     await seen(address);
 
-    // The page moves on by itself; the app does not watch it, and its back arrow leaves it.
+    // The page moves on by itself; the app does not watch it. Back leads past the
+    // confirmation, which the payment screen replaced, to the goods detail.
     await ui().act(async () => device.webViews[0].navigate(`${sandboxUrl()}/payment/done`));
     await seen(`${sandboxUrl()}/payment/done`);
+    await heading('Pay');
     await press('button', 'Back');
-    await heading('Confirm Order');
+    expect(await ui().screen.findAllByText('Dan Dan Noodles 擔擔麵')).not.toHaveLength(0);
+    expect(ui().screen.queryByRole('header', { name: 'Confirm Order' })).toBeNull();
+    expect(ui().screen.queryByRole('header', { name: 'Pay' })).toBeNull();
   });
 });
