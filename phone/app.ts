@@ -87,7 +87,10 @@ type Role = Parameters<Library['screen']['getByRole']>[0];
 
 /** Presses a control found by its role and accessible name. */
 export async function press(role: Role, name: string | RegExp) {
-  const element = await found(screen().findByRole(role, { name }), `${role} "${name}"`);
+  const element = await found(
+    screen().findByRole(role, { name }, { timeout: 4000 }),
+    `${role} "${name}"`,
+  );
   ui().fireEvent.press(element);
   await settle();
   return element;
@@ -111,22 +114,27 @@ export async function settle(ms = 30) {
   await ui().act(() => new Promise((done) => setTimeout(done, ms)));
 }
 
+let scrolls = 0;
+
 /** Scrolls the list inside `element` to its end, as a thumb would, so it asks for more. */
 export async function scrollToEnd(element: ReactTestInstance) {
   const [scroller] = element.findAll(
     (node) => typeof node.type === 'string' && typeof node.props.onScroll === 'function',
   );
   if (!scroller) throw new Error('no scrolling list there');
+  // Each scroll finds the list longer, as a page that came in makes it: a list asks once per
+  // length.
+  const height = 2400 + 1000 * (scrolls += 1);
   const { fireEvent } = ui();
   await ui().act(async () => {
     fireEvent(scroller, 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } },
     });
-    fireEvent(scroller, 'contentSizeChange', 400, 2400);
+    fireEvent(scroller, 'contentSizeChange', 400, height);
     fireEvent.scroll(scroller, {
       nativeEvent: {
-        contentOffset: { x: 0, y: 1600 },
-        contentSize: { width: 400, height: 2400 },
+        contentOffset: { x: 0, y: height - 800 },
+        contentSize: { width: 400, height },
         layoutMeasurement: { width: 400, height: 800 },
       },
     });
@@ -255,12 +263,17 @@ export const heading = (title: string | RegExp) =>
   found(ui().screen.findByRole('header', { name: title }, { timeout: 4000 }), `header "${title}"`);
 
 /** A control inside the card that shows `text` (cards alike but for what they show). */
-export async function pressIn(cardTestId: RegExp, text: string | RegExp, role: Role, name: string) {
+export async function pressIn(
+  cardTestId: RegExp,
+  text: string | RegExp,
+  role: Role,
+  name: string | RegExp,
+) {
   const cards = await ui().screen.findAllByTestId(cardTestId);
   const card = cards.find((candidate) => ui().within(candidate).queryAllByText(text).length > 0);
   if (!card)
     throw new Error(`No card showing "${text}"; the controls in view:\n${controls().join('\n')}`);
-  ui().fireEvent.press(ui().within(card).getByRole(role, { name }));
+  ui().fireEvent.press(ui().within(card).getAllByRole(role, { name })[0]);
   await settle();
 }
 

@@ -27,7 +27,14 @@ export function startSandbox(): PhoneSandbox {
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'phone/run-sandbox.ts'], {
     cwd: root,
     stdio: ['pipe', 'pipe', 'inherit'],
-    env: { ...process.env, SANDBOX_PORT: String(port), SANDBOX_DATA_DIR: dataDir },
+    // Past orders and bookings enough for their lists to take several pages.
+    env: {
+      ...process.env,
+      SANDBOX_PORT: String(port),
+      SANDBOX_DATA_DIR: dataDir,
+      SANDBOX_LONG_ORDERS: '25',
+      SANDBOX_LONG_BOOKINGS: '25',
+    },
   });
   const ready = new Promise<void>((resolve, reject) => {
     let out = '';
