@@ -1,7 +1,6 @@
 import { device } from './deviceState';
 import {
   control,
-  controls,
   DEMO,
   heading,
   launchApp,

@@ -1,7 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 // The whole app, started as a phone starts it: fresh modules, the stores the phone kept.
 import type * as Rntl from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { device } from './deviceState';
 import { call } from './sandbox';
@@ -9,6 +8,7 @@ import { call } from './sandbox';
 const nodeFetchHolder: { fetch?: typeof fetch } = {};
 
 type Library = typeof Rntl;
+type ReactTestInstance = ReturnType<Library['screen']['getByText']>;
 let lib: Library | undefined;
 let rendered: ReturnType<Library['render']> | undefined;
 
@@ -119,7 +119,8 @@ let scrolls = 0;
 /** Scrolls the list inside `element` to its end, as a thumb would, so it asks for more. */
 export async function scrollToEnd(element: ReactTestInstance) {
   const [scroller] = element.findAll(
-    (node) => typeof node.type === 'string' && typeof node.props.onScroll === 'function',
+    (node: ReactTestInstance) =>
+      typeof node.type === 'string' && typeof node.props.onScroll === 'function',
   );
   if (!scroller) throw new Error('no scrolling list there');
   // Each scroll finds the list longer, as a page that came in makes it: a list asks once per
@@ -217,14 +218,18 @@ export function controls(): string[] {
       if (role || label || node.props.testID || node.props.onChangeText)
         out.push(`${role ?? '-'} | ${label ?? textOf(node)} | ${node.props.testID ?? '-'}`);
     }
-    node.children.forEach((child) => typeof child !== 'string' && walk(child));
+    node.children.forEach(
+      (child: ReactTestInstance | string) => typeof child !== 'string' && walk(child),
+    );
   };
   walk(ui().screen.root);
   return out;
 }
 
 const textOf = (node: ReactTestInstance): string =>
-  node.children.map((child) => (typeof child === 'string' ? child : textOf(child))).join('');
+  node.children
+    .map((child: ReactTestInstance | string) => (typeof child === 'string' ? child : textOf(child)))
+    .join('');
 
 /**
  * A phone that has run the app before: the notice answered, English chosen, and (with an

@@ -1,7 +1,6 @@
 import { device } from './deviceState';
 import {
   control,
-  controls,
   DEMO,
   heading,
   lastAlert,
@@ -60,7 +59,10 @@ describe('orders on the phone', () => {
     await seen(line.checkCode);
     // The QR is an image a screen reader names by the code it holds.
     const qr = await ui().screen.findByRole('image', { name: line.checkCode });
-    expect(qr.findAll((node) => node.props.value === line.checkCode).length).toBeGreaterThan(0);
+    expect(
+      qr.findAll((node: { props: Record<string, unknown> }) => node.props.value === line.checkCode)
+        .length,
+    ).toBeGreaterThan(0);
     await press('button', 'Close');
 
     await pressIn(card, /Order No:\s*22/, 'button', 'Check');
@@ -126,6 +128,9 @@ describe('bookings on the phone', () => {
     // The booking's own number, for its day and hour, in the QR a screen reader names by it.
     expect(reserveNo).toMatch(/^RB\d{8}1230\d+$/);
     const qr = await ui().screen.findByRole('image', { name: reserveNo });
-    expect(qr.findAll((node) => node.props.value === reserveNo).length).toBeGreaterThan(0);
+    expect(
+      qr.findAll((node: { props: Record<string, unknown> }) => node.props.value === reserveNo)
+        .length,
+    ).toBeGreaterThan(0);
   });
 });

@@ -1,11 +1,8 @@
 import { device } from './deviceState';
 import {
   control,
-  controls,
   DEMO,
   heading,
-  lastAlert,
-  pressAlertButton,
   openTab,
   press,
   pressWithin,
