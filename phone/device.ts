@@ -90,3 +90,18 @@ jest.mock('react-native/Libraries/Image/Image', () => {
   Image.prefetch = async () => true;
   return { __esModule: true, default: Image };
 });
+
+// An Android status bar of a phone's usual height, which screens leave room for.
+jest.mock(
+  'react-native/src/private/specs_DEPRECATED/modules/NativeStatusBarManagerAndroid',
+  () => ({
+    __esModule: true,
+    default: {
+      getConstants: () => ({ HEIGHT: 24, DEFAULT_BACKGROUND_COLOR: 0 }),
+      setColor: () => {},
+      setTranslucent: () => {},
+      setStyle: () => {},
+      setHidden: () => {},
+    },
+  }),
+);

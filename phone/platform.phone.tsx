@@ -1,0 +1,48 @@
+// What the two systems draw differently, on the screens that differ.
+import { DEMO, heading, openTab, platform, press, returningPhone, ui } from './app';
+
+const ios = () => platform() === 'ios';
+
+/** How the screen in view avoids the on-screen keyboard. */
+function keyboardBehaviour() {
+  const { KeyboardAvoidingView } = require('react-native') as typeof import('react-native');
+  const [view] = ui().screen.UNSAFE_getAllByType(KeyboardAvoidingView).slice(-1);
+  return view?.props.behavior;
+}
+
+/** The room the header in view leaves above itself for the status bar. */
+function headerTopSpace() {
+  const [title] = ui().screen.getAllByRole('header').slice(-1);
+  let node = title.parent;
+  while (node && node.props.style?.paddingTop === undefined) node = node.parent;
+  return node?.props.style?.paddingTop;
+}
+
+describe('on this system', () => {
+  it('login, registration and the address form rise above the keyboard on iOS only', async () => {
+    await returningPhone();
+    await openTab('My');
+    await press('button', 'Login / Register');
+    await heading('Login');
+    expect(keyboardBehaviour()).toBe(ios() ? 'padding' : undefined);
+    await press('link', 'Register');
+    await heading('Register');
+    expect(keyboardBehaviour()).toBe(ios() ? 'padding' : undefined);
+
+    await returningPhone({ account: DEMO.account });
+    await openTab('My');
+    await press('button', 'Receiving address');
+    await press('button', 'Add shipping address');
+    await heading('Create Address');
+    expect(keyboardBehaviour()).toBe(ios() ? 'padding' : undefined);
+  });
+
+  it('headers leave room for the status bar: the safe area and 5 on iOS, its height on Android', async () => {
+    await returningPhone();
+    await openTab('My');
+    await press('button', 'Login / Register');
+    await heading('Login');
+    // The safe area's top is 0 here.
+    expect(headerTopSpace()).toBe(ios() ? 5 : 24);
+  });
+});
