@@ -5,6 +5,8 @@ const ios = () => platform() === 'ios';
 
 /** How the screen in view avoids the on-screen keyboard. */
 function keyboardBehaviour() {
+  // The running app's own copy: each start loads its modules afresh.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { KeyboardAvoidingView } = require('react-native') as typeof import('react-native');
   const [view] = ui().screen.UNSAFE_getAllByType(KeyboardAvoidingView).slice(-1);
   return view?.props.behavior;
