@@ -12,6 +12,8 @@ beforeAll(() => sandbox.ready, 30_000);
 afterAll(async () => {
   await closeApp();
   await sandbox.stop();
+  // Frames the app asked for before it closed come while the test environment still stands.
+  await new Promise((done) => setTimeout(done, 100));
 });
 afterEach(() => {
   device.alerts.length = 0;
