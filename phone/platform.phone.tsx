@@ -39,12 +39,35 @@ describe('on this system', () => {
     expect(keyboardBehaviour()).toBe(ios() ? 'padding' : undefined);
   });
 
-  it('headers leave room for the status bar: the safe area and 5 on iOS, its height on Android', async () => {
+  it('headers leave room for the status bar (the safe area and 5 on iOS, its height on Android); screens slide in on iOS only', async () => {
     await returningPhone();
     await openTab('My');
     await press('button', 'Login / Register');
     await heading('Login');
     // The safe area's top is 0 here.
     expect(headerTopSpace()).toBe(ios() ? 5 : 24);
+    const screens = ui().screen.UNSAFE_root.findAll(
+      (node: { type: unknown }) => node.type === 'RNSScreen',
+    );
+    const animations = screens
+      .map((node: { props: { stackAnimation?: string } }) => node.props.stackAnimation)
+      .filter(Boolean);
+    // The stack's screens (Tabs, Login) move in with the system's animation on iOS only.
+    expect(animations).toEqual(ios() ? ['default', 'default'] : ['none', 'none']);
+  });
+
+  it('the drawer leaves the same room', async () => {
+    await returningPhone();
+    await press('button', 'Menu');
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { StyleSheet } = require('react-native') as typeof import('react-native');
+    const drawer = await ui().screen.findByTestId('drawer');
+    const topOf = (node: { props: { style?: unknown } }) =>
+      (StyleSheet.flatten(node.props.style as never) as { paddingTop?: number } | undefined)
+        ?.paddingTop;
+    const spaced = [drawer, ...drawer.findAll(() => true)].find(
+      (node: { props: { style?: unknown } }) => topOf(node) !== undefined,
+    );
+    expect(spaced && topOf(spaced)).toBe(ios() ? 5 : 24);
   });
 });
