@@ -19,6 +19,7 @@ const RUNS = {
     ],
     ['npm run bundle:native'],
     ['npm run test:unit'],
+    ['npm run test:phone'],
     ['node scripts/bench.mjs --check'],
     ['npm run test:e2e'],
   ],

@@ -19,6 +19,11 @@ describe('QrCode', () => {
     });
   });
 
+  it('is one image for a screen reader, named by its code', () => {
+    render(<QrCode value="1430088958" size={200} />);
+    expect(screen.getByRole('image', { name: '1430088958' })).toBeTruthy();
+  });
+
   it('draws an empty white square for an empty text instead of failing', () => {
     render(<QrCode value="" size={120} testID="code" />);
     expect(screen.UNSAFE_queryByType(QRCode)).toBeNull();

@@ -24,8 +24,11 @@ export function QrCode({ value, size, style, testID = 'qrCode' }: QrCodeProps) {
   const { width } = useWindowDimensions();
   const side = Math.max(64, Math.round(size ?? width / 2));
   return (
+    // One element for a screen reader, named by the code: without `accessible` a phone's reader
+    // passes over the view and its label.
     <View
       testID={testID}
+      accessible
       accessibilityRole="image"
       aria-label={value}
       style={[styles.box, { width: side, height: side }, style]}
