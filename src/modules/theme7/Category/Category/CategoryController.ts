@@ -95,7 +95,7 @@ export function useCategoryController() {
     (category: CategoryRecord) => {
       const previous = getState().currentCategory;
       act(setCurrentCategory(category));
-      address.write({ categoryId: category?.categoryId ?? undefined });
+      address.write({ categoryId: utils.idOf(category?.categoryId) });
       if (!sameCategory(previous, category)) {
         void getList({ page: 1, categoryIds: utils.idOf(category.categoryId) });
       }
