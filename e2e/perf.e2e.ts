@@ -24,12 +24,12 @@ async function pageScripts() {
 const appParts = async () =>
   (await pageScripts()).filter((file) => !/\/__expo-metro-runtime-/.test(file));
 
-/** Holds each of the app's parts back 800 ms, as on a slow link; says which URLs are parts. */
-async function appPartsLate(page: Page) {
+/** Holds each of the app's parts back (800 ms), as on a slow link; says which URLs are parts. */
+async function appPartsLate(page: Page, lateMs = 800) {
   const parts = await appParts();
   const isPart = (url: string | URL) => parts.includes(new URL(url).pathname);
   await page.route(isPart, async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 800));
+    await new Promise((resolve) => setTimeout(resolve, lateMs));
     await route.continue();
   });
   return { parts, isPart };
@@ -231,6 +231,23 @@ test.describe("Home's loads", () => {
     await expect(app.getByTestId(/^home\.category\./).first()).toBeVisible();
     expect(events.slice(0, 4).sort()).toEqual([...HOME_PATHS].sort());
     expect(events.slice(4)).toEqual(parts.map(() => 'script in'));
+  });
+
+  test('are taken however late Home first shows, and never sent a second time', async ({ app }) => {
+    // The app's script comes 11 s after the page's loads have left.
+    test.setTimeout(90_000);
+    await appPartsLate(app, 11_000);
+    const sent: string[] = [];
+    app.on('request', (request) => {
+      const { pathname } = new URL(request.url());
+      if (HOME_PATHS.includes(pathname)) sent.push(pathname);
+    });
+    await launch(app);
+    await expect(app.getByTestId('home.featured')).toBeVisible({ timeout: 40_000 });
+    await expect(app.getByTestId(/^home\.coupon\./)).toHaveCount(5);
+    // A moment for any second load to leave.
+    await app.waitForTimeout(1000);
+    expect(sent.sort()).toEqual([...HOME_PATHS].sort());
   });
 });
 

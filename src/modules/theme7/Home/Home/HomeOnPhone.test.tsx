@@ -8,6 +8,13 @@ import { changeLanguage } from '@/i18n';
 import { agentApi, baseApi, contentApi, couponApi, type Result } from '@/services';
 import { deferred, failed, ok } from '@/testing/answers';
 
+// Fetching the other screens' code in idle time waits for quiet on a timer of its own, which
+// would outlive the test.
+jest.mock('@/app/lazyScreen', () => ({
+  ...jest.requireActual('@/app/lazyScreen'),
+  preloadLazyScreens: () => () => {},
+}));
+
 // The whole app as a phone starts it: the start-up resolves the tenant, the tabs open at Home.
 const tenant = jest.spyOn(agentApi, 'getAgentIdByDomainName');
 const HOME_LOADS = {
@@ -25,6 +32,17 @@ const TENANT = { agentId: 1001, aliasName: 'lanternbowl', agentName: 'Lantern Bo
 let sentWhileShown: Record<LoadName, boolean[]>;
 /** Each load's answers, handed over by the test. */
 let answers: Record<LoadName, ReturnType<typeof deferred<Result<unknown>>>[]>;
+
+// The other tabs' own loads find no network: answered at once, they leave no time-out running.
+const fetchFirst = global.fetch;
+beforeAll(() => {
+  global.fetch = jest.fn(async () => {
+    throw new TypeError('Network request failed');
+  }) as never;
+});
+afterAll(() => {
+  global.fetch = fetchFirst;
+});
 
 beforeEach(async () => {
   jest.clearAllMocks();
