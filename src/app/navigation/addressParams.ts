@@ -12,9 +12,6 @@ export interface AddressParams<R extends RouteName> {
   write(values: GivenParams<R>): void;
 }
 
-// Phones have no address: their screens open as they always did and keep nothing in one.
-const web = Platform.OS === 'web';
-
 /**
  * State the customer chose (a tab, a keyword) as the screen's route parameters, so that on the
  * web a reload, back and a shared link open the screen with it again.
@@ -29,7 +26,8 @@ export function useAddressParams<R extends RouteName>(name: R): AddressParams<R>
   const key = route?.key;
   const write = useCallback(
     (values: GivenParams<R>) => {
-      if (!web || !navigation || key === undefined) return;
+      // Phones have no address: their screens open as they always did and keep nothing in one.
+      if (Platform.OS !== 'web' || !navigation || key === undefined) return;
       const entry = navigation.getState()?.routes.find((each) => each.key === key);
       const current = new Map(Object.entries(entry?.params ?? {}));
       if (Object.entries(values).every(([name, value]) => current.get(name) === value)) return;

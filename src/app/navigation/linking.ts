@@ -14,6 +14,7 @@ import {
   type RecordRoute,
   type RootStackParamList,
   type RouteName,
+  type RouteParamList,
 } from './routes';
 import { ID_PATTERN as ID, usableCode, usableCount, usableId, usableKeyword } from './routeParams';
 
@@ -254,7 +255,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
 };
 
 /** Parameters the web build gives a route opened by its address alone. */
-export const addressDefaults: Partial<Record<keyof RootStackParamList, object>> = {
+export const addressDefaults: { [R in RouteName]?: RouteParamList[R] } = {
   SearchGoods: { searchPage: true },
   CartPage: { page: true },
 };
