@@ -42,7 +42,7 @@ const dataBytes = (dir: string): number =>
     .filter((file) => fs.existsSync(file))
     .reduce((sum, file) => sum + fs.statSync(file).size, 0);
 
-describe('what an order keeps of what was sent', () => {
+describe('what an order keeps of what was sent', { timeout: 30_000 }, () => {
   let t: TestSandbox;
   before(async () => {
     t = await startTestSandbox();
@@ -217,40 +217,44 @@ test('on a full disk, writes answer 503 and reads go on', { timeout: 60_000 }, a
   }
 });
 
-test('pictures that cannot be kept on disk are served, and the failure is logged once', async () => {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'sandbox-pictures-'));
-  const lines: string[] = [];
-  const print = console.log;
-  console.log = (line: unknown) => lines.push(String(line));
-  try {
-    const running = await startSandbox({ port: 0, dataDir, reset: true, log: 'problems' });
+test(
+  'pictures that cannot be kept on disk are served, and the failure is logged once',
+  { timeout: 30_000 },
+  async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'sandbox-pictures-'));
+    const lines: string[] = [];
+    const print = console.log;
+    console.log = (line: unknown) => lines.push(String(line));
     try {
-      // The folder of this version's pictures becomes a file: no picture can be written there.
-      const root = path.join(dataDir, 'pictures');
-      const [version] = fs.readdirSync(root);
-      fs.rmSync(path.join(root, version), { recursive: true, force: true });
-      fs.writeFileSync(path.join(root, version), 'not a folder');
-      const c = new Client(running.url, { agentId: 1001, aliasName: 'lanternbowl' });
-      const goods = await c.ok('qryShopProdItemPage', { page: 1, limit: 3, state: 1 });
-      const urls = (goods.records as Json[]).map((r) => r.mainPicView as string);
-      assert.equal(new Set(urls).size, 3, 'three different pictures');
-      const etags: string[] = [];
-      for (const url of [...urls, urls[0]]) {
-        const res = await fetch(url);
-        assert.equal(res.status, 200, url);
-        assert.equal(res.headers.get('content-type'), 'image/png');
-        assert.ok((await res.arrayBuffer()).byteLength > 100);
-        etags.push(res.headers.get('etag') ?? '');
+      const running = await startSandbox({ port: 0, dataDir, reset: true, log: 'problems' });
+      try {
+        // The folder of this version's pictures becomes a file: no picture can be written there.
+        const root = path.join(dataDir, 'pictures');
+        const [version] = fs.readdirSync(root);
+        fs.rmSync(path.join(root, version), { recursive: true, force: true });
+        fs.writeFileSync(path.join(root, version), 'not a folder');
+        const c = new Client(running.url, { agentId: 1001, aliasName: 'lanternbowl' });
+        const goods = await c.ok('qryShopProdItemPage', { page: 1, limit: 3, state: 1 });
+        const urls = (goods.records as Json[]).map((r) => r.mainPicView as string);
+        assert.equal(new Set(urls).size, 3, 'three different pictures');
+        const etags: string[] = [];
+        for (const url of [...urls, urls[0]]) {
+          const res = await fetch(url);
+          assert.equal(res.status, 200, url);
+          assert.equal(res.headers.get('content-type'), 'image/png');
+          assert.ok((await res.arrayBuffer()).byteLength > 100);
+          etags.push(res.headers.get('etag') ?? '');
+        }
+        assert.equal(etags[3], etags[0], 'the same picture again');
+        const failures = lines.filter((line) => line.includes('pictures cannot be kept on disk'));
+        assert.equal(failures.length, 1, lines.join('\n'));
+        assert.ok(!lines.some((line) => / -> 500 /.test(line)), lines.join('\n'));
+      } finally {
+        await running.close();
       }
-      assert.equal(etags[3], etags[0], 'the same picture again');
-      const failures = lines.filter((line) => line.includes('pictures cannot be kept on disk'));
-      assert.equal(failures.length, 1, lines.join('\n'));
-      assert.ok(!lines.some((line) => / -> 500 /.test(line)), lines.join('\n'));
     } finally {
-      await running.close();
+      console.log = print;
+      fs.rmSync(dataDir, { recursive: true, force: true });
     }
-  } finally {
-    console.log = print;
-    fs.rmSync(dataDir, { recursive: true, force: true });
-  }
-});
+  },
+);

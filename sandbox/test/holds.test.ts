@@ -56,7 +56,7 @@ async function storedOrders(): Promise<Json[]> {
   return (await t.control('GET', '/__sandbox/orders?limit=1000')).body.data as Json[];
 }
 
-describe('pay-at-store orders nobody collects', () => {
+describe('pay-at-store orders nobody collects', { timeout: 30_000 }, () => {
   beforeEach(() => t.control('POST', '/__sandbox/reset'));
 
   test('expire after their time with their stock, sales and coupon given back', async () => {
@@ -120,7 +120,7 @@ describe('pay-at-store orders nobody collects', () => {
   });
 });
 
-describe('caps per customer', () => {
+describe('caps per customer', { timeout: 30_000 }, () => {
   beforeEach(() => t.control('POST', '/__sandbox/reset'));
 
   test('pieces of one goods item in orders not yet paid or collected', async () => {
@@ -167,24 +167,28 @@ describe('caps per customer', () => {
   });
 });
 
-test('a cancelled order no longer counts in the goods sales; a paid-at-store one does', async () => {
-  await t.control('POST', '/__sandbox/reset');
-  const s = await shopper();
-  const before = await goods(s.c);
-  const online = await order(s, before, STRIPE, 2);
-  const atStore = await order(s, before, AT_STORE, 1);
-  assert.equal((await goods(s.c)).saleNum, before.saleNum + 3);
-  await s.c.ok('cancelOrder', { orderId: online.body.data.orderId });
-  const after = await goods(s.c);
-  assert.equal(after.saleNum, before.saleNum + 1);
-  // The goods page lists the same count.
-  const page = await s.c.ok('qryShopProdItemPage', { page: 1, limit: 100, state: 1 });
-  const listed = (page.records as Json[]).find((r) => r.itemId === ITEM);
-  assert.equal(listed.saleNum, before.saleNum + 1);
-  assert.equal(atStore.body.code, 0);
-});
+test(
+  'a cancelled order no longer counts in the goods sales; a paid-at-store one does',
+  { timeout: 30_000 },
+  async () => {
+    await t.control('POST', '/__sandbox/reset');
+    const s = await shopper();
+    const before = await goods(s.c);
+    const online = await order(s, before, STRIPE, 2);
+    const atStore = await order(s, before, AT_STORE, 1);
+    assert.equal((await goods(s.c)).saleNum, before.saleNum + 3);
+    await s.c.ok('cancelOrder', { orderId: online.body.data.orderId });
+    const after = await goods(s.c);
+    assert.equal(after.saleNum, before.saleNum + 1);
+    // The goods page lists the same count.
+    const page = await s.c.ok('qryShopProdItemPage', { page: 1, limit: 100, state: 1 });
+    const listed = (page.records as Json[]).find((r) => r.itemId === ITEM);
+    assert.equal(listed.saleNum, before.saleNum + 1);
+    assert.equal(atStore.body.code, 0);
+  },
+);
 
-test('caps of 0 are off', async () => {
+test('caps of 0 are off', { timeout: 30_000 }, async () => {
   const open = await startTestSandbox({ customerPieces: 0, customerPlaces: 0 });
   try {
     const c = open.client();

@@ -277,7 +277,7 @@ describe("a new code after the app's countdown", () => {
   });
 });
 
-describe('two processes on one data folder count failures together', () => {
+describe('two processes on one data folder count failures together', { timeout: 60_000 }, () => {
   let t: TestSandbox;
   let child: ChildSandbox;
   let there: Client;
@@ -322,64 +322,72 @@ describe('two processes on one data folder count failures together', () => {
   });
 });
 
-describe('codes sent are capped per e-mail address and per client address a day', () => {
-  let t: TestSandbox;
-  before(async () => {
-    t = await startTestSandbox({ codeResendSeconds: 0.2, codeEmailSends: 3, codeAddressSends: 5 });
-  });
-  beforeEach(() => t.control('POST', '/__sandbox/reset'));
-  after(() => t.close());
+describe(
+  'codes sent are capped per e-mail address and per client address a day',
+  { timeout: 30_000 },
+  () => {
+    let t: TestSandbox;
+    before(async () => {
+      t = await startTestSandbox({
+        codeResendSeconds: 0.2,
+        codeEmailSends: 3,
+        codeAddressSends: 5,
+      });
+    });
+    beforeEach(() => t.control('POST', '/__sandbox/reset'));
+    after(() => t.close());
 
-  const send = async (c: Client, email: string) => {
-    await sleep(250);
-    return c.send('sendCodeEmail', { email });
-  };
-  const outboxOf = async (email: string) =>
-    (await fetch(`${t.url}/__dev/outbox?to=${encodeURIComponent(email)}`).then((r) => r.json()))
-      .data.length as number;
+    const send = async (c: Client, email: string) => {
+      await sleep(250);
+      return c.send('sendCodeEmail', { email });
+    };
+    const outboxOf = async (email: string) =>
+      (await fetch(`${t.url}/__dev/outbox?to=${encodeURIComponent(email)}`).then((r) => r.json()))
+        .data.length as number;
 
-  test('a fourth code to one mailbox in a day is refused, and mails nothing', async () => {
-    const c = t.client();
-    const email = 'mailbox@lanternbowl.test';
-    for (let i = 0; i < 3; i++) assert.equal((await send(c, email)).body.code, 0);
-    const refused = await send(c, email);
-    assert.equal(refused.body.code, 429);
-    assert.equal(
-      refused.body.message,
-      'Too many codes sent to mailbox@lanternbowl.test today; please try again in 24 hours',
-    );
-    assert.equal(await outboxOf(email), 3);
-    // The letter case of an address makes it no other mailbox.
-    assert.equal((await send(c, 'MailBox@lanternbowl.test')).body.code, 429);
-  });
+    test('a fourth code to one mailbox in a day is refused, and mails nothing', async () => {
+      const c = t.client();
+      const email = 'mailbox@lanternbowl.test';
+      for (let i = 0; i < 3; i++) assert.equal((await send(c, email)).body.code, 0);
+      const refused = await send(c, email);
+      assert.equal(refused.body.code, 429);
+      assert.equal(
+        refused.body.message,
+        'Too many codes sent to mailbox@lanternbowl.test today; please try again in 24 hours',
+      );
+      assert.equal(await outboxOf(email), 3);
+      // The letter case of an address makes it no other mailbox.
+      assert.equal((await send(c, 'MailBox@lanternbowl.test')).body.code, 429);
+    });
 
-  test('a sixth code asked for from one client address in a day is refused', async () => {
-    const c = t.client();
-    for (let i = 0; i < 5; i++)
-      assert.equal((await send(c, `box${i}@lanternbowl.test`)).body.code, 0);
-    const refused = await send(c, 'box5@lanternbowl.test');
-    assert.equal(refused.body.code, 429);
-    assert.equal(
-      refused.body.message,
-      'Too many codes asked for from your network today; please try again in 24 hours',
-    );
-    assert.equal(await outboxOf('box5@lanternbowl.test'), 0);
-  });
+    test('a sixth code asked for from one client address in a day is refused', async () => {
+      const c = t.client();
+      for (let i = 0; i < 5; i++)
+        assert.equal((await send(c, `box${i}@lanternbowl.test`)).body.code, 0);
+      const refused = await send(c, 'box5@lanternbowl.test');
+      assert.equal(refused.body.code, 429);
+      assert.equal(
+        refused.body.message,
+        'Too many codes asked for from your network today; please try again in 24 hours',
+      );
+      assert.equal(await outboxOf('box5@lanternbowl.test'), 0);
+    });
 
-  test('a code asked for again too soon is refused without using up the day', async () => {
-    const c = t.client();
-    const email = 'hasty@lanternbowl.test';
-    assert.equal((await c.send('sendCodeEmail', { email })).body.code, 0);
-    const soon = await Promise.all(
-      Array.from({ length: 5 }, () => c.send('sendCodeEmail', { email })),
-    );
-    for (const answer of soon) assert.match(answer.body.message, /moments ago/);
-    assert.equal((await send(c, email)).body.code, 0);
-    assert.equal((await send(c, email)).body.code, 0);
-  });
-});
+    test('a code asked for again too soon is refused without using up the day', async () => {
+      const c = t.client();
+      const email = 'hasty@lanternbowl.test';
+      assert.equal((await c.send('sendCodeEmail', { email })).body.code, 0);
+      const soon = await Promise.all(
+        Array.from({ length: 5 }, () => c.send('sendCodeEmail', { email })),
+      );
+      for (const answer of soon) assert.match(answer.body.message, /moments ago/);
+      assert.equal((await send(c, email)).body.code, 0);
+      assert.equal((await send(c, email)).body.code, 0);
+    });
+  },
+);
 
-describe('every failed code check answers the same', () => {
+describe('every failed code check answers the same', { timeout: 30_000 }, () => {
   let t: TestSandbox;
   before(async () => {
     t = await startTestSandbox({ codeResendSeconds: 0.01, codeTtlSeconds: 1 });

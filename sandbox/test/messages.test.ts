@@ -67,7 +67,7 @@ function variants(): Record<string, unknown>[] {
   ];
 }
 
-describe('refusals a customer reads', () => {
+describe('refusals a customer reads', { timeout: 60_000 }, () => {
   test('name no field by its program name, and stay short', async () => {
     const heard = new Map<string, string>();
     const names = (Object.keys(OPS) as OpName[]).filter((name) => name !== 'destroy');

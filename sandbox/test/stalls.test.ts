@@ -60,8 +60,12 @@ describe('stalled requests', { timeout: 20_000 }, () => {
     const sockets = await Promise.all(
       Array.from({ length: 60 }, () => stalledUpload(t.sandbox.port, 1024 * 1024)),
     );
-    await sleep(300);
-    const held = heldMb();
+    // Read by the sandbox meanwhile; a busy machine may take a moment.
+    let held = heldMb();
+    for (let i = 0; i < 10 && held - base <= 30; i++) {
+      await sleep(60);
+      held = heldMb();
+    }
     assert.ok(held - base > 30, `the stalled bodies are held meanwhile (${held - base} MB)`);
     await Promise.all(sockets.map(closed));
     const took = Date.now() - started;

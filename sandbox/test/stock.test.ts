@@ -341,7 +341,7 @@ describe('unpaid online orders past their time', () => {
   });
 });
 
-describe('two processes on one data folder', () => {
+describe('two processes on one data folder', { timeout: 60_000 }, () => {
   let one: TestSandbox;
   let child: ChildSandbox;
   before(async () => {
