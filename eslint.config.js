@@ -49,14 +49,51 @@ module.exports = defineConfig([
                 'The services import no store: the session hands the pipeline what it needs.',
             },
             {
-              target: './src/components',
-              from: './src/modules',
-              message: 'The screen kit imports no screen.',
+              target: './src/services',
+              from: ['./src/components', './src/data', './src/screen', './src/i18n', './src/utils'],
+              message:
+                "The services stand on the configuration alone: the sandbox's Node tests import them.",
+            },
+            // The layers below the screens know no screen and no part of the app root.
+            ...[
+              'components',
+              'services',
+              'data',
+              'screen',
+              'store',
+              'utils',
+              'i18n',
+              'config',
+            ].flatMap((layer) => [
+              {
+                target: `./src/${layer}`,
+                from: './src/modules',
+                message: 'The layers beneath the screens import no screen.',
+              },
+              {
+                target: `./src/${layer}`,
+                from: './src/app',
+                message: 'The layers beneath the screens import nothing from the app root.',
+              },
+            ]),
+            {
+              target: './src/modules',
+              from: './src/app',
+              except: ['./navigation'],
+              message:
+                'A screen reaches the app root only through its navigation folder, never the shell.',
             },
             {
-              target: './src/components',
+              target: './src/app/navigation',
               from: './src/app',
-              message: 'The screen kit imports nothing from the app root.',
+              except: ['./navigation'],
+              message: 'The navigation accessor stands apart from the shell that uses it.',
+            },
+            {
+              target: './src/app/navigation',
+              from: './src/modules',
+              message:
+                'The navigation accessor names no screen file: the shell maps routes to screens.',
             },
           ],
         },

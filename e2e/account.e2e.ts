@@ -130,7 +130,7 @@ test.describe('registration', () => {
     const wrong = code === '000000' ? '111111' : '000000';
     await fillAccountForm(app, 'register', { verifyCode: wrong, confirmPwd: 'secret1' });
     await shown(app, 'register.submit').click();
-    await expect(toast(app)).toHaveText('Wrong verification code');
+    await expect(toast(app)).toHaveText('The verification code is wrong or has expired');
     await expect(shown(app, 'register.account')).toHaveValue(email);
     expect(await token(app)).toBeNull();
     const refused = await platformCall('POST', '/web/login/mobileno', {

@@ -33,6 +33,16 @@ async function openCategoryTab(page: Page) {
 
 const cards = (page: Page) => page.getByTestId(/^category\.goods\./);
 
+/** How far the category list's scrolling box is scrolled. */
+const listScrollTop = (page: Page) =>
+  page.evaluate(() => {
+    const list = document.querySelector('[data-testid="category.list"]');
+    const boxes = [...(list?.querySelectorAll('*') ?? [])].filter((el) =>
+      /(auto|scroll)/.test(getComputedStyle(el).overflowY),
+    );
+    return boxes.length > 0 ? boxes[0].scrollTop : -1;
+  });
+
 test.describe('home', () => {
   test('shows the tenant, categories, banner, coupons and featured goods', async ({ app }) => {
     await launch(app);
@@ -141,7 +151,14 @@ test.describe('home', () => {
     await expect(app.getByTestId('home.search')).toBeVisible();
     // Every load has had its failed answer before the sections are looked at.
     await Promise.all(answered);
-    for (const section of [/^home\.category\./, 'home.banner', 'home.coupons', 'home.featured']) {
+    // No section, and no room kept for one.
+    for (const section of [
+      /^home\.category\./,
+      'home.banner',
+      'home.coupons',
+      'home.featured',
+      /^home\.room\./,
+    ]) {
       await expect(app.getByTestId(section)).toHaveCount(0);
     }
     await expect(app.getByTestId('toast.content')).toHaveCount(0);
@@ -197,6 +214,40 @@ test.describe('category tab', () => {
       ['3', categoryId],
       ['1', null],
     ]);
+  });
+
+  test('a further page shows the loading view, then the list anew from its top; the footer reads "No more data"', async ({
+    app,
+  }) => {
+    await openCategoryTab(app);
+    const noodles = app.getByTestId(/^category\.tab\./).filter({ hasText: 'Noodles' });
+    await noodles.click();
+    await expect(cards(app)).toHaveCount(8);
+    const list = app.getByTestId('category.list');
+    const footer = app.getByTestId('category.list.footer');
+    // With more pages to come, the footer reads "No more data", never a spinner.
+    await expect(footer).toHaveText('沒有更多數據了');
+
+    // The next page's answer is held back a moment, to look at the screen while it travels.
+    await sandbox.fault({ path: GOODS_PAGE, delayMs: 1500, times: 1 });
+    await scrollToEnd(app, list);
+    await expect(app.getByTestId('loadingView').filter({ visible: true })).toBeVisible();
+    await expect(list).toHaveCount(0);
+
+    await expect(cards(app)).toHaveCount(16);
+    await expect(app.getByTestId('loadingView')).toHaveCount(0);
+    // Drawn from its top: the first card is in view and the list is not scrolled.
+    await expect(cards(app).first()).toBeInViewport();
+    expect(await listScrollTop(app)).toBe(0);
+    await expect(footer).toHaveText('沒有更多數據了');
+
+    // The last page, and the end of the list.
+    await scrollToEnd(app, list);
+    await expect(cards(app)).toHaveCount(19);
+    await expect(cards(app).first()).toBeInViewport();
+    await scrollToEnd(app, list);
+    await expect(footer).toHaveText('沒有更多數據了');
+    await expect(footer).toBeInViewport();
   });
 
   test('a price range narrows the list, a maximum below the minimum is corrected', async ({

@@ -59,6 +59,13 @@ export const sandbox = {
   fault(body: Record<string, unknown>) {
     return this.post('/__sandbox/faults', body);
   },
+  /**
+   * Answers the operation at `path` with `body` (an envelope, say `{ code: 0, data: null }`) in
+   * place of the sandbox's own answer; `more` takes the other fault fields (`times`, `method`).
+   */
+  answer(path: string, body: unknown, more: Record<string, unknown> = {}) {
+    return this.post('/__sandbox/faults', { path, answer: body, ...more });
+  },
   tenant(domain: string, flags: Record<string, string>) {
     return this.post('/__sandbox/tenant', { domain, flags });
   },

@@ -209,7 +209,8 @@ test.describe('cart and checkout', () => {
     await expect(shown(app, 'checkCode.code')).toHaveText(code);
     await expect(shown(app, 'checkCode.state')).toHaveText('未核销');
     await expect(shown(app, 'checkCode.panel')).toContainText(order.orderNo);
-    expect(await decodeQr(app, 'checkCode.qr')).toBe(code);
+    // The sheet fades in: read the code once it is drawn whole.
+    await expect.poll(() => decodeQr(app, 'checkCode.qr')).toBe(code);
     await shown(app, 'actionSheet.close').click();
     await expect(app.getByTestId('checkCode.panel')).toHaveCount(0);
   });

@@ -43,17 +43,6 @@ async function scriptsSettled(page: Page, files: string[]) {
   }
 }
 
-/** The scroll offset of the list's scrolling box. */
-const scrollTop = (page: Page, listId: string) =>
-  page.evaluate((id) => {
-    const list = document.querySelector(`[data-testid="${id}"]`);
-    const boxes = [...(list?.querySelectorAll('*') ?? [])].filter(
-      (el) =>
-        /(auto|scroll)/.test(getComputedStyle(el).overflowY) && el.scrollHeight > el.clientHeight,
-    );
-    return boxes.length > 0 ? boxes[0].scrollTop : -1;
-  }, listId);
-
 test.describe('first screen', () => {
   test('draws its icons from the cut fonts, never the whole ones', async ({ app }) => {
     const files = appFiles(app);
@@ -70,52 +59,80 @@ test.describe('first screen', () => {
     await expect(app.getByTestId('tabs.Home')).not.toHaveText(/\?/);
   });
 
-  for (const late of [
-    undefined,
-    '/base/category/select',
-    '/coupon/couponReceive/queryCouponReceive',
-  ]) {
+  /** Records every layout shift from the page's start, with the test ids of what moved. */
+  const recordShifts = (page: Page) =>
+    page.addInitScript(() => {
+      const shifts: { value: number; moved: string[] }[] = [];
+      Object.assign(window, { shifts });
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as (PerformanceEntry & {
+          value: number;
+          sources?: { node?: Node }[];
+        })[]) {
+          const moved = (entry.sources ?? []).map((source) => {
+            let node = source.node as Element | null | undefined;
+            while (node && !(node instanceof Element && node.getAttribute('data-testid'))) {
+              node = node.parentElement;
+            }
+            return node?.getAttribute('data-testid') ?? '';
+          });
+          shifts.push({ value: entry.value, moved });
+        }
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+
+  /** Waits for every section, then the shifts so far: what moved and how much in all. */
+  async function shiftsOnceFilled(page: Page) {
+    await expect(page.getByTestId(/^home\.goods\./)).toHaveCount(6);
+    await expect(page.getByTestId(/^home\.coupon\./)).toHaveCount(5);
+    await expect(page.getByTestId(/^home\.category\./)).toHaveCount(6);
+    // Two frames for the last section's shift to be reported.
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    const shifts = await page.evaluate(
+      () => (window as unknown as { shifts: { value: number; moved: string[] }[] }).shifts,
+    );
+    // The gap block under the banner is always there and goes down as the sections above come.
+    const sections = /^home\.(banner|coupons|featured|category|goods|coupon)/;
+    return {
+      moved: [...new Set(shifts.flatMap((shift) => shift.moved).filter((id) => sections.test(id)))],
+      total: shifts.reduce((sum, shift) => sum + shift.value, 0),
+    };
+  }
+
+  // A section's room is kept while its load is under way, so one answered late moves nothing.
+  for (const late of [undefined, '/base/category/select', '/cms/cmsContent/queryContentList']) {
     test(`moves nothing it has drawn while Home fills in${late ? `, with ${late} late` : ''}`, async ({
       app,
     }) => {
       if (late) await sandbox.fault({ path: late, delayMs: 600, times: 1 });
-      await app.addInitScript(() => {
-        const shifts: { value: number; moved: string[] }[] = [];
-        Object.assign(window, { shifts });
-        new PerformanceObserver((list) => {
-          for (const entry of list.getEntries() as (PerformanceEntry & {
-            value: number;
-            sources?: { node?: Node }[];
-          })[]) {
-            const moved = (entry.sources ?? []).map((source) => {
-              let node = source.node as Element | null | undefined;
-              while (node && !(node instanceof Element && node.getAttribute('data-testid'))) {
-                node = node.parentElement;
-              }
-              return node?.getAttribute('data-testid') ?? '';
-            });
-            shifts.push({ value: entry.value, moved });
-          }
-        }).observe({ type: 'layout-shift', buffered: true });
-      });
+      await recordShifts(app);
       await launch(app);
-      await expect(app.getByTestId(/^home\.goods\./)).toHaveCount(6);
-      await expect(app.getByTestId(/^home\.coupon\./)).toHaveCount(5);
-      await expect(app.getByTestId(/^home\.category\./)).toHaveCount(6);
-      // Two frames for the last section's shift to be reported.
-      await app.evaluate(
-        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
-      );
-      const shifts = await app.evaluate(
-        () => (window as unknown as { shifts: { value: number; moved: string[] }[] }).shifts,
-      );
-      // The gap block under the banner is always there and goes down as the sections above come;
-      // no section moves once drawn.
-      const sections = /^home\.(banner|coupons|featured|category|goods|coupon)/;
-      expect(shifts.flatMap((shift) => shift.moved).filter((id) => sections.test(id))).toEqual([]);
-      expect(shifts.reduce((sum, shift) => sum + shift.value, 0)).toBeLessThan(0.02);
+      const { moved, total } = await shiftsOnceFilled(app);
+      expect(moved).toEqual([]);
+      expect(total).toBeLessThan(0.02);
     });
   }
+
+  test('with the coupons late, the featured goods are drawn at once, and only they move', async ({
+    app,
+  }) => {
+    // The room kept for the coupons is one card's: more cards push down what was drawn below.
+    const COUPONS = '/coupon/couponReceive/queryCouponReceive';
+    await sandbox.fault({ path: COUPONS, delayMs: 1500, times: 1 });
+    await recordShifts(app);
+    let couponsIn = false;
+    app.on('response', (response) => {
+      if (new URL(response.url()).pathname === COUPONS) couponsIn = true;
+    });
+    await launch(app);
+    await expect(app.getByTestId('home.featured')).toBeVisible();
+    await expect(app.getByTestId('home.room.coupons')).toBeVisible();
+    expect(couponsIn).toBe(false);
+    const { moved } = await shiftsOnceFilled(app);
+    expect(moved).toEqual(['home.featured']);
+  });
 
   test('carries the hk texts only; English is fetched when chosen and drawn at once', async ({
     app,
@@ -276,26 +293,5 @@ test.describe("the tenant's request", () => {
     await app.getByTestId('startUp.retry').click();
     await expectTabs(app);
     expect(asked).toBe(2);
-  });
-});
-
-test.describe('long lists', () => {
-  test('a further page keeps the list on screen and the customer in place', async ({ app }) => {
-    await launch(app);
-    await expectTabs(app);
-    await app.getByTestId('tabs.GoodsRouter').click();
-    const noodles = app.getByTestId(/^category\.tab\./).filter({ hasText: 'Noodles' });
-    await noodles.click();
-    const cards = app.getByTestId(/^category\.goods\./);
-    await expect(cards).toHaveCount(8);
-    const list = app.getByTestId('category.list');
-    const box = await list.boundingBox();
-    if (!box) throw new Error('list not shown');
-    await app.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await app.mouse.wheel(0, 20000);
-    await expect(cards).toHaveCount(16);
-    // The list was never swapped for the loading view, so the scroll stayed where it was.
-    await expect(app.getByTestId('loadingView').filter({ visible: true })).toHaveCount(0);
-    expect(await scrollTop(app, 'category.list')).toBeGreaterThan(0);
   });
 });

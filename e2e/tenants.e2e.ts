@@ -88,6 +88,34 @@ test("the café's customers see its name, its logo and no booking tab", async ({
   );
 });
 
+test('the café\'s drawer lists "Booking service", which only closes the drawer', async ({
+  app,
+}) => {
+  const logged: string[] = [];
+  app.on('console', (message) => {
+    if (message.type() === 'error' || message.type() === 'warning') logged.push(message.text());
+  });
+  app.on('pageerror', (error) => logged.push(String(error)));
+  await app.goto(cafeUrl);
+  await expectTabs(app);
+  await expect(shown(app, 'home.search')).toBeVisible();
+  const before = await app.evaluate(() => ({ href: location.href, entries: history.length }));
+
+  await app.getByTestId('home.menu').click();
+  const entry = app.getByTestId('drawer.bookingService');
+  await expect(entry).toContainText('預約服務');
+  await entry.click();
+  await expect(entry).toBeHidden();
+  await expect(app.getByTestId('home.menu')).toHaveAttribute('aria-expanded', 'false');
+  // Nowhere to go: the page, its address and its history are as they were, and nothing logged.
+  await expect(app.getByTestId('tabs.Home')).toHaveAttribute('aria-selected', 'true');
+  await expect(shown(app, 'home.search')).toBeVisible();
+  expect(await app.evaluate(() => ({ href: location.href, entries: history.length }))).toEqual(
+    before,
+  );
+  expect(logged).toEqual([]);
+});
+
 test('the café installs under its own name, colours and icons', async ({ app, request }) => {
   const page = await (await request.get(cafeUrl)).text();
   expect(page).toContain(`<title>${cafe.displayName}</title>`);

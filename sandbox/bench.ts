@@ -201,6 +201,8 @@ async function main(): Promise<void> {
     quiet: true,
     testControls: false,
     loginAccountFailures: 1000,
+    // One customer orders the same goods thousands of times.
+    customerPieces: 0,
   });
   // A second connection to the same database, to set up what the load needs.
   const db = new Database(path.join(dataDir, 'sandbox.db'));

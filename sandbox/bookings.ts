@@ -84,6 +84,22 @@ export function takenPlaces(
   return row.n + heldByShop(info, day, time, now);
 }
 
+/** Places of a slot one customer holds. */
+export function heldPlaces(
+  db: DB,
+  userId: number,
+  info: ReserveInfoRow,
+  day: string,
+  time: string,
+): number {
+  const row = db
+    .prepare(
+      `SELECT COUNT(*) AS n FROM bookings WHERE info_id = ? AND reserve_date = ? AND reserve_time = ? AND user_id = ? AND status IN ${HOLDING_STATUSES}`,
+    )
+    .get(info.info_id, day, time, userId) as { n: number };
+  return row.n;
+}
+
 /** Days with their slots and free places. Begun slots of today are listed too; booking them is refused. */
 export function timeList(
   db: DB,

@@ -1,9 +1,10 @@
 import { randomInt } from 'node:crypto';
 import type { Sandbox, TenantRow } from './context';
 import { CONFLICT, Refusal, TOO_SOON } from './fields';
-import { DAY_MS, waitText } from './limits';
 
 const MAX_ATTEMPTS = 5;
+
+export const WRONG_CODE = 'The verification code is wrong or has expired';
 
 interface CodeRow {
   code_id: number;
@@ -13,41 +14,16 @@ interface CodeRow {
   attempts: number;
 }
 
-/**
- * Refuses every code of an address that has had too many wrong ones within a day, so six digits
- * cannot be guessed by asking for new codes without end.
- */
-function refuseGuessedAddress(sandbox: Sandbox, agentId: number, email: string, now: number): void {
-  const cap = sandbox.settings.codeEmailFailures;
-  const rows = sandbox.db
-    .prepare(
-      'SELECT created_at, attempts FROM email_codes WHERE agent_id = ? AND email = ? AND created_at > ? AND attempts > 0 ORDER BY code_id',
-    )
-    .all(agentId, email, now - DAY_MS) as { created_at: number; attempts: number }[];
-  let wrong = rows.reduce((sum, row) => sum + row.attempts, 0);
-  if (wrong < cap) return;
-  // Free again once enough of the oldest wrong codes are a day old.
-  let freeAt = now;
-  for (const row of rows) {
-    wrong -= row.attempts;
-    freeAt = row.created_at + DAY_MS;
-    if (wrong < cap) break;
-  }
-  throw new Refusal(
-    TOO_SOON,
-    `Too many wrong verification codes for ${email} today; please try again in ${waitText(freeAt, now)}`,
-  );
-}
-
 /** Makes a code for an e-mail address; the sandbox mails nothing, it logs the code and keeps it in the outbox. */
 export function issueCode(
   sandbox: Sandbox,
   tenant: TenantRow,
   email: string,
+  client: string,
 ): { expiresInSeconds: number; purpose: string } {
   const { db, settings } = sandbox;
   const now = Date.now();
-  refuseGuessedAddress(sandbox, tenant.agent_id, email, now);
+  sandbox.codeLimits.refuseGuessed(tenant.agent_id, email, now);
   const last = db
     .prepare(
       'SELECT created_at FROM email_codes WHERE agent_id = ? AND email = ? ORDER BY code_id DESC LIMIT 1',
@@ -61,6 +37,7 @@ export function issueCode(
       TOO_SOON,
       `A code was sent to ${email} moments ago; please wait ${wait} s before asking again`,
     );
+  sandbox.codeLimits.send(client, tenant.agent_id, email, now);
   const known = db
     .prepare('SELECT 1 FROM users WHERE agent_id = ? AND (email = ? OR account = ?)')
     .get(tenant.agent_id, email, email);
@@ -94,33 +71,27 @@ export function consumeCode(
   client: string,
 ): void {
   const { db } = sandbox;
-  const attempt = sandbox.codeLimits.begin(client);
+  const attempt = sandbox.codeLimits.begin(client, agentId, email);
   const now = Date.now();
-  refuseGuessedAddress(sandbox, agentId, email, now);
-  const row = db
-    .prepare(
-      'SELECT code_id, code, created_at, expires_at, attempts FROM email_codes WHERE agent_id = ? AND email = ? AND used_at IS NULL ORDER BY code_id DESC LIMIT 1',
-    )
-    .get(agentId, email) as CodeRow | undefined;
-  if (!row)
-    throw new Refusal(
-      CONFLICT,
-      'No valid verification code for this address; please ask for a new code',
-    );
-  if (row.expires_at <= now)
-    throw new Refusal(CONFLICT, 'The verification code has expired; please ask for a new code');
-  if (row.code !== given.trim()) {
-    const attempts = row.attempts + 1;
-    db.prepare(
-      'UPDATE email_codes SET attempts = ?, used_at = CASE WHEN ? >= ? THEN ? ELSE used_at END WHERE code_id = ?',
-    ).run(attempts, attempts, MAX_ATTEMPTS, now, row.code_id);
-    throw new Refusal(
-      CONFLICT,
-      attempts >= MAX_ATTEMPTS
-        ? 'Too many wrong codes; please ask for a new code'
-        : 'Wrong verification code',
-    );
-  }
-  db.prepare('UPDATE email_codes SET used_at = ? WHERE code_id = ?').run(now, row.code_id);
+  const matched = db.transaction(() => {
+    const row = db
+      .prepare(
+        'SELECT code_id, code, created_at, expires_at, attempts FROM email_codes WHERE agent_id = ? AND email = ? AND used_at IS NULL ORDER BY code_id DESC LIMIT 1',
+      )
+      .get(agentId, email) as CodeRow | undefined;
+    // One answer for a missing, expired, used-up or wrong code, so that it tells no one whether
+    // an address has a code waiting.
+    if (!row || row.expires_at <= now) throw new Refusal(CONFLICT, WRONG_CODE);
+    if (row.code !== given.trim()) {
+      const attempts = row.attempts + 1;
+      db.prepare(
+        'UPDATE email_codes SET attempts = ?, used_at = CASE WHEN ? >= ? THEN ? ELSE used_at END WHERE code_id = ?',
+      ).run(attempts, attempts, MAX_ATTEMPTS, now, row.code_id);
+      return false;
+    }
+    db.prepare('UPDATE email_codes SET used_at = ? WHERE code_id = ?').run(now, row.code_id);
+    return true;
+  })();
+  if (!matched) throw new Refusal(CONFLICT, WRONG_CODE);
   sandbox.codeLimits.succeeded(attempt);
 }

@@ -18,6 +18,18 @@ export interface Settings extends LoginLimitSettings, CodeLimitSettings {
   codeResendSeconds: number;
   /** An online order unpaid this long is cancelled and its stock given back. */
   unpaidOrderMinutes: number;
+  /** A pay-at-store order not collected this long is cancelled and its stock given back. */
+  uncollectedOrderHours: number;
+  /** Pieces of one goods item a customer may hold in orders not yet paid or collected. */
+  customerPieces: number;
+  /** Places of one booking slot a customer may hold. */
+  customerPlaces: number;
+  /** A whole request (headers and body) must arrive within this time, else its connection ends. */
+  requestTimeoutSeconds: number;
+  /** The headers of a request must arrive within this time. */
+  headerTimeoutSeconds: number;
+  /** Connections open at once; more are refused until some close. */
+  maxConnections: number;
   testControls: boolean;
   quiet: boolean;
   /** 'all' logs every request; 'problems' only refusals and failures. */

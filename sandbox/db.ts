@@ -367,10 +367,34 @@ const MIGRATIONS: (string | Rebuild)[] = [
   `
   CREATE INDEX orders_awaiting_payment ON orders(created_at) WHERE order_status = 0;
   `,
+  // Failed logins and code checks, counted here so that every process on the data counts them.
+  `
+  CREATE TABLE failures (
+    failure_id INTEGER PRIMARY KEY,
+    attempt TEXT NOT NULL,
+    kind TEXT NOT NULL,
+    key TEXT NOT NULL,
+    at INTEGER NOT NULL,
+    until INTEGER NOT NULL
+  );
+  CREATE INDEX failures_key ON failures(kind, key, at);
+  CREATE INDEX failures_attempt ON failures(attempt);
+  CREATE INDEX failures_until ON failures(until);
+  `,
+  // Whether an order took stock (and counts in sales): the seeded past took none. Orders sent by
+  // a client are the ones with a record of what it sent.
+  `
+  ALTER TABLE orders ADD COLUMN holds_stock INTEGER NOT NULL DEFAULT 1;
+  UPDATE orders SET holds_stock = 0 WHERE sent_record = '{}';
+  CREATE INDEX orders_uncollected ON orders(created_at)
+    WHERE order_status = 8 AND pay_type = 3 AND paid_at IS NULL AND holds_stock = 1;
+  `,
+  { rebuild: (db) => neverReuseIds(db, 'cart_lines') },
 ];
 
 /** Tables in an order in which they can be emptied without breaking references. */
 export const TABLES_CHILD_FIRST = [
+  'failures',
   'outbox',
   'email_codes',
   'tokens',
@@ -462,9 +486,27 @@ export function openDatabase(dataDir: string, reset: boolean): DB {
   db.function('ulower', { deterministic: true }, (value: unknown) =>
     typeof value === 'string' ? value.toLowerCase() : value,
   );
+  beginImmediate(db);
   migrate(db);
   cacheStatements(db);
   return db;
+}
+
+/**
+ * Every transaction here writes, most after reading. Begun deferred, one that reads first cannot
+ * wait for another process's write to end: it fails at once with "database is locked". Begun
+ * immediate, it takes the write lock first and waits its turn (busy_timeout).
+ */
+export function beginImmediate(db: DB): void {
+  const transaction = db.transaction.bind(db);
+  db.transaction = ((fn: (...args: never[]) => unknown) => {
+    const made = transaction(fn);
+    return Object.assign((...args: never[]) => made.immediate(...args), {
+      deferred: made.deferred,
+      immediate: made.immediate,
+      exclusive: made.exclusive,
+    });
+  }) as DB['transaction'];
 }
 
 /** Compiling SQL costs more than running it here, so each distinct statement is compiled once. */

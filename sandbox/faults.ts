@@ -9,11 +9,14 @@ export interface Fault {
   status?: number;
   malformed?: boolean;
   drop?: boolean;
+  /** A body to answer with in place of the operation's own (which then does not run). */
+  answer?: unknown;
   /** How many more requests it affects; absent means until removed. */
   times?: number;
 }
 
 const MAX_DELAY_MS = 60_000;
+const MAX_ANSWER_CHARS = 100_000;
 
 /** Faults injected by the browser tests, matched by exact path (and method, when given). */
 export class Faults {
@@ -23,6 +26,7 @@ export class Faults {
   add(input: unknown): Fault {
     if (!isRecord(input)) throw new Refusal(BAD_INPUT, 'A fault is a JSON record');
     const { path, method, delayMs, status, malformed, drop, times } = input;
+    const hasAnswer = 'answer' in input;
     if (typeof path !== 'string' || !path.startsWith('/') || path.length > 300) {
       throw new Refusal(BAD_INPUT, 'path must be the path of an operation, beginning with "/"');
     }
@@ -58,6 +62,18 @@ export class Faults {
       if (typeof drop !== 'boolean') throw new Refusal(BAD_INPUT, 'drop must be true or false');
       fault.drop = drop;
     }
+    if (hasAnswer) {
+      // It came as JSON, so it goes back as JSON; only its size is bounded.
+      const body = JSON.stringify(input.answer);
+      if (body === undefined || body.length > MAX_ANSWER_CHARS)
+        throw new Refusal(
+          BAD_INPUT,
+          `answer must be a JSON value of at most ${MAX_ANSWER_CHARS} characters`,
+        );
+      if (fault.malformed || fault.drop)
+        throw new Refusal(BAD_INPUT, 'answer cannot be given with malformed or drop');
+      fault.answer = input.answer;
+    }
     if (times !== undefined) {
       if (typeof times !== 'number' || !Number.isInteger(times) || times < 1)
         throw new Refusal(BAD_INPUT, 'times must be a whole number of at least 1');
@@ -67,9 +83,10 @@ export class Faults {
       fault.delayMs === undefined &&
       fault.status === undefined &&
       !fault.malformed &&
-      !fault.drop
+      !fault.drop &&
+      !hasAnswer
     ) {
-      throw new Refusal(BAD_INPUT, 'A fault needs delayMs, status, malformed or drop');
+      throw new Refusal(BAD_INPUT, 'A fault needs delayMs, status, malformed, drop or answer');
     }
     this.list.push(fault);
     return fault;
@@ -120,6 +137,13 @@ export class Faults {
         .code(fault.status ?? 200)
         .header('Content-Type', 'application/json; charset=utf-8')
         .send('{"code":0,"data":{"records":[{"itemId":');
+      return true;
+    }
+    if ('answer' in fault) {
+      reply
+        .code(fault.status ?? 200)
+        .header('Content-Type', 'application/json; charset=utf-8')
+        .send(JSON.stringify(fault.answer));
       return true;
     }
     if (fault.status !== undefined) {

@@ -1,3 +1,5 @@
+import { randomUUID } from 'node:crypto';
+import type { DB } from './db';
 import { Refusal, TOO_SOON } from './fields';
 
 export interface LoginLimitSettings {
@@ -14,6 +16,10 @@ export interface CodeLimitSettings {
   codeEmailFailures: number;
   /** Failed code checks (wrong, missing or expired code) from one client address within a day. */
   codeAddressFailures: number;
+  /** Codes sent to one e-mail address within a day. */
+  codeEmailSends: number;
+  /** Codes asked for from one client address within a day. */
+  codeAddressSends: number;
 }
 
 export const DAY_MS = 24 * 3600 * 1000;
@@ -28,69 +34,77 @@ export function waitText(freeAt: number, now: number): string {
 
 /** One attempt, counted under each of its keys until it is released or ages out. */
 export interface Attempt {
-  at: number;
+  id: string;
   keys: string[];
 }
 
 /**
- * Failures per key within a sliding window, kept in memory. An attempt counts as a failure from the
- * moment it begins, before the slow check it waits for, so a burst of attempts sent at once meets
- * the limit as a series of them would; an attempt that succeeds is released.
+ * Failures per key within a sliding window, kept in the database so that every sandbox process on
+ * one data folder counts the same failures. An attempt counts as a failure from the moment it
+ * begins, before the slow check it waits for, so a burst of attempts sent at once meets the limit
+ * as a series of them would; an attempt that succeeds is released.
  */
 export class FailureWindow {
-  private entries = new Map<string, Attempt[]>();
   private sinceSweep = 0;
 
-  constructor(private readonly windowMs: number) {}
+  constructor(
+    private readonly db: DB,
+    /** Keeps the keys of one window apart from another's in the one table. */
+    private readonly kind: string,
+    private readonly windowMs: number,
+  ) {}
 
-  private recent(key: string, now: number): Attempt[] {
-    const since = now - this.windowMs;
-    const kept = (this.entries.get(key) ?? []).filter((a) => a.at > since);
-    if (kept.length === 0) this.entries.delete(key);
-    else this.entries.set(key, kept);
-    return kept;
-  }
-
-  /** When the first of `limits` that is reached frees up again, or undefined while none is. */
-  private lockedUntil(limits: [string, number][], now: number): number | undefined {
+  /** The first of `limits` that is reached and when it frees up again, or undefined while none is. */
+  locked(
+    limits: [string, number][],
+    now = Date.now(),
+  ): { key: string; freeAt: number } | undefined {
+    const nth = this.db.prepare(
+      'SELECT at FROM failures WHERE kind = ? AND key = ? AND at > ? ORDER BY at DESC LIMIT 1 OFFSET ?',
+    );
     for (const [key, limit] of limits) {
-      const recent = this.recent(key, now);
-      if (recent.length >= limit) return recent[recent.length - limit].at + this.windowMs;
+      if (limit <= 0) return { key, freeAt: now + this.windowMs };
+      const row = nth.get(this.kind, key, now - this.windowMs, limit - 1) as
+        { at: number } | undefined;
+      if (row) return { key, freeAt: row.at + this.windowMs };
     }
     return undefined;
   }
 
-  /** Counts an attempt under every key, or answers when it may be tried again if any is locked. */
-  begin(limits: [string, number][], now = Date.now()): Attempt | { freeAt: number } {
-    const freeAt = this.lockedUntil(limits, now);
-    if (freeAt !== undefined) return { freeAt };
-    const attempt: Attempt = { at: now, keys: limits.map(([key]) => key) };
-    for (const key of attempt.keys) this.entries.set(key, [...this.recent(key, now), attempt]);
-    if (++this.sinceSweep >= 1000) this.sweep(now);
-    return attempt;
+  /** Counts an attempt under every key, or answers the key that is locked and until when. */
+  begin(limits: [string, number][], now = Date.now()): Attempt | { key: string; freeAt: number } {
+    // One transaction, so that two processes cannot both count below the limit and go on.
+    return this.db.transaction(() => {
+      const lock = this.locked(limits, now);
+      if (lock) return lock;
+      const attempt: Attempt = { id: randomUUID(), keys: limits.map(([key]) => key) };
+      const insert = this.db.prepare(
+        'INSERT INTO failures (attempt, kind, key, at, until) VALUES (?, ?, ?, ?, ?)',
+      );
+      for (const key of attempt.keys)
+        insert.run(attempt.id, this.kind, key, now, now + this.windowMs);
+      if (++this.sinceSweep >= 1000) this.sweep(now);
+      return attempt;
+    })();
   }
 
   /** Takes back an attempt that turned out well. */
   release(attempt: Attempt): void {
-    for (const key of attempt.keys) {
-      const kept = (this.entries.get(key) ?? []).filter((a) => a !== attempt);
-      if (kept.length === 0) this.entries.delete(key);
-      else this.entries.set(key, kept);
-    }
+    this.db.prepare('DELETE FROM failures WHERE attempt = ?').run(attempt.id);
   }
 
   forget(key: string): void {
-    this.entries.delete(key);
+    this.db.prepare('DELETE FROM failures WHERE kind = ? AND key = ?').run(this.kind, key);
   }
 
   clear(): void {
-    this.entries.clear();
+    this.db.prepare('DELETE FROM failures WHERE kind = ?').run(this.kind);
   }
 
-  /** Forgets keys whose failures have all aged out, so the map stays small. */
+  /** Forgets failures that have aged out, so the table stays small. */
   private sweep(now: number): void {
     this.sinceSweep = 0;
-    for (const key of [...this.entries.keys()]) this.recent(key, now);
+    this.db.prepare('DELETE FROM failures WHERE until <= ?').run(now);
   }
 }
 
@@ -103,8 +117,11 @@ export class FailureWindow {
 export class LoginLimits {
   private readonly window: FailureWindow;
 
-  constructor(private readonly settings: LoginLimitSettings) {
-    this.window = new FailureWindow(settings.loginLockSeconds * 1000);
+  constructor(
+    db: DB,
+    private readonly settings: LoginLimitSettings,
+  ) {
+    this.window = new FailureWindow(db, 'login', settings.loginLockSeconds * 1000);
   }
 
   private accountKey(agentId: number, userId: number | undefined, typed: string): string {
@@ -147,31 +164,88 @@ export class LoginLimits {
   }
 }
 
-/** Failed code checks per client address within a day, so codes cannot be guessed from one place. */
+const emailKey = (agentId: number, email: string): string =>
+  `email ${agentId} ${email.trim().toLowerCase()}`;
+
+/**
+ * Failed code checks per client address and per e-mail address within a day, so codes cannot be
+ * guessed from one place nor for one mailbox; and codes sent per client address and per e-mail
+ * address a day, so no one can fill mailboxes with them.
+ */
 export class CodeLimits {
-  private readonly window = new FailureWindow(DAY_MS);
+  private readonly failures: FailureWindow;
+  private readonly sends: FailureWindow;
 
-  constructor(private readonly settings: CodeLimitSettings) {}
+  constructor(
+    db: DB,
+    private readonly settings: CodeLimitSettings,
+  ) {
+    this.failures = new FailureWindow(db, 'code', DAY_MS);
+    this.sends = new FailureWindow(db, 'send', DAY_MS);
+  }
 
-  /** Counts a code check as failed before it runs, or refuses it while the address is locked. */
-  begin(address: string, now = Date.now()): Attempt {
-    const started = this.window.begin(
-      [[`address ${address}`, this.settings.codeAddressFailures]],
+  private emailLocked(email: string, freeAt: number, now: number): Refusal {
+    return new Refusal(
+      TOO_SOON,
+      `Too many wrong verification codes for ${email} today; please try again in ${waitText(freeAt, now)}`,
+    );
+  }
+
+  /**
+   * Counts a code check as failed before it runs, or refuses it while its client address or its
+   * e-mail address is locked. Every check counts alike, whether the address has a code or not.
+   */
+  begin(address: string, agentId: number, email: string, now = Date.now()): Attempt {
+    const started = this.failures.begin(
+      [
+        [emailKey(agentId, email), this.settings.codeEmailFailures],
+        [`address ${address}`, this.settings.codeAddressFailures],
+      ],
       now,
     );
-    if ('freeAt' in started)
+    if ('freeAt' in started) {
+      if (started.key.startsWith('email ')) throw this.emailLocked(email, started.freeAt, now);
       throw new Refusal(
         TOO_SOON,
         `Too many wrong verification codes from your network; please try again in ${waitText(started.freeAt, now)}`,
       );
+    }
     return started;
   }
 
   succeeded(attempt: Attempt): void {
-    this.window.release(attempt);
+    this.failures.release(attempt);
+  }
+
+  /** Refuses codes for an e-mail address that has had too many wrong ones today. */
+  refuseGuessed(agentId: number, email: string, now = Date.now()): void {
+    const guessed = this.failures.locked(
+      [[emailKey(agentId, email), this.settings.codeEmailFailures]],
+      now,
+    );
+    if (guessed) throw this.emailLocked(email, guessed.freeAt, now);
+  }
+
+  /** Counts a code to be sent, or refuses it past a cap. */
+  send(address: string, agentId: number, email: string, now = Date.now()): void {
+    const started = this.sends.begin(
+      [
+        [emailKey(agentId, email), this.settings.codeEmailSends],
+        [`address ${address}`, this.settings.codeAddressSends],
+      ],
+      now,
+    );
+    if (!('freeAt' in started)) return;
+    throw new Refusal(
+      TOO_SOON,
+      started.key.startsWith('email ')
+        ? `Too many codes sent to ${email} today; please try again in ${waitText(started.freeAt, now)}`
+        : `Too many codes asked for from your network today; please try again in ${waitText(started.freeAt, now)}`,
+    );
   }
 
   clear(): void {
-    this.window.clear();
+    this.failures.clear();
+    this.sends.clear();
   }
 }

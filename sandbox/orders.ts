@@ -62,10 +62,10 @@ export function priceLines(db: DB, agentId: number, lines: LineRequest[]): Price
   return lines.map((line) => {
     const sku = find.get(line.skuId, agentId) as SkuRow | undefined;
     if (!sku || sku.item_id !== line.itemId)
-      throw new Refusal(NOT_FOUND, `Goods ${line.itemId} has no SKU ${line.skuId}`);
+      throw new Refusal(NOT_FOUND, 'This choice of goods is not offered');
     if (sku.state !== 1) throw new Refusal(CONFLICT, `${sku.item_name} is not on sale`);
     if (sku.shop_id !== line.shopId)
-      throw new Refusal(BAD_INPUT, `${sku.item_name} is not sold by shop ${line.shopId}`);
+      throw new Refusal(BAD_INPUT, `${sku.item_name} is not sold by this store`);
     return {
       ...line,
       productName: sku.item_name,
@@ -100,12 +100,24 @@ function takeStock(db: DB, lines: PricedLine[]): void {
   }
 }
 
-/** Gives a cancelled order's quantities back to the stock. */
+/**
+ * Gives back what an order took when it was placed: its pieces to the stock and to no goods
+ * item's sales. An order of the seeded past took nothing and gives nothing back.
+ */
 export function returnStock(db: DB, orderId: number): void {
+  const order = db.prepare('SELECT holds_stock FROM orders WHERE order_id = ?').get(orderId) as
+    { holds_stock: number } | undefined;
+  if (!order?.holds_stock) return;
   db.prepare(
     `UPDATE skus SET stock_num = stock_num + (SELECT SUM(quantity) FROM order_lines l WHERE l.order_id = ? AND l.sku_id = skus.sku_id)
      WHERE sku_id IN (SELECT sku_id FROM order_lines WHERE order_id = ?)`,
   ).run(orderId, orderId);
+  db.prepare(
+    `UPDATE items SET sale_num = MAX(0, sale_num - (SELECT SUM(quantity) FROM order_lines l WHERE l.order_id = ? AND l.item_id = items.item_id))
+     WHERE item_id IN (SELECT item_id FROM order_lines WHERE order_id = ?)`,
+  ).run(orderId, orderId);
+  db.prepare('UPDATE orders SET holds_stock = 0 WHERE order_id = ?').run(orderId);
+  goodsChanged(db);
 }
 
 /** Pay types paid on a payment page (Stripe, PayPal, PayMe): only their orders await payment. */
@@ -113,34 +125,19 @@ export const ONLINE_PAY_TYPES = Object.keys(PAY_TYPES)
   .map(Number)
   .filter((type) => PAY_TYPES[type].flag !== undefined);
 
-/**
- * Cancels an order awaiting payment and gives its stock and coupon back, in one transaction.
- * With `createdBefore`, only an online order made before then. False when the order no longer
- * matched (paid or cancelled meanwhile), so nothing is given back twice.
- */
-export function cancelAwaitingPayment(
-  db: DB,
-  orderId: number,
-  now: number,
-  createdBefore?: number,
-): boolean {
-  const expiring =
-    createdBefore === undefined
-      ? ''
-      : ` AND created_at < ? AND pay_type IN (${ONLINE_PAY_TYPES.join(', ')})`;
+/** Orders that hold stock and may still be given up: unpaid online ones, uncollected pay-at-store ones. */
+const OPEN_ONLINE = `order_status = ${ORDER_STATUS.awaitingPayment} AND pay_type IN (${ONLINE_PAY_TYPES.join(', ')})`;
+const OPEN_AT_STORE = `order_status = ${ORDER_STATUS.awaitingUse} AND pay_type = ${PAY_AT_STORE} AND paid_at IS NULL AND holds_stock = 1`;
+
+/** Cancels a matching order and gives back its stock and coupon, in one transaction. */
+function cancelWhere(db: DB, orderId: number, now: number, where: string, params: number[]) {
   return db
     .transaction(() => {
       const changed = db
         .prepare(
-          `UPDATE orders SET order_status = ?, cancelled_at = ? WHERE order_id = ? AND order_status = ?${expiring}`,
+          `UPDATE orders SET order_status = ?, cancelled_at = ? WHERE order_id = ? AND ${where}`,
         )
-        .run(
-          ORDER_STATUS.cancelled,
-          now,
-          orderId,
-          ORDER_STATUS.awaitingPayment,
-          ...(createdBefore === undefined ? [] : [createdBefore]),
-        ).changes;
+        .run(ORDER_STATUS.cancelled, now, orderId, ...params).changes;
       if (changed !== 1) return false;
       returnStock(db, orderId);
       // The coupon of a cancelled order can be used again.
@@ -153,21 +150,44 @@ export function cancelAwaitingPayment(
 }
 
 /**
- * Cancels the online orders left unpaid longer than `maxAgeMs`, each in its own transaction,
- * from their stored creation times, so a restart loses no deadline. Answers how many it cancelled.
+ * Cancels an order awaiting payment and gives its stock and coupon back, in one transaction.
+ * With `createdBefore`, only an online order made before then. False when the order no longer
+ * matched (paid or cancelled meanwhile), so nothing is given back twice.
  */
-export function expireUnpaidOrders(db: DB, maxAgeMs: number, now = Date.now()): number {
-  const createdBefore = now - maxAgeMs;
-  // The literal status lets SQLite use the partial index orders_awaiting_payment.
-  const due = db
-    .prepare(
-      `SELECT order_id FROM orders WHERE order_status = ${ORDER_STATUS.awaitingPayment} AND created_at < ?
-       AND pay_type IN (${ONLINE_PAY_TYPES.join(', ')}) ORDER BY created_at`,
-    )
-    .all(createdBefore) as { order_id: number }[];
+export function cancelAwaitingPayment(
+  db: DB,
+  orderId: number,
+  now: number,
+  createdBefore?: number,
+): boolean {
+  return createdBefore === undefined
+    ? cancelWhere(db, orderId, now, `order_status = ${ORDER_STATUS.awaitingPayment}`, [])
+    : cancelWhere(db, orderId, now, `${OPEN_ONLINE} AND created_at < ?`, [createdBefore]);
+}
+
+/**
+ * Cancels the orders that held stock too long, each in its own transaction, from their stored
+ * creation times, so a restart loses no deadline: online orders unpaid for `unpaidMs`, and
+ * pay-at-store orders not collected within `uncollectedMs`. Answers how many it cancelled.
+ */
+export function expireUnpaidOrders(
+  db: DB,
+  unpaidMs: number,
+  uncollectedMs = Number.POSITIVE_INFINITY,
+  now = Date.now(),
+): number {
   let cancelled = 0;
-  for (const { order_id: orderId } of due)
-    if (cancelAwaitingPayment(db, orderId, now, createdBefore)) cancelled++;
+  const sweeps: [string, number][] = [[OPEN_ONLINE, now - unpaidMs]];
+  if (Number.isFinite(uncollectedMs)) sweeps.push([OPEN_AT_STORE, now - uncollectedMs]);
+  for (const [where, createdBefore] of sweeps) {
+    // The literal statuses let SQLite use the partial indexes on them.
+    const due = db
+      .prepare(`SELECT order_id FROM orders WHERE ${where} AND created_at < ? ORDER BY created_at`)
+      .all(createdBefore) as { order_id: number }[];
+    for (const { order_id: orderId } of due)
+      if (cancelWhere(db, orderId, now, `${where} AND created_at < ?`, [createdBefore]))
+        cancelled++;
+  }
   return cancelled;
 }
 
@@ -185,6 +205,41 @@ export function returnStockOfUnpaid(db: DB, userId: number): void {
     order_id: number;
   }[];
   for (const { order_id: orderId } of unpaid) returnStock(db, orderId);
+}
+
+/**
+ * Pieces of one goods item, or places of one booking slot, that one customer may hold in orders
+ * not yet paid or collected: one customer cannot make goods sold out for everyone else.
+ */
+export function refuseOverCap(
+  db: DB,
+  agentId: number,
+  userId: number,
+  lines: PricedLine[],
+  cap: number,
+): void {
+  if (cap <= 0) return;
+  const wanted = new Map<number, { name: string; pieces: number }>();
+  for (const l of lines) {
+    const entry = wanted.get(l.itemId) ?? { name: l.productName, pieces: 0 };
+    entry.pieces += l.quantity;
+    wanted.set(l.itemId, entry);
+  }
+  const held = db.prepare(
+    `SELECT COALESCE(SUM(l.quantity), 0) AS n FROM order_lines l JOIN orders o ON o.order_id = l.order_id
+     WHERE o.user_id = ? AND o.agent_id = ? AND o.order_status IN (${ORDER_STATUS.awaitingPayment}, ${ORDER_STATUS.awaitingUse})
+       AND l.item_id = ? AND ((${OPEN_ONLINE}) OR (${OPEN_AT_STORE}))`,
+  );
+  for (const [itemId, { name, pieces }] of wanted) {
+    const already = (held.get(userId, agentId, itemId) as { n: number }).n;
+    if (already + pieces <= cap) continue;
+    const left = Math.max(0, cap - already);
+    throw new Refusal(
+      CONFLICT,
+      `You can have at most ${cap} ${name} in orders not yet paid or collected` +
+        (left > 0 ? ` (${left} more now)` : ''),
+    );
+  }
 }
 
 // A Map, so that a city id such as "constructor" is not read from the object prototype.
@@ -207,14 +262,13 @@ export function expressFees(
   groups: { shopId: number; pieces: number }[],
 ): { shopId: number; cents: number }[] {
   const surcharge = REGION_SURCHARGE.get(cityId);
-  if (surcharge === undefined)
-    throw new Refusal(BAD_INPUT, `cityId ${cityId} is not a city we deliver to`);
+  if (surcharge === undefined) throw new Refusal(BAD_INPUT, 'We do not deliver to this city');
   const shopRow = db.prepare(
     'SELECT base_fee FROM shops WHERE shop_id = ? AND agent_id = ? AND shop_type = 1',
   );
   return groups.map(({ shopId, pieces }) => {
     const shop = shopRow.get(shopId, agentId) as { base_fee: number } | undefined;
-    if (!shop) throw new Refusal(NOT_FOUND, `No shop ${shopId}`);
+    if (!shop) throw new Refusal(NOT_FOUND, 'No such store');
     if (pieces <= 0) return { shopId, cents: 0 };
     return { shopId, cents: shop.base_fee + surcharge + 200 * Math.max(0, pieces - 3) };
   });
@@ -288,6 +342,8 @@ export interface NewOrder {
    * that a long history leaves the catalogue as the demo data has it.
    */
   history?: boolean;
+  /** Pieces of one goods item the customer may hold in open orders, this one included. */
+  pieceCap?: number;
 }
 
 interface AddressRow {
@@ -314,6 +370,8 @@ export function insertOrder(
   order: NewOrder,
 ): { orderId: number; orderNo: string; receivable: number } {
   const lines = priceLines(db, order.agentId, order.lines);
+  if (order.pieceCap !== undefined)
+    refuseOverCap(db, order.agentId, order.userId, lines, order.pieceCap);
   if (!order.history) takeStock(db, lines);
   const goodsCents = lines.reduce((sum, l) => sum + l.unitCents * l.quantity, 0);
   let fee = 0;
@@ -321,7 +379,7 @@ export function insertOrder(
   const address = db
     .prepare(`${addressSql} WHERE a.address_id = ? AND a.user_id = ?`)
     .get(order.addressId ?? 0, order.userId) as AddressRow | undefined;
-  if (delivered && !address) throw new Refusal(NOT_FOUND, 'No such address of yours');
+  if (delivered && !address) throw new Refusal(NOT_FOUND, 'No such address');
   // A pick-up order pays the fee of the address it names, as the app's bill shows it; without
   // one of the customer's addresses it pays none, as the bill then shows none.
   if (address) {
@@ -339,7 +397,7 @@ export function insertOrder(
     const coupon = db
       .prepare(`${heldCouponsSql} WHERE r.receipt_id = ? AND r.user_id = ? AND c.agent_id = ?`)
       .get(order.couponReceiptId, order.userId, order.agentId) as CouponRow | undefined;
-    if (!coupon) throw new Refusal(NOT_FOUND, 'No such coupon of yours');
+    if (!coupon) throw new Refusal(NOT_FOUND, 'No such coupon');
     if (coupon.use_status !== 0) throw new Refusal(CONFLICT, 'This coupon has been used');
     if (coupon.expires_at <= order.createdAt)
       throw new Refusal(CONFLICT, 'This coupon has expired');
@@ -384,6 +442,9 @@ export function insertOrder(
       order.status === ORDER_STATUS.awaitingPayment || order.payType === 3 ? null : order.createdAt,
     );
   const orderId = Number(result.lastInsertRowid);
+  // A new order holds stock unless it is of the seeded past.
+  if (order.history)
+    db.prepare('UPDATE orders SET holds_stock = 0 WHERE order_id = ?').run(orderId);
   const insLine = db.prepare(
     `INSERT INTO order_lines (order_id, shop_id, item_id, sku_id, product_name, spec_name, pic, pay_price, quantity, check_code, left_check_qty)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,

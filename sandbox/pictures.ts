@@ -419,18 +419,32 @@ export class PictureStore {
   private readonly memory = new Map<string, Picture>();
   private readonly dir: string;
 
+  private writeFailed = false;
+
   constructor(
     private readonly db: DB,
     root: string,
+    private readonly log: (line: string) => void = () => undefined,
   ) {
     const version = createHash('sha1')
       .update(fs.readFileSync(__filename))
       .digest('hex')
       .slice(0, 12);
     this.dir = path.join(root, version);
-    fs.mkdirSync(this.dir, { recursive: true });
-    for (const old of fs.readdirSync(root))
-      if (old !== version) fs.rmSync(path.join(root, old), { recursive: true, force: true });
+    try {
+      fs.mkdirSync(this.dir, { recursive: true });
+      for (const old of fs.readdirSync(root))
+        if (old !== version) fs.rmSync(path.join(root, old), { recursive: true, force: true });
+    } catch (error) {
+      // A read-only or full disk: pictures are kept in memory only.
+      this.failedWrite(error);
+    }
+  }
+
+  private failedWrite(error: unknown): void {
+    if (this.writeFailed) return;
+    this.writeFailed = true;
+    this.log(`[error] pictures cannot be kept on disk: ${(error as Error).message}`);
   }
 
   /** After the data is seeded again, the names are read again. */
@@ -462,7 +476,12 @@ export class PictureStore {
       body = fs.readFileSync(file);
     } catch {
       body = drawPicture(key);
-      if (body) fs.writeFileSync(file, body);
+      try {
+        if (body) fs.writeFileSync(file, body);
+      } catch (error) {
+        // The drawn picture is served all the same, and kept in memory below.
+        this.failedWrite(error);
+      }
     }
     if (!body) return null;
     const entry = { body, etag: `"${createHash('sha1').update(body).digest('hex').slice(0, 20)}"` };

@@ -858,7 +858,10 @@ export async function seed(db: DB, longList = 0, history: LongHistory = {}): Pro
 
   goodsChanged(db);
   db.transaction(() => {
-    for (const table of TABLES_CHILD_FIRST) db.prepare(`DELETE FROM ${table}`).run();
+    // A database of an older version (the migration tests seed one) lacks the newer tables.
+    const present = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?");
+    for (const table of TABLES_CHILD_FIRST)
+      if (present.get(table)) db.prepare(`DELETE FROM ${table}`).run();
     // Nobody is left whose ids could be handed out again: a reset gives the ids of a fresh start.
     if (db.prepare("SELECT 1 FROM sqlite_master WHERE name = 'sqlite_sequence'").get())
       db.prepare('DELETE FROM sqlite_sequence').run();

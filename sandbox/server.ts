@@ -62,12 +62,28 @@ export interface SandboxOptions {
   codeResendSeconds?: number;
   codeEmailFailures?: number;
   codeAddressFailures?: number;
+  /** Codes sent to one e-mail address a day; 10 by default. */
+  codeEmailSends?: number;
+  /** Codes asked for from one client address a day; 50 by default. */
+  codeAddressSends?: number;
   loginAccountFailures?: number;
   loginAddressFailures?: number;
   loginLockSeconds?: number;
   maxSessions?: number;
   /** Minutes an online order may stay unpaid before it is cancelled; 30 by default. */
   unpaidOrderMinutes?: number;
+  /** Hours a pay-at-store order may stay uncollected before it is cancelled; 24 by default. */
+  uncollectedOrderHours?: number;
+  /** Pieces of one goods item a customer may hold in orders not yet paid or collected; 20 by default, 0 for no cap. */
+  customerPieces?: number;
+  /** Places of one booking slot a customer may hold; 2 by default, 0 for no cap. */
+  customerPlaces?: number;
+  /** Seconds a whole request may take to arrive; 30 by default. */
+  requestTimeoutSeconds?: number;
+  /** Seconds the headers of a request may take to arrive; 10 by default. */
+  headerTimeoutSeconds?: number;
+  /** Connections open at once; 512 by default. */
+  maxConnections?: number;
   /** Goods in an extra category of Lantern Bowl, for measuring long lists; 0 (none) by default. */
   longList?: number;
   /** Past orders of the demo customer added when the data is seeded; 0 (none) by default. */
@@ -104,6 +120,38 @@ function redactUrl(url: string): string {
   return `${url.slice(0, q)}?${params.toString()}`;
 }
 
+const CANNOT_WRITE = 'We cannot save anything just now; please try again later';
+
+/** A full disk, a file-size limit or a read-only disk, as SQLite and Node report them. */
+export function cannotWrite(error: unknown): boolean {
+  const code = (error as { code?: unknown })?.code;
+  if (typeof code !== 'string') return false;
+  return (
+    /^SQLITE_(FULL|READONLY|IOERR)/.test(code) ||
+    ['ENOSPC', 'EFBIG', 'EROFS', 'EDQUOT'].includes(code)
+  );
+}
+
+let sweepFailed = false;
+
+/**
+ * Cancels the orders held past their time. Best-effort: on a full disk it cannot write, and the
+ * reads that follow it must still be answered. A failure is logged once, until a sweep works.
+ */
+function sweepHeldOrders(db: DB, settings: Settings, log: (line: string) => void): void {
+  try {
+    expireUnpaidOrders(
+      db,
+      settings.unpaidOrderMinutes * 60_000,
+      settings.uncollectedOrderHours * 3_600_000,
+    );
+    sweepFailed = false;
+  } catch (error) {
+    if (!sweepFailed) log(`[error] the sweep of held orders failed: ${(error as Error).message}`);
+    sweepFailed = true;
+  }
+}
+
 export function buildServer(
   db: DB,
   settings: Settings,
@@ -111,12 +159,30 @@ export function buildServer(
   reseed: () => Promise<void>,
   pictureDir: string,
 ): { app: FastifyInstance; sandbox: Sandbox } {
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, return503OnClosing: false });
+  const requestMs = settings.requestTimeoutSeconds * 1000;
+  const headersMs = Math.min(settings.headerTimeoutSeconds * 1000, requestMs);
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 1024 * 1024,
+    return503OnClosing: false,
+    // A client that holds back part of a request must not hold its socket and buffer for ever,
+    // nor keep a stop waiting.
+    requestTimeout: requestMs,
+    // Silence on a socket, between requests or within one.
+    connectionTimeout: requestMs,
+    forceCloseConnections: true,
+    http: {
+      headersTimeout: headersMs,
+      // Node looks for late requests only this often (30 s by default).
+      connectionsCheckingInterval: Math.max(50, Math.min(1000, headersMs / 4)),
+    },
+  });
+  app.server.maxConnections = settings.maxConnections;
   // Replaced once the server listens and its port is known.
   const address: OwnAddress = { url: 'http://127.0.0.1', hosts: new Set(), origins: new Set() };
-  const loginLimits = new LoginLimits(settings);
-  const codeLimits = new CodeLimits(settings);
-  const pictures = new PictureStore(db, pictureDir);
+  const loginLimits = new LoginLimits(db, settings);
+  const codeLimits = new CodeLimits(db, settings);
+  const pictures = new PictureStore(db, pictureDir, log);
   const reseedAll = async () => {
     await reseed();
     pictures.forget();
@@ -173,7 +239,7 @@ export function buildServer(
       try {
         done(null, JSON.parse(trimmed));
       } catch {
-        done(new Refusal(BAD_INPUT, 'The body is not valid JSON'), undefined);
+        done(new Refusal(BAD_INPUT, 'The request could not be read'), undefined);
       }
       return;
     }
@@ -195,10 +261,9 @@ export function buildServer(
     }
   });
 
-  // Unpaid online orders past their time give their stock back before anything reads or orders.
+  // Orders held past their time give their stock back before anything reads or orders.
   app.addHook('preHandler', async (request) => {
-    if (!request.url.startsWith('/pictures/'))
-      expireUnpaidOrders(db, settings.unpaidOrderMinutes * 60_000);
+    if (!request.url.startsWith('/pictures/')) sweepHeldOrders(db, settings, log);
   });
 
   app.addHook('onResponse', async (request, reply) => {
@@ -220,9 +285,16 @@ export function buildServer(
     const err = error as { statusCode?: number; message?: string; code?: string };
     const status = typeof err.statusCode === 'number' ? err.statusCode : 500;
     if (status >= 400 && status < 500) {
-      // Fastify's own refusals of bad input (malformed JSON, body too large, ...).
-      const message = (err.message ?? 'Bad request').replace(/^Body /, 'The body ');
+      // Fastify's own refusals of bad input (malformed JSON, body too large, ...), worded for
+      // whoever reads them; the log keeps Fastify's words.
+      const message = status === 413 ? 'The request is too large' : 'The request could not be read';
+      if (!settings.quiet)
+        log(`[refused] ${request.method} ${redactUrl(request.url)}: ${err.message}`);
       return envelope(reply, request, 200, status, null, message);
+    }
+    if (cannotWrite(error)) {
+      log(`[error] ${request.method} ${redactUrl(request.url)}: cannot write: ${err.message}`);
+      return envelope(reply, request, 503, 503, null, CANNOT_WRITE);
     }
     log(
       `[error] ${request.method} ${redactUrl(request.url)}: ${(error as Error)?.stack ?? String(error)}`,
@@ -289,21 +361,17 @@ export function buildServer(
     const alias = optText(data, 'aliasName', { max: 100 });
     let tenant: TenantRow | undefined;
     if (agentText !== undefined && agentText !== '') {
-      if (!/^\d{1,12}$/.test(agentText))
-        throw new Refusal(BAD_INPUT, 'agentId must be a tenant id');
+      if (!/^\d{1,12}$/.test(agentText)) throw new Refusal(BAD_INPUT, 'No such shop');
       tenant = tenantById.get(Number(agentText)) as TenantRow | undefined;
-      if (!tenant) throw new Refusal(NOT_FOUND, `No tenant with agentId ${agentText}`);
+      if (!tenant) throw new Refusal(NOT_FOUND, 'No such shop');
     } else if (mode === 'token' && user) {
       tenant = tenantById.get(user.agent_id) as TenantRow | undefined;
     } else {
-      throw new Refusal(BAD_INPUT, 'agentId is required');
+      throw new Refusal(BAD_INPUT, 'The shop is missing');
     }
-    if (!tenant) throw new Refusal(NOT_FOUND, 'No such tenant');
+    if (!tenant) throw new Refusal(NOT_FOUND, 'No such shop');
     if (alias !== undefined && alias !== '' && alias !== tenant.alias_name) {
-      throw new Refusal(
-        BAD_INPUT,
-        `aliasName ${alias} does not belong to agentId ${tenant.agent_id}`,
-      );
+      throw new Refusal(BAD_INPUT, 'The shop names do not match');
     }
     if (user && user.agent_id !== tenant.agent_id) {
       if (auth === 'required')
@@ -324,10 +392,13 @@ export function buildServer(
         let data: Data = query;
         if (method === 'POST' && request.body !== undefined && request.body !== null) {
           if (!isRecord(request.body))
-            throw new Refusal(BAD_INPUT, 'The body must be a record of fields');
+            throw new Refusal(BAD_INPUT, 'The request could not be read');
           // Deep nesting would overflow the stack of JSON.stringify further on.
           if (nestsDeeper(request.body))
-            throw new Refusal(BAD_INPUT, `The body nests too deeply (at most ${MAX_DEPTH} levels)`);
+            throw new Refusal(
+              BAD_INPUT,
+              `The request nests too deeply (at most ${MAX_DEPTH} levels)`,
+            );
           data = { ...query, ...request.body };
         }
         const user = resolveUser(request, options.auth);
@@ -434,11 +505,38 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     codeResendSeconds: number(options.codeResendSeconds, 'SANDBOX_CODE_RESEND_SECONDS', 3),
     codeEmailFailures: count(options.codeEmailFailures, 'SANDBOX_CODE_EMAIL_FAILURES', 20),
     codeAddressFailures: count(options.codeAddressFailures, 'SANDBOX_CODE_ADDRESS_FAILURES', 100),
+    codeEmailSends: count(options.codeEmailSends, 'SANDBOX_CODE_EMAIL_SENDS', 10),
+    codeAddressSends: count(options.codeAddressSends, 'SANDBOX_CODE_ADDRESS_SENDS', 50),
     loginAccountFailures: count(options.loginAccountFailures, 'SANDBOX_LOGIN_ACCOUNT_FAILURES', 5),
     loginAddressFailures: count(options.loginAddressFailures, 'SANDBOX_LOGIN_ADDRESS_FAILURES', 50),
     loginLockSeconds: number(options.loginLockSeconds, 'SANDBOX_LOGIN_LOCK_SECONDS', 300),
     maxSessions: count(options.maxSessions, 'SANDBOX_MAX_SESSIONS', 5),
     unpaidOrderMinutes: number(options.unpaidOrderMinutes, 'SANDBOX_UNPAID_ORDER_MINUTES', 30),
+    uncollectedOrderHours: number(
+      options.uncollectedOrderHours,
+      'SANDBOX_UNCOLLECTED_ORDER_HOURS',
+      24,
+    ),
+    // 0 turns a cap off.
+    customerPieces:
+      options.customerPieces ??
+      envCount('SANDBOX_CUSTOMER_PIECES', process.env.SANDBOX_CUSTOMER_PIECES) ??
+      20,
+    customerPlaces:
+      options.customerPlaces ??
+      envCount('SANDBOX_CUSTOMER_PLACES', process.env.SANDBOX_CUSTOMER_PLACES) ??
+      2,
+    requestTimeoutSeconds: number(
+      options.requestTimeoutSeconds,
+      'SANDBOX_REQUEST_TIMEOUT_SECONDS',
+      30,
+    ),
+    headerTimeoutSeconds: number(
+      options.headerTimeoutSeconds,
+      'SANDBOX_HEADER_TIMEOUT_SECONDS',
+      10,
+    ),
+    maxConnections: count(options.maxConnections, 'SANDBOX_MAX_CONNECTIONS', 512),
     longList: Math.floor(
       options.longList ?? envCount('SANDBOX_LONG_LIST', process.env.SANDBOX_LONG_LIST) ?? 0,
     ),
@@ -468,10 +566,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   const history = { orders: settings.longOrders, bookings: settings.longBookings };
   if (!hasTenants) await seed(db, settings.longList, history);
   else addLongList(db, settings.longList);
-  expireUnpaidOrders(db, settings.unpaidOrderMinutes * 60_000);
   const log = (line: string) => {
     if (!settings.quiet) console.log(line);
   };
+  sweepHeldOrders(db, settings, log);
   const publicUrl = options.publicUrl ?? (process.env.SANDBOX_PUBLIC_URL || undefined);
   const { app, sandbox } = buildServer(
     db,

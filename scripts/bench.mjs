@@ -525,13 +525,15 @@ try {
 
     // One walk, from a cold page: each page's time from its answer to its last card laid out
     // (checked at every change of the page, so a figure is not rounded to frames).
-    const walkOnce = async (open, list, listId, cardPrefix) => {
+    // `fromTop`: the list is drawn anew from its top after a page (the category tab), so the walk
+    // scrolls it back to its end until the page's last card is laid out.
+    const walkOnce = async (open, list, listId, cardPrefix, fromTop = false) => {
       const { context, page } = await newPage();
       await open(page);
       const drawTimes = {};
       for (let pageNo = 2; pageNo <= LAST_PAGE; pageNo += 1) {
         const drawn = page.evaluate(
-          ({ list, pageNo, cardPrefix }) =>
+          ({ list, listId, pageNo, cardPrefix, fromTop }) =>
             new Promise((resolve) => {
               const started = performance.now();
               let done = false;
@@ -550,6 +552,14 @@ try {
                 if (answered !== undefined && card && card.getBoundingClientRect().height > 0)
                   finish(performance.now() - answered);
                 else if (performance.now() - started > 15_000) finish(Infinity);
+                else if (fromTop && answered !== undefined) {
+                  const box = [
+                    ...(document
+                      .querySelector(`[data-testid="${listId}"]`)
+                      ?.querySelectorAll('*') ?? []),
+                  ].find((el) => el.scrollHeight > el.clientHeight);
+                  if (box) box.scrollTop = box.scrollHeight;
+                }
               };
               const observer = new MutationObserver(look);
               observer.observe(document.body, { childList: true, subtree: true });
@@ -559,7 +569,7 @@ try {
               };
               tick();
             }),
-          { list, pageNo, cardPrefix },
+          { list, listId, pageNo, cardPrefix, fromTop },
         );
         // Scroll the list to its end, as a customer reading on would.
         await page.evaluate((listId) => {
@@ -617,6 +627,7 @@ try {
           'category',
           'category.list',
           'category.goods.',
+          true,
         ),
         bare: await walkList(
           async (page) => {

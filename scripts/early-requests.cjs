@@ -44,7 +44,7 @@ function earlyRequestsScript({ api, domain }) {
   const base = literal(String(api).replace(/\/+$/, ''));
   // Written for any browser that runs the app; one without fetch or AbortController sends nothing
   // here and the start-up sends the requests itself. The tenant's fields are read as the app's
-  // decoder reads them (an id is a number or a text, the alias a text), and Home's loads go only
+  // decoder reads them (the id and the alias each a number or a text), and Home's loads go only
   // for a tenant record: the start-up checks they carried what it holds before it takes them.
   return `(function(){try{
 var H={Accept:"application/json","Content-Type":"application/x-www-form-urlencoded;charset=UTF-8"};
@@ -66,7 +66,7 @@ window.__earlyHome=s.response.then(function(r){return r.ok?r.clone().json():null
 var d=b&&b.code===0?b.data:null;
 if(!d||typeof d!=="object"||Array.isArray(d))return;
 var id=typeof d.agentId==="number"||typeof d.agentId==="string"?d.agentId:undefined;
-var alias=typeof d.aliasName==="string"?d.aliasName:undefined;
+var alias=typeof d.aliasName==="number"||typeof d.aliasName==="string"?d.aliasName:undefined;
 var token="";try{token=window.localStorage.getItem("_token")||""}catch(e){}
 var L=${literal(HOME_LOADS)},loads={},i,f,k;
 for(i=0;i<L.length;i++){f={};for(k in L[i].fields)f[k]=L[i].fields[k];f.aliasName=alias;f.agentId=id;

@@ -3,6 +3,7 @@
  */
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
+import http from 'node:http';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -56,19 +57,69 @@ async function until(check: () => boolean | Promise<boolean>, ms: number): Promi
   return check();
 }
 
+/** A GET through node's own client (the test setup's `fetch` is React Native's). */
+function get(url: string): Promise<{ status: number; body: string }> {
+  return new Promise((resolve, reject) => {
+    http
+      .get(url, { agent: false }, (response) => {
+        let body = '';
+        response.setEncoding('utf8');
+        response.on('data', (chunk) => (body += chunk));
+        response.on('end', () => resolve({ status: response.statusCode ?? 0, body }));
+      })
+      .on('error', reject);
+  });
+}
+
+/** Loads the page's script, as a browser opening the app would, so that Metro bundles it. */
+async function loadPage(webPort: number): Promise<number> {
+  const page = await get(`http://localhost:${webPort}/`);
+  const script = /<script[^>]+src="([^"]+)"/.exec(page.body)?.[1];
+  if (!script) throw new Error(`no script in the page: ${page.body.slice(0, 300)}`);
+  return (await get(new URL(script, `http://localhost:${webPort}/`).href)).status;
+}
+
 const linux = process.platform === 'linux';
 
+// How the dev server is started and stopped: the script itself, or `npm start` stopped without a
+// terminal (a process manager, a background job), where npm's shell passes no signal on.
+const RUNS = [
+  ['the start script', 'SIGTERM', [process.execPath, 'scripts/start.mjs'], {}],
+  [
+    'the start script with START_LOG=all',
+    'SIGINT',
+    [process.execPath, 'scripts/start.mjs'],
+    { START_LOG: 'all' },
+  ],
+  ['npm start', 'SIGTERM', ['npm', 'start'], {}],
+] as const;
+
 (linux ? describe : describe.skip)('the start script', () => {
-  it.each(['SIGTERM', 'SIGINT'] as const)(
-    'stopped by %s stops the sandbox, Metro and everything they started',
-    async (signal) => {
+  // A failed run must not leave its servers to the next: whatever is left is ended.
+  const markers: string[] = [];
+  afterEach(() => {
+    for (const pid of markers.splice(0).flatMap(processesMarked)) {
+      try {
+        process.kill(pid, 'SIGKILL');
+      } catch {
+        // Gone already.
+      }
+    }
+  });
+
+  it.each(RUNS)(
+    '%s, stopped by %s, stops the sandbox, Metro and everything they started',
+    async (_how, signal, [command, ...args], settings) => {
       const sandboxPort = await freePort();
       const webPort = await freePort([sandboxPort]);
-      const marker = `LANTERNBOWL_START_TEST=${process.pid}-${signal}`;
+      const marker = `LANTERNBOWL_START_TEST=${process.pid}-${command}-${signal}`;
+      markers.push(marker);
       const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'start-test-'));
-      // As a developer's shell runs it: under Jest's NODE_ENV=test Metro refuses to start.
+      // As a developer's shell runs it: under Jest's NODE_ENV=test Metro refuses to start, and
+      // outside CI.
       const env: Record<string, string | undefined> = {
         ...process.env,
+        ...settings,
         LANTERNBOWL_START_TEST: marker.split('=')[1],
         SANDBOX_PORT: String(sandboxPort),
         WEB_PORT: String(webPort),
@@ -76,7 +127,8 @@ const linux = process.platform === 'linux';
       };
       delete env.NODE_ENV;
       delete env.JEST_WORKER_ID;
-      const start = spawn(process.execPath, ['scripts/start.mjs'], {
+      delete env.CI;
+      const start = spawn(command, args, {
         cwd: root,
         env: env as NodeJS.ProcessEnv,
         stdio: ['ignore', 'pipe', 'pipe'],
@@ -86,16 +138,30 @@ const linux = process.platform === 'linux';
       start.stderr.on('data', (chunk) => (output += chunk));
       const exited = new Promise<number | null>((resolve) => start.on('exit', resolve));
 
-      // The address is printed once, when both answer.
+      // The address is printed once, when both answer, with the shop it serves.
       const ready = await until(() => output.includes('lanternbowl: open'), 90_000);
       expect({ ready, output: ready ? '' : output }).toEqual({ ready: true, output: '' });
       expect(output.match(/lanternbowl: open/g)).toHaveLength(1);
+      expect(output).toContain(`open http://localhost:${webPort} for the shop TENANT=lanternbowl`);
       expect(await listening(sandboxPort)).toBe(true);
       expect(await listening(webPort)).toBe(true);
       expect(processesMarked(marker).length).toBeGreaterThan(2);
 
+      // Metro watches for edits, and by default the log keeps to what matters.
+      expect(await loadPage(webPort)).toBe(200);
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      expect(output).not.toContain('reloads are disabled');
+      expect(output).not.toContain('-> 404');
+      if ('START_LOG' in settings) {
+        expect(output).toMatch(/Web Bundled/);
+      } else {
+        expect(output).not.toMatch(/Web Bundled|Using src\/app as the root directory/);
+      }
+
       start.kill(signal);
-      expect(await exited).toBe(0);
+      const code = await exited;
+      // npm ends by the signal itself; the script leaves cleanly.
+      if (command !== 'npm') expect(code).toBe(0);
       expect(await until(() => processesMarked(marker).length === 0, 10_000)).toBe(true);
       const free = async () => !(await listening(sandboxPort)) && !(await listening(webPort));
       expect(await until(free, 5_000)).toBe(true);

@@ -25,7 +25,7 @@ export function registerAgent(r: Registrar): void {
       const domain = text(data, 'domainName', { max: 253 });
       const tenant = db.prepare('SELECT * FROM tenants WHERE domain_name = ?').get(domain) as
         TenantRow | undefined;
-      if (!tenant) refuse(`No shop at the domain ${domain}`, NOT_FOUND);
+      if (!tenant) refuse(`No shop at ${domain}`, NOT_FOUND);
       return tenantRecord(tenant, base);
     },
   );

@@ -48,8 +48,8 @@ export function unknownAccountHash(): Promise<string> {
 }
 
 export function checkPassword(pwd: string): void {
-  if (pwd.length < 6) refuse('The password needs at least 6 characters');
-  if (pwd.length > 64) refuse('The password may have at most 64 characters');
+  if (pwd.length < 6) refuse('The Password needs at least 6 characters');
+  if (pwd.length > 64) refuse('The Password may have at most 64 characters');
 }
 
 function cardPrefix(tenant: TenantRow): string {
@@ -77,7 +77,7 @@ export function registerAuth(r: Registrar): void {
       const code = text(data, 'verifyCode', { max: 20 });
       const pwd = text(data, 'pwd', { max: 200, trim: false });
       const confirm = optText(data, 'confirmPwd', { max: 200, trim: false });
-      if (!EMAIL.test(account)) refuse('The account must be an e-mail address');
+      if (!EMAIL.test(account)) refuse('Please enter an e-mail address as Account');
       checkPassword(pwd);
       if (confirm !== undefined && confirm !== pwd)
         refuse('the password entered twice is not the same!');
@@ -113,7 +113,7 @@ export function registerAuth(r: Registrar): void {
       })();
       return loginAnswer(sandbox, user);
     }
-    return refuse(`flag must be "login" or "reg", not ${flag}`);
+    return refuse('Please log in or register');
   });
 
   r.get('/web/current/refreshToken', { auth: 'none', tenant: 'none' }, ({ sandbox, data }) => {

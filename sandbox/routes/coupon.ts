@@ -72,7 +72,7 @@ function userByPassId(ctx: Ctx): UserRow {
   const found = token ? lookupToken(ctx.db, token, 'access') : undefined;
   // Another customer's passId answers as an unknown one.
   if (!user || (found?.state === 'ok' && found.userId !== user.user_id))
-    refuse('No customer with this passId', NOT_FOUND);
+    refuse('No such customer', NOT_FOUND);
   return user;
 }
 
@@ -186,7 +186,7 @@ export function registerCoupon(r: Registrar): void {
       const coupon = db
         .prepare('SELECT * FROM coupons WHERE coupon_id = ? AND agent_id = ? AND state = 1')
         .get(couponId, tenant.agent_id) as CouponDefRow | undefined;
-      if (!coupon) refuse(`No coupon ${couponId}`, NOT_FOUND);
+      if (!coupon) refuse('No such coupon', NOT_FOUND);
       const now = Date.now();
       const rule = `LBC-${String(couponId).padStart(4, '0')}-${randomBytes(4).toString('hex').toUpperCase()}`;
       try {

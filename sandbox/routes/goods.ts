@@ -35,15 +35,13 @@ function categoryFilter(data: Data): number[] | undefined {
   const raw = data.categoryIds;
   if (raw === undefined || raw === null || raw === '') return undefined;
   const parts = (Array.isArray(raw) ? raw : [raw]).flatMap((part) => {
-    if (typeof part !== 'string' && typeof part !== 'number')
-      refuse('categoryIds must hold category ids');
+    if (typeof part !== 'string' && typeof part !== 'number') refuse('No such category');
     return String(part)
       .split(',')
       .map((p) => p.trim())
       .filter((p) => p !== '');
   });
-  if (parts.length > 50 || parts.some((p) => !/^\d{1,12}$/.test(p)))
-    refuse('categoryIds must be category ids separated by commas');
+  if (parts.length > 50 || parts.some((p) => !/^\d{1,12}$/.test(p))) refuse('No such category');
   return parts.length === 0 ? undefined : parts.map(Number);
 }
 
@@ -55,7 +53,7 @@ export function registerGoods(r: Registrar): void {
       const { limit, offset } = paging(data, 10);
       const state = optInt(data, 'state', 0, 1) ?? 1;
       // Goods off sale are the shop's own; a customer lists goods on sale only, as the app asks.
-      if (state !== 1) refuse('Only goods on sale are listed (state 1)');
+      if (state !== 1) refuse('Only goods on sale can be listed');
       const categories = categoryFilter(data);
       const name = optText(data, 'itemName', { max: 100 });
       const min = optMoneyCents(data, 'minPrice');
@@ -125,7 +123,7 @@ export function registerGoods(r: Registrar): void {
          WHERE i.item_id = ? AND i.agent_id = ?`,
         )
         .get(itemId, tenant.agent_id) as (ItemRow & { shop_name: string }) | undefined;
-      if (!item) refuse(`No goods ${itemId}`, NOT_FOUND);
+      if (!item) refuse('No such goods', NOT_FOUND);
       const specs = db
         .prepare(
           'SELECT spec_name, value_list FROM item_specs WHERE item_id = ? ORDER BY sort, spec_id',
@@ -223,7 +221,7 @@ export function registerGoods(r: Registrar): void {
       const info = db
         .prepare('SELECT * FROM reserve_infos WHERE info_id = ? AND agent_id = ?')
         .get(infoId, tenant.agent_id) as ReserveInfoRow | undefined;
-      if (!info) refuse(`No bookable service ${infoId}`, NOT_FOUND);
+      if (!info) refuse('No such service', NOT_FOUND);
       const shops = db
         .prepare(
           `SELECT s.shop_id, s.shop_name, s.areaname, s.address, s.link_telephone, s.pic FROM reserve_info_shops r
@@ -267,11 +265,11 @@ export function registerGoods(r: Registrar): void {
       const exists = db
         .prepare('SELECT 1 FROM items WHERE item_id = ? AND agent_id = ?')
         .get(itemId, tenant.agent_id);
-      if (!exists) refuse(`No goods ${itemId}`, NOT_FOUND);
+      if (!exists) refuse('No such goods', NOT_FOUND);
       // A form body brings the record as JSON text.
       const info = data.itemInfo === undefined ? {} : record(data.itemInfo, 'itemInfo');
       const infoText = JSON.stringify(info);
-      if (infoText.length > 64 * 1024) refuse('itemInfo is too large');
+      if (infoText.length > 64 * 1024) refuse('The goods details are too large');
       db.prepare(
         `INSERT INTO collects (user_id, item_id, collect_type, item_info, created_at) VALUES (?, ?, ?, ?, ?)
        ON CONFLICT (user_id, item_id) DO UPDATE SET item_info = excluded.item_info, collect_type = excluded.collect_type`,

@@ -6,9 +6,9 @@ export function registerNotice(r: Registrar): void {
     const { limit, offset } = paging(data, 10);
     const state = optText(data, 'state', { max: 5 }) ?? '1';
     optText(data, 'flag', { max: 5 });
-    if (!/^[01]$/.test(state)) refuse('state must be "0" or "1"');
+    if (!/^[01]$/.test(state)) refuse('No such notice state');
     // Drafts are the shop's own; a customer lists published notices only, as the app asks.
-    if (state !== '1') refuse('Only published notices are listed (state "1")');
+    if (state !== '1') refuse('Only published notices can be listed');
     const total = (
       db
         .prepare('SELECT COUNT(*) AS n FROM notices WHERE agent_id = ? AND state = ?')

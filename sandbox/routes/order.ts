@@ -1,5 +1,12 @@
 import { randomInt } from 'node:crypto';
-import { bookableDays, dayTimes, slotStart, takenPlaces, type ReserveInfoRow } from '../bookings';
+import {
+  bookableDays,
+  dayTimes,
+  heldPlaces,
+  slotStart,
+  takenPlaces,
+  type ReserveInfoRow,
+} from '../bookings';
 import { sandboxNow } from '../clock';
 import { localDateTime, money, type Registrar, type UserCtx } from '../context';
 import {
@@ -9,6 +16,7 @@ import {
   id,
   idList,
   int,
+  isRecord,
   list,
   optId,
   optInt,
@@ -17,6 +25,7 @@ import {
   record,
   refuse,
   text,
+  type Data,
 } from '../fields';
 import {
   ORDER_STATUS,
@@ -142,32 +151,98 @@ function skuOfTenant(ctx: UserCtx, itemId: number, skuId: number): void {
       'SELECT i.state FROM skus s JOIN items i ON i.item_id = s.item_id WHERE s.sku_id = ? AND s.item_id = ? AND i.agent_id = ?',
     )
     .get(skuId, itemId, ctx.tenant.agent_id) as { state: number } | undefined;
-  if (!sku) refuse(`Goods ${itemId} has no SKU ${skuId}`, NOT_FOUND);
+  if (!sku) refuse('This choice of goods is not offered', NOT_FOUND);
   if (sku.state !== 1) refuse('These goods are not on sale', CONFLICT);
 }
 
 const CART_LINE_GONE =
-  'A cart line of this order is no longer in your cart (ordered or removed); please reload the cart';
+  'Some goods of this order are no longer in your cart; please reload the cart';
+
+/** A scalar as the app sent it, or null: a record keeps numbers and short texts only. */
+function kept(value: unknown, max = 40): string | number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'string') return value.slice(0, max);
+  return null;
+}
+
+const SENT_FIELDS = [
+  'payType',
+  'transportType',
+  'addressId',
+  'bookingShopId',
+  'couponId',
+  'amount',
+  'transportFee',
+  'transportCosts',
+  'useCouponAmount',
+];
+
+const LINE_FIELDS = ['itemId', 'itemSkuId', 'quantity', 'shopcarDetailId', 'price', 'preferPrice'];
+const LINE_TEXTS = ['productName', 'specName'];
+/** The most a record of what was sent may take; an order with more lines keeps their count. */
+const SENT_BUDGET = 4096;
+
+/**
+ * What the app sent of the fields the sandbox reads or the browser tests check (the amounts the
+ * bill showed, the lines), within a few kB: anything else a client adds is not kept.
+ */
+function sentRecord(data: Data, groups: Data[]): Record<string, unknown> {
+  const sent: Record<string, unknown> = {};
+  for (const name of SENT_FIELDS) if (data[name] !== undefined) sent[name] = kept(data[name]);
+  let size = JSON.stringify(sent).length;
+  let left = 0;
+  const shopList = groups.map((group) => {
+    const shop = {
+      shopId: kept(group.shopId),
+      remark: kept(group.remark, 500),
+      shopTransportCosts: kept(group.shopTransportCosts),
+      goodsList: [] as Record<string, unknown>[],
+    };
+    size += JSON.stringify(shop).length;
+    for (const line of Array.isArray(group.goodsList) ? group.goodsList : []) {
+      if (!isRecord(line)) continue;
+      const entry: Record<string, unknown> = {};
+      for (const name of LINE_FIELDS) if (line[name] !== undefined) entry[name] = kept(line[name]);
+      for (const name of LINE_TEXTS)
+        if (line[name] !== undefined) entry[name] = kept(line[name], 100);
+      const cost = JSON.stringify(entry).length + 1;
+      if (size + cost > SENT_BUDGET) {
+        left++;
+        continue;
+      }
+      size += cost;
+      shop.goodsList.push(entry);
+    }
+    return shop;
+  });
+  sent.shopList = shopList;
+  if (left > 0) sent.linesLeftOut = left;
+  return sent;
+}
 
 function createOrder(ctx: UserCtx): Record<string, unknown> {
   const { db, data, tenant, user } = ctx;
   const payType = int(data, 'payType', 1, 99);
   const pay = PAY_TYPES[payType];
-  if (!pay) refuse(`Unknown payType ${payType}`);
+  if (!pay) refuse('Please choose a way to pay that we offer');
   if (pay.flag && tenant[pay.flag] !== '1')
     refuse(`${pay.name} is not offered by this shop`, CONFLICT);
   const transportType = int(data, 'transportType', 1, 2);
   const groups = list(data, 'shopList', 20);
   const lines: LineRequest[] = [];
   const cartLines = new Map<number, number>();
+  const read: Data[] = [];
   let remark = '';
   groups.forEach((entry, gi) => {
-    const group = record(entry, `shopList entry ${gi + 1}`);
+    const group = record(entry, `store ${gi + 1} of the order`);
+    read.push(group);
     const shopId = id(group, 'shopId');
     remark = remark || (optText(group, 'remark', { max: 500 }) ?? '');
     const goods = group.goodsList === undefined ? [] : list(group, 'goodsList', 100);
+    group.goodsList = goods;
     goods.forEach((lineEntry, li) => {
-      const line = record(lineEntry, `goods line ${li + 1} of shop ${shopId}`);
+      const line = record(lineEntry, `goods ${li + 1} of store ${gi + 1}`);
+      goods[li] = line;
       const skuId = id(line, 'itemSkuId');
       lines.push({
         shopId,
@@ -177,28 +252,28 @@ function createOrder(ctx: UserCtx): Record<string, unknown> {
       });
       const cartId = optId(line, 'shopcarDetailId');
       if (cartId !== undefined) {
-        if (cartLines.has(cartId)) refuse(`Cart line ${cartId} is named twice`);
+        if (cartLines.has(cartId))
+          refuse('A cart line is in this order twice; please reload the cart');
         cartLines.set(cartId, skuId);
       }
     });
   });
-  if (lines.length === 0) refuse('The order holds no goods');
-  if (lines.length > 100) refuse('The order holds too many lines (at most 100)');
+  if (lines.length === 0) refuse('Please choose some goods');
+  if (lines.length > 100) refuse('An order can hold at most 100 lines');
   // A pick-up order names an address too when one is chosen: its fee is in the app's bill.
   const addressId = optId(data, 'addressId');
   let bookingShopId: number | undefined;
   if (transportType === 2) {
-    if (addressId === undefined) refuse('Please choose a delivery address (addressId)');
+    if (addressId === undefined) refuse('Please choose a delivery address');
   } else {
     bookingShopId = optId(data, 'bookingShopId');
-    if (bookingShopId === undefined) refuse('Please choose a pick-up store (bookingShopId)');
+    if (bookingShopId === undefined) refuse('Please choose a pick-up store');
     const store = db
       .prepare('SELECT 1 FROM shops WHERE shop_id = ? AND agent_id = ? AND shop_type = 3')
       .get(bookingShopId, tenant.agent_id);
-    if (!store) refuse(`No pick-up store ${bookingShopId}`, NOT_FOUND);
+    if (!store) refuse('No such pick-up store', NOT_FOUND);
   }
   const couponId = optId(data, 'couponId');
-  const sent = JSON.stringify(data);
   const cartIds = [...cartLines.keys()];
   return db.transaction(() => {
     // An order takes the cart lines it names, so a second order of the same lines (a double tap,
@@ -212,7 +287,7 @@ function createOrder(ctx: UserCtx): Record<string, unknown> {
       if (held.length !== cartIds.length) refuse(CART_LINE_GONE, NOT_FOUND);
       for (const row of held)
         if (cartLines.get(row.line_id) !== row.sku_id)
-          refuse(`Cart line ${row.line_id} holds other goods than this order line`);
+          refuse('Your cart has changed; please reload the cart');
     }
     const created = insertOrder(db, {
       agentId: tenant.agent_id,
@@ -225,8 +300,9 @@ function createOrder(ctx: UserCtx): Record<string, unknown> {
       lines,
       couponReceiptId: couponId,
       remark,
-      sentRecord: sent.length > 64 * 1024 ? { truncated: true } : data,
+      sentRecord: sentRecord(data, read),
       createdAt: Date.now(),
+      pieceCap: ctx.sandbox.settings.customerPieces,
     });
     if (cartIds.length > 0) {
       db.prepare(
@@ -257,7 +333,7 @@ function addBooking(ctx: UserCtx): Record<string, unknown> {
   const info = db
     .prepare('SELECT * FROM reserve_infos WHERE info_id = ? AND agent_id = ?')
     .get(infoId, tenant.agent_id) as ReserveInfoRow | undefined;
-  if (!info) refuse(`No bookable service ${infoId}`, NOT_FOUND);
+  if (!info) refuse('No such service', NOT_FOUND);
   if (
     !db
       .prepare('SELECT 1 FROM reserve_info_shops WHERE info_id = ? AND shop_id = ?')
@@ -267,15 +343,22 @@ function addBooking(ctx: UserCtx): Record<string, unknown> {
   }
   // Days and slots by the clock the service's detail showed them by.
   const now = sandboxNow(ctx.sandbox.settings);
-  if (!bookableDays(info, now).includes(day)) refuse(`${day} is not a bookable day`);
-  if (!dayTimes(info, day, now).includes(time))
-    refuse(`${time} is not a time slot of this service`);
+  if (!bookableDays(info, now).includes(day)) refuse(`${day} cannot be booked`);
+  if (!dayTimes(info, day, now).includes(time)) refuse(`${time} is not a time of this service`);
   if (!(slotStart(day, time) > now)) refuse('This time slot has already begun', CONFLICT);
   // better-sqlite3 runs one statement at a time, so the count and the insert cannot interleave.
   return db
     .transaction(() => {
       if (takenPlaces(db, info, day, time, now) >= info.places)
         refuse('This time slot is fully booked', CONFLICT);
+      const cap = ctx.sandbox.settings.customerPlaces;
+      if (cap > 0 && heldPlaces(db, user.user_id, info, day, time) >= cap)
+        refuse(
+          cap === 1
+            ? 'You have already booked this time slot'
+            : `You can book at most ${cap} places in one time slot`,
+          CONFLICT,
+        );
       const reserveNo = `RB${day.replace(/-/g, '')}${time.replace(':', '')}${String(randomInt(0, 1_000_000)).padStart(6, '0')}`;
       const orderId = Number(
         db
@@ -340,8 +423,7 @@ export function registerOrder(r: Registrar): void {
         user,
         'order',
       );
-      if (orderNo && orderNo !== order.order_no)
-        refuse(`Order ${orderId} has another order number`);
+      if (orderNo && orderNo !== order.order_no) refuse('No such order', NOT_FOUND);
       return orderRecord(db, order, pic);
     },
   );
@@ -438,7 +520,7 @@ export function registerOrder(r: Registrar): void {
       const { limit, offset } = paging(data, 5);
       const status = optText(data, 'status', { max: 5 });
       if (status !== undefined && status !== '' && !/^(-1|[0-4])$/.test(status))
-        refuse('status must be -1 or 0 to 4');
+        refuse('No such booking status');
       const filtered = status !== undefined && status !== '' && status !== '-1';
       const where = `WHERE b.user_id = ? AND b.agent_id = ?${filtered ? ' AND b.status = ?' : ''}`;
       const params = filtered
@@ -472,7 +554,7 @@ export function registerOrder(r: Registrar): void {
     ({ db, data, tenant, user }) => {
       const orderId = id(data, 'orderId');
       const status = text(data, 'status', { max: 5 });
-      if (status !== '3') refuse('A customer can only cancel a booking (status 3)', BAD_INPUT);
+      if (status !== '3') refuse('A booking can only be cancelled here', BAD_INPUT);
       const booking = ownRow(
         db
           .prepare('SELECT * FROM bookings WHERE order_id = ? AND agent_id = ?')

@@ -1,7 +1,7 @@
 import { hashPassword } from '../auth';
 import { consumeCode, issueCode } from '../codes';
 import type { Registrar, UserCtx } from '../context';
-import { CONFLICT, NOT_FOUND, flag01, id, optId, refuse, text } from '../fields';
+import { CONFLICT, NOT_FOUND, fieldName, flag01, id, optId, refuse, text } from '../fields';
 import { addressSql, returnStockOfUnpaid } from '../orders';
 import { EMAIL, checkPassword, findAccount } from './auth';
 
@@ -40,9 +40,13 @@ function areaCode(ctx: UserCtx, name: string, parent: string): string {
   const code = text(ctx.data, name, { max: 20 });
   const row = ctx.db.prepare('SELECT pcode FROM areas WHERE areacode = ?').get(code) as
     { pcode: string } | undefined;
-  if (!row) refuse(`${name} ${code} is not a known area`);
+  if (!row) refuse(`Please choose a ${fieldName(name)} from the list`);
   if (row.pcode !== parent)
-    refuse(`${name} ${code} does not lie in ${parent === '-1' ? 'the area tree' : parent}`);
+    refuse(
+      parent === '-1'
+        ? `Please choose a ${fieldName(name)} from the list`
+        : `This ${fieldName(name)} does not lie in the ${fieldName(name === 'cityId' ? 'provinceId' : 'cityId')} chosen`,
+    );
   return code;
 }
 
@@ -51,7 +55,7 @@ function saveAddress(ctx: UserCtx): Record<string, unknown> {
   const addressId = optId(data, 'id');
   const linkor = text(data, 'linkor', { max: 50 });
   const mobileNo = text(data, 'mobileNo', { max: 20 });
-  if (!MOBILE.test(mobileNo)) refuse('mobileNo must be a phone number');
+  if (!MOBILE.test(mobileNo)) refuse('Please enter a phone number under Mobile');
   const provinceId = areaCode(ctx, 'provinceId', '-1');
   const cityId = areaCode(ctx, 'cityId', provinceId);
   const countyId = areaCode(ctx, 'countyId', cityId);
@@ -69,7 +73,8 @@ function saveAddress(ctx: UserCtx): Record<string, unknown> {
         .get(addressId) as { user_id: number } | undefined;
       if (!own || own.user_id !== user.user_id) refuse('No such address', NOT_FOUND);
     } else {
-      if (count >= MAX_ADDRESSES) refuse(`At most ${MAX_ADDRESSES} addresses`, CONFLICT);
+      if (count >= MAX_ADDRESSES)
+        refuse(`You can keep at most ${MAX_ADDRESSES} addresses`, CONFLICT);
       // The first address is the default one.
       if (count === 0) isDefault = '1';
     }
@@ -107,10 +112,10 @@ function saveAddress(ctx: UserCtx): Record<string, unknown> {
 }
 
 export function registerUser(r: Registrar): void {
-  r.post('/sys/userPass/sendCodeEmail', { auth: 'none' }, ({ sandbox, data, tenant }) => {
+  r.post('/sys/userPass/sendCodeEmail', { auth: 'none' }, ({ sandbox, data, tenant, req }) => {
     const email = text(data, 'email', { max: 200 });
-    if (!EMAIL.test(email)) refuse('Please give an e-mail address');
-    const sent = issueCode(sandbox, tenant, email);
+    if (!EMAIL.test(email)) refuse('Please enter an e-mail address');
+    const sent = issueCode(sandbox, tenant, email, req.ip);
     return { email, sent: true, expiresInSeconds: sent.expiresInSeconds };
   });
 

@@ -10,7 +10,8 @@ let t: TestSandbox;
 let c: Client;
 
 before(async () => {
-  t = await startTestSandbox();
+  // One customer here fills whole slots; the cap per customer is tested on its own.
+  t = await startTestSandbox({ customerPlaces: 99 });
 });
 beforeEach(async () => {
   await t.control('POST', '/__sandbox/reset');

@@ -7,7 +7,15 @@ import Database from 'better-sqlite3';
 import { migrate, NEVER_REUSED_VERSION } from '../db';
 import { seed } from '../seed';
 import { startSandbox } from '../server';
-import { DEMO, latestCode, startTestSandbox, Client, type Json, type TestSandbox } from './helpers';
+import {
+  DEMO,
+  OTHER,
+  latestCode,
+  startTestSandbox,
+  Client,
+  type Json,
+  type TestSandbox,
+} from './helpers';
 
 let t: TestSandbox;
 
@@ -31,7 +39,7 @@ describe('names of the object prototype are no keys', () => {
       assert.equal(answer.status, 200);
       assert.equal(answer.body.code, 400, JSON.stringify(answer.body));
       assert.equal(answer.body.data, null);
-      assert.match(answer.body.message, /not a city we deliver to/);
+      assert.equal(answer.body.message, 'We do not deliver to this city');
     });
 
     test(`a tenant flag "${name}" is an unknown flag`, async () => {
@@ -274,6 +282,44 @@ describe('ids are never handed out again', () => {
     assert.ok(next.lineId > gone.lineId, 'order line');
   });
 
+  test("a removed cart line's id is not handed out again, so a late order with it is refused", async () => {
+    const c = t.client();
+    await c.login(OTHER.account, OTHER.password);
+    const item = await c.ok('getShopProdItemInfo', { itemId: 1 });
+    const sku = item.skuList[0];
+    const add = (sku: Json) =>
+      c.ok('addShopCar', { itemId: 1, itemSkuId: sku.itemSkuId, quantity: 1 });
+    const removed = await add(sku);
+    await c.ok('removeShopCar', { ids: String(removed.shopcarDetailId) });
+    const added = await add(sku);
+    assert.ok(added.shopcarDetailId > removed.shopcarDetailId, 'a new id');
+    // A retry of an order made with the removed line, of the same goods: the line is gone.
+    const late = await c.send('createOrderByShopGroup', {
+      payType: 3,
+      transportType: 1,
+      bookingShopId: storeId,
+      shopList: [
+        {
+          shopId: item.shopId,
+          goodsList: [
+            {
+              itemId: 1,
+              itemSkuId: sku.itemSkuId,
+              quantity: 1,
+              shopcarDetailId: removed.shopcarDetailId,
+            },
+          ],
+        },
+      ],
+    });
+    assert.equal(late.body.code, 404, late.body.message);
+    const cart = (await c.ok('orderShopcarDetail')).shopCarList.flatMap((g: Json) => g.goodsList);
+    assert.deepEqual(
+      cart.map((l: Json) => l.shopcarDetailId),
+      [added.shopcarDetailId],
+    );
+  });
+
   test('a database made before keeps every row, reference, index and trigger', async () => {
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'sandbox-old-'));
     const file = path.join(dataDir, 'sandbox.db');
@@ -283,17 +329,30 @@ describe('ids are never handed out again', () => {
     migrate(old, NEVER_REUSED_VERSION - 1);
     await seed(old, 0);
     // The newest order and its user were deleted before: its ids are gone from the data.
+    // Later migrations may add tables and columns of their own: the old ones are compared.
+    const columnsOf = (db: Database.Database) =>
+      Object.fromEntries(
+        (
+          db
+            .prepare(
+              "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT IN ('schema_migrations', 'sqlite_sequence') ORDER BY name",
+            )
+            .all() as { name: string }[]
+        ).map(({ name }) => [
+          name,
+          (db.prepare(`PRAGMA table_info("${name}")`).all() as { name: string }[]).map(
+            (c) => `"${c.name}"`,
+          ),
+        ]),
+      );
+    let columns: Record<string, string[]> | undefined;
     const snapshot = (db: Database.Database) => {
-      const tables = db
-        .prepare(
-          "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT IN ('schema_migrations', 'sqlite_sequence') ORDER BY name",
-        )
-        .all() as { name: string }[];
+      columns ??= columnsOf(db);
       return Object.fromEntries(
-        tables.map(({ name }) => [
+        Object.entries(columns).map(([name, kept]) => [
           name,
           db
-            .prepare(`SELECT * FROM "${name}"`)
+            .prepare(`SELECT ${kept.join(', ')} FROM "${name}"`)
             .all()
             .map((row) => JSON.stringify(row))
             .sort(),
@@ -322,7 +381,14 @@ describe('ids are never handed out again', () => {
         );
         assert.deepEqual(kept, indexes, 'every index and trigger');
         assert.deepEqual(check.pragma('foreign_key_check'), []);
-        for (const table of ['users', 'orders', 'order_lines', 'addresses', 'bookings']) {
+        for (const table of [
+          'users',
+          'orders',
+          'order_lines',
+          'addresses',
+          'bookings',
+          'cart_lines',
+        ]) {
           const { sql } = check
             .prepare("SELECT sql FROM sqlite_master WHERE type = 'table' AND name = ?")
             .get(table) as { sql: string };

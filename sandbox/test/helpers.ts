@@ -1,3 +1,4 @@
+import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import Database from 'better-sqlite3';
 import http from 'node:http';
@@ -251,4 +252,71 @@ export function offSaleItemIds(t: TestSandbox, agentId = 1001): number[] {
   } finally {
     db.close();
   }
+}
+
+export interface ChildSandbox {
+  url: string;
+  port: number;
+  process: ChildProcess;
+  /** Everything the process printed so far. */
+  output(): string;
+  /** Sends SIGTERM and answers once the process has exited, with its exit code. */
+  stop(): Promise<number | null>;
+}
+
+/**
+ * A sandbox in a process of its own, on `dataDir`, as `npm run sandbox` starts one; quiet unless
+ * `logs`. With `fileBlocks`, the process may write no file beyond that many KiB (the shell's
+ * `ulimit -f`), as on a disk that is full.
+ */
+export async function spawnSandbox(
+  dataDir: string,
+  env: Record<string, string> = {},
+  { fileBlocks, logs = false }: { fileBlocks?: number; logs?: boolean } = {},
+): Promise<ChildSandbox> {
+  const node = [
+    process.execPath,
+    '--import',
+    'tsx',
+    'sandbox/main.ts',
+    ...(logs ? [] : ['--quiet']),
+  ];
+  const command = fileBlocks === undefined ? node[0] : '/bin/sh';
+  const args =
+    fileBlocks === undefined
+      ? node.slice(1)
+      : ['-c', `ulimit -f ${fileBlocks} && exec "$@"`, 'sh', ...node];
+  const child = spawn(command, args, {
+    cwd: path.resolve(__dirname, '../..'),
+    env: {
+      ...process.env,
+      SANDBOX_PORT: '0',
+      SANDBOX_DATA_DIR: dataDir,
+      SANDBOX_TEST_CONTROLS: '1',
+      ...env,
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let out = '';
+  child.stdout?.on('data', (chunk: Buffer) => (out += chunk.toString()));
+  child.stderr?.on('data', (chunk: Buffer) => (out += chunk.toString()));
+  const exited = new Promise<number | null>((resolve) => child.once('exit', resolve));
+  const deadline = Date.now() + 30_000;
+  while (!/port (\d+)\)/.test(out) && child.exitCode === null && Date.now() < deadline)
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  const port = Number(/port (\d+)\)/.exec(out)?.[1]);
+  if (!(port > 0)) {
+    child.kill('SIGKILL');
+    throw new Error(`the sandbox process did not start: ${out}`);
+  }
+  return {
+    url: `http://127.0.0.1:${port}`,
+    port,
+    process: child,
+    output: () => out,
+    stop: () => {
+      if (child.exitCode === null) child.kill('SIGTERM');
+      return exited;
+    },
+  };
 }

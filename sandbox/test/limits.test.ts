@@ -2,7 +2,15 @@ import assert from 'node:assert/strict';
 import crypto from 'node:crypto';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
-import { Client, DEMO, latestCode, startTestSandbox, type TestSandbox } from './helpers';
+import {
+  Client,
+  DEMO,
+  latestCode,
+  spawnSandbox,
+  startTestSandbox,
+  type ChildSandbox,
+  type TestSandbox,
+} from './helpers';
 
 const login = (c: Client, account: string, pwd: string) =>
   c.send('login', { account, pwd, loginType: '1', flag: 'login' }, '');
@@ -266,5 +274,142 @@ describe("a new code after the app's countdown", () => {
     await sleep(3050);
     const later = await c.send('sendCodeEmail', { email });
     assert.equal(later.body.code, 0, later.body.message);
+  });
+});
+
+describe('two processes on one data folder count failures together', () => {
+  let t: TestSandbox;
+  let child: ChildSandbox;
+  let there: Client;
+  before(async () => {
+    t = await startTestSandbox({ codeAddressFailures: 6 });
+    child = await spawnSandbox(t.dataDir, { SANDBOX_CODE_ADDRESS_FAILURES: '6' });
+    there = new Client(child.url, t.client().tenant);
+  });
+  beforeEach(() => t.control('POST', '/__sandbox/reset'));
+  after(async () => {
+    await child.stop();
+    await t.close();
+  });
+
+  test('ten wrong passwords through both: five are checked, then both refuse the account', async () => {
+    const answers = [];
+    for (let i = 0; i < 10; i++)
+      answers.push(await login(i % 2 ? there : t.client(), DEMO.account, `wrong-${i}`));
+    const tally = codes(answers);
+    assert.equal(tally.get(403), 5, JSON.stringify([...tally]));
+    assert.equal(tally.get(429), 5);
+    for (const c of [t.client(), there])
+      assert.equal((await login(c, DEMO.account, DEMO.password)).body.code, 429);
+  });
+
+  test('wrong passwords sent at once through both: five are checked', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 40 }, (_, i) =>
+        login(i % 2 ? there : t.client(), DEMO.account, `wrong-${i}`),
+      ),
+    );
+    assert.equal(codes(answers).get(403), 5, JSON.stringify([...codes(answers)]));
+  });
+
+  test('failed code checks through both count for the one client address', async () => {
+    for (let i = 0; i < 6; i++) {
+      const answer = await register(i % 2 ? there : t.client(), `spray${i}@lanternbowl.test`, '1');
+      assert.notEqual(answer.body.code, 429, answer.body.message);
+    }
+    for (const c of [t.client(), there])
+      assert.equal((await register(c, 'late@lanternbowl.test', '123456')).body.code, 429);
+  });
+});
+
+describe('codes sent are capped per e-mail address and per client address a day', () => {
+  let t: TestSandbox;
+  before(async () => {
+    t = await startTestSandbox({ codeResendSeconds: 0.2, codeEmailSends: 3, codeAddressSends: 5 });
+  });
+  beforeEach(() => t.control('POST', '/__sandbox/reset'));
+  after(() => t.close());
+
+  const send = async (c: Client, email: string) => {
+    await sleep(250);
+    return c.send('sendCodeEmail', { email });
+  };
+  const outboxOf = async (email: string) =>
+    (await fetch(`${t.url}/__dev/outbox?to=${encodeURIComponent(email)}`).then((r) => r.json()))
+      .data.length as number;
+
+  test('a fourth code to one mailbox in a day is refused, and mails nothing', async () => {
+    const c = t.client();
+    const email = 'mailbox@lanternbowl.test';
+    for (let i = 0; i < 3; i++) assert.equal((await send(c, email)).body.code, 0);
+    const refused = await send(c, email);
+    assert.equal(refused.body.code, 429);
+    assert.equal(
+      refused.body.message,
+      'Too many codes sent to mailbox@lanternbowl.test today; please try again in 24 hours',
+    );
+    assert.equal(await outboxOf(email), 3);
+    // The letter case of an address makes it no other mailbox.
+    assert.equal((await send(c, 'MailBox@lanternbowl.test')).body.code, 429);
+  });
+
+  test('a sixth code asked for from one client address in a day is refused', async () => {
+    const c = t.client();
+    for (let i = 0; i < 5; i++)
+      assert.equal((await send(c, `box${i}@lanternbowl.test`)).body.code, 0);
+    const refused = await send(c, 'box5@lanternbowl.test');
+    assert.equal(refused.body.code, 429);
+    assert.equal(
+      refused.body.message,
+      'Too many codes asked for from your network today; please try again in 24 hours',
+    );
+    assert.equal(await outboxOf('box5@lanternbowl.test'), 0);
+  });
+
+  test('a code asked for again too soon is refused without using up the day', async () => {
+    const c = t.client();
+    const email = 'hasty@lanternbowl.test';
+    assert.equal((await c.send('sendCodeEmail', { email })).body.code, 0);
+    const soon = await Promise.all(
+      Array.from({ length: 5 }, () => c.send('sendCodeEmail', { email })),
+    );
+    for (const answer of soon) assert.match(answer.body.message, /moments ago/);
+    assert.equal((await send(c, email)).body.code, 0);
+    assert.equal((await send(c, email)).body.code, 0);
+  });
+});
+
+describe('every failed code check answers the same', () => {
+  let t: TestSandbox;
+  before(async () => {
+    t = await startTestSandbox({ codeResendSeconds: 0.01, codeTtlSeconds: 1 });
+  });
+  beforeEach(() => t.control('POST', '/__sandbox/reset'));
+  after(() => t.close());
+
+  test('whether a code waits for the address, has expired, is used up or is wrong', async () => {
+    const c = t.client();
+    const answers: [string, { body: { code: number; message: string } }][] = [];
+    // A code waits for the demo account: a wrong one for its name, and one for a name without.
+    await c.ok('sendCodeEmail', { email: DEMO.account });
+    const waiting = await latestCode(t, DEMO.account);
+    const wrong = waiting === '000000' ? '111111' : '000000';
+    answers.push(['a wrong code for a name with one waiting', await reset(c, DEMO.name, wrong)]);
+    answers.push(['any code for a name without one', await reset(c, 'nobody-here', wrong)]);
+    answers.push([
+      'a registration without a code',
+      await register(c, 'new@lanternbowl.test', wrong),
+    ]);
+    for (let i = 0; i < 4; i++) await reset(c, DEMO.account, wrong);
+    answers.push(['the right code once used up', await reset(c, DEMO.account, waiting)]);
+    await sleep(20);
+    await c.ok('sendCodeEmail', { email: 'late@lanternbowl.test' });
+    const late = await latestCode(t, 'late@lanternbowl.test');
+    await sleep(1_100);
+    answers.push(['the right code once expired', await register(c, 'late@lanternbowl.test', late)]);
+    assert.deepEqual(
+      answers.map(([what, a]) => [what, a.body.code, a.body.message]),
+      answers.map(([what]) => [what, 409, 'The verification code is wrong or has expired']),
+    );
   });
 });

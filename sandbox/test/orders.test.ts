@@ -19,7 +19,8 @@ let offSale: Json;
 const cents = (n: number) => Math.round(n * 100);
 
 before(async () => {
-  t = await startTestSandbox();
+  // One customer here takes whole stocks; the caps per customer are tested on their own.
+  t = await startTestSandbox({ customerPieces: 10_000 });
 });
 beforeEach(async () => {
   await t.control('POST', '/__sandbox/reset');

@@ -5,7 +5,16 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, beforeEach, describe, test } from 'node:test';
 import { startSandbox, type RunningSandbox } from '../server';
-import { Client, OTHER, startTestSandbox, type Json, type TestSandbox } from './helpers';
+import Database from 'better-sqlite3';
+import {
+  Client,
+  OTHER,
+  spawnSandbox,
+  startTestSandbox,
+  type ChildSandbox,
+  type Json,
+  type TestSandbox,
+} from './helpers';
 
 const STRIPE = 1;
 const PAYPAL = 2;
@@ -23,8 +32,9 @@ let quick: TestSandbox;
 
 before(async () => {
   [t, quick] = await Promise.all([
-    startTestSandbox(),
-    startTestSandbox({ unpaidOrderMinutes: QUICK_MINUTES }),
+    // One customer here takes whole stocks; the caps per customer are tested on their own.
+    startTestSandbox({ customerPieces: 10_000 }),
+    startTestSandbox({ unpaidOrderMinutes: QUICK_MINUTES, customerPieces: 10_000 }),
   ]);
 });
 after(() => Promise.all([t.close(), quick.close()]));
@@ -249,6 +259,7 @@ describe('unpaid online orders past their time', () => {
         SANDBOX_DATA_DIR: quick.dataDir,
         SANDBOX_TEST_CONTROLS: '1',
         SANDBOX_UNPAID_ORDER_MINUTES: String(QUICK_MINUTES),
+        SANDBOX_CUSTOMER_PIECES: '10000',
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
@@ -327,5 +338,57 @@ describe('unpaid online orders past their time', () => {
       await running?.close();
       fs.rmSync(dataDir, { recursive: true, force: true });
     }
+  });
+});
+
+describe('two processes on one data folder', () => {
+  let one: TestSandbox;
+  let child: ChildSandbox;
+  before(async () => {
+    // The caps per customer would stop one customer's burst; they are tested on their own.
+    one = await startTestSandbox({ customerPieces: 10_000 });
+    child = await spawnSandbox(one.dataDir, { SANDBOX_CUSTOMER_PIECES: '10000' });
+  });
+  after(async () => {
+    await child.stop();
+    await one.close();
+  });
+
+  test('300 orders sent at once through both are all taken, each piece once', async () => {
+    const here = await shopOf(one.url, one);
+    const there = sameLogin(here, child.url);
+    const db = new Database(path.join(one.dataDir, 'sandbox.db'));
+    try {
+      db.prepare('UPDATE skus SET stock_num = 1000 WHERE sku_id = ?').run(
+        here.item.skuList[0].itemSkuId,
+      );
+    } finally {
+      db.close();
+    }
+    const answers = await Promise.all(
+      Array.from({ length: 300 }, (_, i) =>
+        (i % 2 ? there : here).c.send('createOrderByShopGroup', {
+          payType: i % 3 === 0 ? AT_STORE : STRIPE,
+          transportType: 1,
+          bookingShopId: here.store.shopId,
+          shopList: [
+            {
+              shopId: here.item.shopId,
+              goodsList: [{ itemId: ITEM, itemSkuId: here.item.skuList[0].itemSkuId, quantity: 2 }],
+            },
+          ],
+        }),
+      ),
+    );
+    const tally = new Map<string, number>();
+    for (const a of answers) {
+      const key = `HTTP ${a.status} code ${a.body.code} ${a.body.code === 0 ? '' : a.body.message}`;
+      tally.set(key, (tally.get(key) ?? 0) + 1);
+    }
+    assert.deepEqual([...tally], [['HTTP 200 code 0 ', 300]]);
+    assert.equal(await stockOf(here), 400);
+    assert.equal(await stockOf(there), 400);
+    const listed = await here.c.ok('qryOrderListForApp', { page: 1, limit: 5, orderStatus: 0 });
+    assert.equal(listed.total, 200);
   });
 });

@@ -5,12 +5,13 @@ import { Platform } from 'react-native';
 
 import { appName } from '@/config';
 import { store } from '@/store';
-import { addressDefaults, linking } from './linking';
-import type { RootStackParamList } from './routes';
+import { utils } from '@/utils';
+import { addressDefaults, linking } from './navigation/linking';
+import type { RootStackParamList } from './navigation/routes';
 import { stackScreens } from './screens';
 import { registerServiceWorker } from './serviceWorker';
 import Tabs from './Tabs';
-import { stepOverFrameHistory } from './webHistory';
+import { stepOverFrameHistory } from './navigation/webHistory';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -27,7 +28,7 @@ if (web) stepOverFrameHistory();
 // The screen's title and the shop's name; the shop's name alone where the two are one.
 const documentTitle: DocumentTitleOptions = {
   formatter: (options) => {
-    const shop = store.getState().agentInfo.agentName || appName;
+    const shop = utils.textOf(store.getState().agentInfo.agentName) || appName;
     const title = options?.title;
     return title && title !== shop ? `${title} - ${shop}` : shop;
   },

@@ -8,7 +8,7 @@ import { theme } from '@/config';
 import { useTranslation, type TextKey } from '@/i18n';
 import { useHasBooking } from '@/store/useHasBooking';
 import { utils } from '@/utils';
-import type { TabName, TabParamList } from './routes';
+import type { TabName, TabParamList } from './navigation/routes';
 import { preloadLazyScreens } from './lazyScreen';
 import { linkManifestWhenQuiet } from './manifestLink';
 import { tabScreens } from './screens';

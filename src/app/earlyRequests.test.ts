@@ -282,14 +282,33 @@ describe("Home's loads the page sends once the tenant is known", () => {
     ]);
   });
 
-  test("a tenant's fields of the wrong kind are left out, as the app's decoder leaves them", async () => {
-    platform({ code: 0, data: { agentId: { id: 9 }, aliasName: 7 } });
+  test.each<[string, Record<string, unknown>, Record<string, string>]>([
+    [
+      'a number alias, sent as its text',
+      { agentId: 9, aliasName: 7 },
+      { agentId: '9', aliasName: '7' },
+    ],
+    [
+      'an id of another kind, left out',
+      { agentId: { id: 9 }, aliasName: 'lb' },
+      { aliasName: 'lb' },
+    ],
+  ])("a tenant's fields are read as the app reads them: %s", async (_name, tenant, sent) => {
+    platform({ code: 0, data: tenant });
     runPageScript({ pathname: '/' });
-    expect(await early.takeEarlyHome({ token: '' })).toBeDefined();
+    store.store.dispatch(store.setAgentInfo(tenant));
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { heldCredentials } = require('../store/session') as typeof import('../store/session');
+    // What the app holds matches what the page sent with, so the loads are taken, not sent again.
+    const page = await early.takeEarlyHome({ ...heldCredentials(), token: '' });
+    if (!page) throw new Error('the page sent no loads');
+    await Promise.all(Object.values(page.loads).map((entry) => entry.response));
     for (const req of homeRequests()) {
-      expect(Object.keys(req.query)).not.toEqual(expect.arrayContaining(['agentId']));
-      expect(Object.keys(req.query)).not.toEqual(expect.arrayContaining(['aliasName']));
+      const { t: _t, ...fields } = req.query;
+      expect(fields).toMatchObject(sent);
+      if (!('agentId' in sent)) expect(fields).not.toHaveProperty('agentId');
     }
+    expect(homeRequests()).toHaveLength(4);
   });
 });
 

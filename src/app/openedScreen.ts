@@ -1,6 +1,6 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
-import { linking } from './linking';
+import { linking } from './navigation/linking';
 import { stackScreens, tabScreens } from './screens';
 
 type State = NavigationState | PartialState<NavigationState>;

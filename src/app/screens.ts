@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 
 import Home from '@/modules/theme7/Home/Home';
 import { lazyScreen } from './lazyScreen';
-import type { RootStackParamList, TabName } from './routes';
+import type { RootStackParamList, TabName } from './navigation/routes';
 
 type StackRoute = Exclude<keyof RootStackParamList, 'Tabs'>;
 

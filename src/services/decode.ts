@@ -1,14 +1,24 @@
 // Small decoders for the platform's answers. Each reads one value and gives it back typed, or
-// undefined when it is not of that kind. A record keeps every field it does not name as it came,
-// because several screens store or send a platform record back whole.
+// undefined when it is not of that kind. A record keeps every field as it came, scalars of another
+// kind and nulls included, because several screens store or send a platform record back whole and a
+// platform may send a code as a number; only the lists and records the app walks are checked.
 // Pure: the sandbox's Node tests import the operation table, and with it these.
 
 import type { Id, Page } from './types';
 
-export type Decoder<T> = (value: unknown) => T | undefined;
+export type Decoder<T> = ((value: unknown) => T | undefined) & {
+  /**
+   * What a null payload (the platform's "done, nothing to send") reads as: an empty list, a record
+   * without fields. A decoder without one takes a null payload as no answer.
+   */
+  readonly empty?: () => T;
+};
 
 /** For answers nothing reads: any payload counts. */
 export const anything: Decoder<unknown> = (value) => value;
+
+/** A record's scalar field, kept as it came: its readers take any kind. */
+export const asSent: Decoder<unknown> = anything;
 
 export const text: Decoder<string> = (value) => (typeof value === 'string' ? value : undefined);
 
@@ -27,7 +37,7 @@ export const isRecord = (value: unknown): value is Record<string, unknown> =>
 
 /** A list; entries that do not decode are left out. */
 export function list<T>(entry: Decoder<T>): Decoder<T[]> {
-  return (value) => {
+  const decode = (value: unknown) => {
     if (!Array.isArray(value)) return undefined;
     const out: T[] = [];
     for (const item of value) {
@@ -36,6 +46,7 @@ export function list<T>(entry: Decoder<T>): Decoder<T[]> {
     }
     return out;
   };
+  return Object.assign(decode, { empty: (): T[] => [] });
 }
 
 // The named fields of a record type, without its index signature.
@@ -44,12 +55,12 @@ type Named<T> = {
 };
 
 /**
- * A record whose named fields are decoded; a named field of another kind is left out, as if
- * missing. Every other field stays as it came.
+ * A record whose named fields are decoded. A named list or record of another kind is left out, as
+ * if missing, since the app walks it; every other field stays as it came.
  */
 export function record<T extends object>(fields: Named<T>): Decoder<T> {
   const named = Object.entries(fields) as [string, Decoder<unknown>][];
-  return (value) => {
+  const decode = (value: unknown) => {
     if (!isRecord(value)) return undefined;
     const out: Record<string, unknown> = { ...value };
     for (const [name, decode] of named) {
@@ -60,9 +71,15 @@ export function record<T extends object>(fields: Named<T>): Decoder<T> {
     }
     return out as T;
   };
+  return Object.assign(decode, { empty: () => ({}) as T });
+}
+
+/** The same decoder, for an answer the app cannot do without: a null payload is no answer. */
+export function required<T>(decode: Decoder<T>): Decoder<T> {
+  return (value) => decode(value);
 }
 
 /** A paged answer. `total` may come as decimal text, and is kept as sent. */
 export function page<T>(entry: Decoder<T>): Decoder<Page<T>> {
-  return record<Page<T>>({ records: list(entry), total: scalar });
+  return record<Page<T>>({ records: list(entry), total: asSent });
 }

@@ -34,7 +34,7 @@ import {
   type OrderRequest,
 } from './records/order';
 import { addressList, loginAnswer, pointInfo } from './records/user';
-import type { Id } from './types';
+import type { AsSent, Id } from './types';
 
 /** How an operation is sent. */
 export interface OperationFlags {
@@ -119,23 +119,24 @@ export interface AddressSave {
   isDefault: '1' | '0';
 }
 
+// The JSON bodies below send the platform's own fields back as they came.
 export interface FeeRequest {
-  cityId?: Id;
-  countyId?: Id;
-  provinceId?: Id;
+  cityId?: AsSent;
+  countyId?: AsSent;
+  provinceId?: AsSent;
   expressShopParams: {
-    shopId?: Id;
-    expressItemParams: { itemId?: Id; num?: number }[];
+    shopId?: AsSent;
+    expressItemParams: { itemId?: AsSent; num?: number }[];
   }[];
 }
 
 export interface CouponQuery {
-  passId?: Id;
+  passId?: AsSent;
   orderUsableItemList: {
-    shopId?: Id;
-    itemId?: Id;
-    itemSkuId?: Id;
-    price?: number | string;
+    shopId?: AsSent;
+    itemId?: AsSent;
+    itemSkuId?: AsSent;
+    price?: AsSent;
     quantity?: number;
     itemTotalAmount: number;
   }[];

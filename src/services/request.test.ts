@@ -3,7 +3,7 @@
  */
 import type { Store } from '../store/store';
 import type { StorageKey, storage as storageType } from '../store/storage';
-import { page, record, scalar, text } from './decode';
+import { anything, list, page, record, scalar, text, type Decoder } from './decode';
 import type { request as requestType, RequestFlags } from './request';
 import { answer, fieldsOf, startTestServer, type Responder, type TestServer } from './testServer';
 
@@ -170,7 +170,7 @@ describe('decoding the payload', () => {
     await expect(getItems()).resolves.toStrictEqual({ ok: true, data: sent });
   });
 
-  it('leaves out entries and named fields of another kind', async () => {
+  it('leaves out entries and fields its decoders refuse, and keeps a page total as sent', async () => {
     server.respond(
       answer.json({
         code: 0,
@@ -179,17 +179,27 @@ describe('decoding the payload', () => {
     );
     await expect(getItems()).resolves.toStrictEqual({
       ok: true,
-      data: { records: [{ itemId: 1, price: '2' }] },
+      data: { records: [{ itemId: 1, price: '2' }], total: {} },
     });
   });
 
   it.each([
     ['a list', [1, 2]],
     ['a text', 'records'],
-    ['true, for null', null],
+    ['true', true],
   ])('reads a code-0 payload that is %s where a record belongs as no data', async (_name, data) => {
     server.respond(answer.json({ code: 0, data }));
     await expect(getItems()).resolves.toStrictEqual(noData);
+  });
+
+  it.each<[string, Decoder<unknown>, unknown]>([
+    ['a record as a record without fields', page(item), {}],
+    ['a list as an empty list', list(item), []],
+    ['what nothing reads as true', anything, true],
+  ])('reads a null payload where it reads %s', async (_name, decode, data) => {
+    server.respond(answer.json({ code: 0, data: null, message: 'done' }));
+    const result = request({ url: '/item/save', method: 'post', data: {} }, {}, decode);
+    await expect(result).resolves.toStrictEqual({ ok: true, data });
   });
 });
 

@@ -30,7 +30,7 @@ export interface Envelope<T = unknown> {
 export interface Credentials {
   token: string;
   agentId?: Id;
-  aliasName?: string;
+  aliasName?: Id;
 }
 
 /** Handed to the pipeline at start-up, so that it reaches into nothing of the app. */
@@ -139,11 +139,13 @@ function describe(error: unknown): string {
 
 /**
  * The result of an answer with a success status. Success is code 0 with a payload that counts as
- * true (a null payload counts as true) and that the operation's decoder reads.
+ * true and that the operation's decoder reads. A null payload is a success whose data is `true`:
+ * read as a list it is an empty list, as a record a record without fields.
  */
 export function answerResult<T>(answer: unknown, decode: Decoder<T>): Result<T> {
   if (!isEnvelope(answer)) return failure('notEnvelope');
   if (answer.code !== 0) return failure('refused', messageOf(answer) ?? '');
+  if (answer.data === null && decode.empty) return { ok: true, data: decode.empty() };
   const payload = answer.data === null ? true : answer.data;
   // 0, false and "" mean there is nothing to show, as does a payload of another kind.
   if (!payload) return failure('noData');

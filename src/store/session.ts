@@ -1,4 +1,6 @@
 import { connectPipeline, type Credentials, type LoginAnswer, type UserInfo } from '@/services';
+import { utils } from '@/utils';
+
 import { sessionChanged, type Session } from './actions';
 import { storage } from './storage';
 import { store } from './store';
@@ -88,7 +90,12 @@ export const session = { signIn, signOut, restore, onUnauthorized };
 /** The tenant and the token a request sends now. */
 export function heldCredentials(): Credentials {
   const { token, agentInfo } = store.getState();
-  return { token, agentId: agentInfo.agentId, aliasName: agentInfo.aliasName };
+  // A number is sent as it came, as the tenant's record holds it.
+  return {
+    token,
+    agentId: utils.idOf(agentInfo.agentId),
+    aliasName: utils.idOf(agentInfo.aliasName),
+  };
 }
 
 /** Hands the pipeline the tenant and the token to send, and the session's answer to a 401. */

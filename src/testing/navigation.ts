@@ -1,4 +1,4 @@
-import type { NavigateTo } from '@/app/useNavigateTo';
+import type { NavigateTo } from '@/app/navigation/useNavigateTo';
 
 /**
  * A stand-in for `useNavigateTo`. `auth` runs its step while `loggedIn` is true and opens Login

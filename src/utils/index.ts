@@ -46,6 +46,13 @@ function numberOf(value: unknown): number | null {
   return Number.isFinite(n) ? n : null;
 }
 
+/** A number or a text kept as it is, as an id, a key or a request field takes it; undefined otherwise. */
+function idOf(value: unknown): string | number | undefined {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  return undefined;
+}
+
 function isObject(value: unknown): value is Record<string, unknown> {
   return Object.prototype.toString.call(value) === '[object Object]';
 }
@@ -97,7 +104,7 @@ function iosBottom(): number {
   return isIphoneX() ? 34 : 10;
 }
 
-function getOrderStatus(code?: number | string | null): string {
+function getOrderStatus(code?: unknown): string {
   if (code === undefined || code === null) return '无订单状态';
   return typeof code === 'number' && Object.prototype.hasOwnProperty.call(ORDER_STATUS, code)
     ? ORDER_STATUS[code]
@@ -114,6 +121,7 @@ function getBookingStatus(code?: unknown): string {
 export const utils = {
   textOf,
   numberOf,
+  idOf,
   isObject,
   isArray,
   isEmptyObject,

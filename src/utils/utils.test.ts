@@ -191,3 +191,21 @@ describe('textOf', () => {
     expect(utils.textOf(value)).toBe(shown);
   });
 });
+
+describe('idOf', () => {
+  it.each<[unknown, string | number | undefined]>([
+    ['RB12', 'RB12'],
+    ['', ''],
+    [12, 12],
+    [0, 0],
+    [NaN, undefined],
+    [Infinity, undefined],
+    [undefined, undefined],
+    [null, undefined],
+    [true, undefined],
+    [{ id: 1 }, undefined],
+    [[1], undefined],
+  ])('keeps %p as %p', (value, kept) => {
+    expect(utils.idOf(value)).toBe(kept);
+  });
+});

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'r
 
 import { PriceText } from '@/components/PriceText';
 import type { GoodsItem, Id } from '@/services';
+import { utils } from '@/utils';
 
 export interface GoodsCardProps {
   item: GoodsItem;
@@ -30,7 +31,7 @@ function GoodsCardView({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      onPress={() => onPress(item.itemId)}
+      onPress={() => onPress(utils.idOf(item.itemId))}
       style={[styles.card, { width: cardWidth }, second && styles.second]}
     >
       <View

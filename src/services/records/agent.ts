@@ -1,31 +1,34 @@
-import { id, record, text } from '../decode';
-import type { Id } from '../types';
+import { asSent, record, required } from '../decode';
+import type { AsSent } from '../types';
 
 /** The tenant ("agent") that owns the build's domain. */
 export interface AgentInfo {
-  agentId?: Id;
-  aliasName?: string;
-  agentName?: string;
+  agentId?: AsSent;
+  aliasName?: AsSent;
+  agentName?: AsSent;
   /** "1" when the tenant takes bookings. */
-  isAppointment?: string;
-  priProtocal?: string;
-  isPaypal?: string;
-  isPayme?: string;
-  isStripe?: string;
-  paymeQrUrlView?: string;
-  mainColor?: string;
+  isAppointment?: AsSent;
+  priProtocal?: AsSent;
+  isPaypal?: AsSent;
+  isPayme?: AsSent;
+  isStripe?: AsSent;
+  paymeQrUrlView?: AsSent;
+  mainColor?: AsSent;
   [field: string]: unknown;
 }
 
-export const agentInfo = record<AgentInfo>({
-  agentId: id,
-  aliasName: text,
-  agentName: text,
-  isAppointment: text,
-  priProtocal: text,
-  isPaypal: text,
-  isPayme: text,
-  isStripe: text,
-  paymeQrUrlView: text,
-  mainColor: text,
-});
+// Every request needs the tenant's identity: a null payload names no tenant.
+export const agentInfo = required(
+  record<AgentInfo>({
+    agentId: asSent,
+    aliasName: asSent,
+    agentName: asSent,
+    isAppointment: asSent,
+    priProtocal: asSent,
+    isPaypal: asSent,
+    isPayme: asSent,
+    isStripe: asSent,
+    paymeQrUrlView: asSent,
+    mainColor: asSent,
+  }),
+);

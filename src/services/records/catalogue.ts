@@ -1,39 +1,39 @@
-import { id, list, page, record, scalar, text } from '../decode';
-import type { Id } from '../types';
+import { asSent, list, page, record } from '../decode';
+import type { AsSent } from '../types';
 
 // Categories, areas, content blocks, notices, coupons, stores and fees: the smaller records.
 
 export interface CategoryRecord {
-  categoryId?: Id;
-  categoryName?: string;
-  categoryEnName?: string;
-  showPicView?: string;
+  categoryId?: AsSent;
+  categoryName?: AsSent;
+  categoryEnName?: AsSent;
+  showPicView?: AsSent;
   [field: string]: unknown;
 }
 
 export const categoryList = list(
   record<CategoryRecord>({
-    categoryId: id,
-    categoryName: text,
-    categoryEnName: text,
-    showPicView: text,
+    categoryId: asSent,
+    categoryName: asSent,
+    categoryEnName: asSent,
+    showPicView: asSent,
   }),
 );
 
 /** A province, city or county. Its code is the parent code of the level below. */
 export interface AreaRecord {
-  areacode?: Id;
-  areaname?: string;
+  areacode?: AsSent;
+  areaname?: AsSent;
   [field: string]: unknown;
 }
 
-export const areaList = list(record<AreaRecord>({ areacode: id, areaname: text }));
+export const areaList = list(record<AreaRecord>({ areacode: asSent, areaname: asSent }));
 
 export interface ContentEntry {
-  mainPicView?: string;
-  itemId?: Id;
-  detailName?: string;
-  price?: number | string;
+  mainPicView?: AsSent;
+  itemId?: AsSent;
+  detailName?: AsSent;
+  price?: AsSent;
   [field: string]: unknown;
 }
 
@@ -41,71 +41,73 @@ export interface ContentEntry {
 export interface ContentBlock {
   contentList?: ContentEntry[];
   contentDetailList?: ContentEntry[];
-  mainPicView?: string;
+  mainPicView?: AsSent;
   [field: string]: unknown;
 }
 
 const contentEntry = record<ContentEntry>({
-  mainPicView: text,
-  itemId: id,
-  detailName: text,
-  price: scalar,
+  mainPicView: asSent,
+  itemId: asSent,
+  detailName: asSent,
+  price: asSent,
 });
 
 export const contentBlocks = list(
   record<ContentBlock>({
     contentList: list(contentEntry),
     contentDetailList: list(contentEntry),
-    mainPicView: text,
+    mainPicView: asSent,
   }),
 );
 
 export interface NoticeRecord {
-  noticeId?: Id;
-  title?: string;
-  createTime?: string;
-  content?: string;
-  picUrlView?: string;
+  noticeId?: AsSent;
+  title?: AsSent;
+  createTime?: AsSent;
+  content?: AsSent;
+  picUrlView?: AsSent;
   [field: string]: unknown;
 }
 
 export const noticePage = page(
   record<NoticeRecord>({
-    noticeId: id,
-    title: text,
-    createTime: text,
-    content: text,
-    picUrlView: text,
+    noticeId: asSent,
+    title: asSent,
+    createTime: asSent,
+    content: asSent,
+    picUrlView: asSent,
   }),
 );
 
 export interface CouponItem {
-  itemId?: Id;
-  itemSkuId?: Id;
-  couponAmount?: number | string;
+  itemId?: AsSent;
+  itemSkuId?: AsSent;
+  couponAmount?: AsSent;
   [field: string]: unknown;
 }
 
 /** The coupon fields the app reads; the platform may leave any of them out. */
 export interface CouponRecord {
-  id?: Id;
-  couponType?: number | string;
-  thresholdValue?: number | string;
-  thresholdAmount?: number | string;
-  usingRuleId?: string;
-  couponAmount?: number | string;
+  id?: AsSent;
+  couponType?: AsSent;
+  thresholdValue?: AsSent;
+  thresholdAmount?: AsSent;
+  usingRuleId?: AsSent;
+  couponAmount?: AsSent;
   couponItemList?: CouponItem[];
   [field: string]: unknown;
 }
 
 const couponRecord = record<CouponRecord>({
-  id,
-  couponType: scalar,
-  thresholdValue: scalar,
-  thresholdAmount: scalar,
-  usingRuleId: text,
-  couponAmount: scalar,
-  couponItemList: list(record<CouponItem>({ itemId: id, itemSkuId: id, couponAmount: scalar })),
+  id: asSent,
+  couponType: asSent,
+  thresholdValue: asSent,
+  thresholdAmount: asSent,
+  usingRuleId: asSent,
+  couponAmount: asSent,
+  couponItemList: list(
+    record<CouponItem>({ itemId: asSent, itemSkuId: asSent, couponAmount: asSent }),
+  ),
 });
 
 export const couponList = list(couponRecord);
@@ -113,30 +115,30 @@ export const couponPage = page(couponRecord);
 
 /** A store that takes pick-up orders. */
 export interface ShopRecord {
-  shopId?: Id;
-  shopName?: string;
-  linkTelephone?: string;
+  shopId?: AsSent;
+  shopName?: AsSent;
+  linkTelephone?: AsSent;
   /** The area as one text. */
-  areaname?: string;
-  address?: string;
+  areaname?: AsSent;
+  address?: AsSent;
   [field: string]: unknown;
 }
 
 export const shopPage = page(
   record<ShopRecord>({
-    shopId: id,
-    shopName: text,
-    linkTelephone: text,
-    areaname: text,
-    address: text,
+    shopId: asSent,
+    shopName: asSent,
+    linkTelephone: asSent,
+    areaname: asSent,
+    address: asSent,
   }),
 );
 
 /** The shipping fee of one shop's goods. */
 export interface ExpressFee {
-  shopId?: Id;
-  expressFee?: number | string;
+  shopId?: AsSent;
+  expressFee?: AsSent;
   [field: string]: unknown;
 }
 
-export const expressFees = list(record<ExpressFee>({ shopId: id, expressFee: scalar }));
+export const expressFees = list(record<ExpressFee>({ shopId: asSent, expressFee: asSent }));

@@ -1,22 +1,22 @@
-import { id, list, page, record, scalar, text } from '../decode';
-import type { Id } from '../types';
+import { asSent, list, page, record, scalar } from '../decode';
+import type { AsSent, Id } from '../types';
 
 /** A goods item as a list shows it. */
 export interface GoodsItem {
-  itemId?: Id;
-  itemName?: string;
-  mainPicView?: string;
-  minPrice?: number | string;
-  saleNum?: number | string;
+  itemId?: AsSent;
+  itemName?: AsSent;
+  mainPicView?: AsSent;
+  minPrice?: AsSent;
+  saleNum?: AsSent;
   [field: string]: unknown;
 }
 
 const goodsItem = record<GoodsItem>({
-  itemId: id,
-  itemName: text,
-  mainPicView: text,
-  minPrice: scalar,
-  saleNum: scalar,
+  itemId: asSent,
+  itemName: asSent,
+  mainPicView: asSent,
+  minPrice: asSent,
+  saleNum: asSent,
 });
 
 export const goodsPage = page(goodsItem);
@@ -34,94 +34,94 @@ export interface GoodsQuery {
 }
 
 export interface SpecRecord {
-  specName?: string;
-  specNameValueList?: string[];
+  specName?: AsSent;
+  specNameValueList?: (string | number)[];
   [field: string]: unknown;
 }
 
 export interface SkuRecord {
-  itemSkuId?: Id;
-  specValue1?: string;
-  price?: number | string;
-  stockNum?: number | string;
+  itemSkuId?: AsSent;
+  specValue1?: AsSent;
+  price?: AsSent;
+  stockNum?: AsSent;
   [field: string]: unknown;
 }
 
 export interface GoodsDetailRecord {
-  itemId?: Id;
-  itemName?: string;
-  mainPicView?: string;
-  minPrice?: number | string;
-  maxPrice?: number | string;
-  saleNum?: number | string;
-  isCollect?: string;
+  itemId?: AsSent;
+  itemName?: AsSent;
+  mainPicView?: AsSent;
+  minPrice?: AsSent;
+  maxPrice?: AsSent;
+  saleNum?: AsSent;
+  isCollect?: AsSent;
   specList?: SpecRecord[];
   skuList?: SkuRecord[];
-  intro?: string;
-  shopId?: Id;
-  preferPrice?: number | string;
-  priceArea?: number | string;
+  intro?: AsSent;
+  shopId?: AsSent;
+  preferPrice?: AsSent;
+  priceArea?: AsSent;
   [field: string]: unknown;
 }
 
-const specRecord = record<SpecRecord>({ specName: text, specNameValueList: list(text) });
+const specRecord = record<SpecRecord>({ specName: asSent, specNameValueList: list(scalar) });
 
 const skuRecord = record<SkuRecord>({
-  itemSkuId: id,
-  specValue1: text,
-  price: scalar,
-  stockNum: scalar,
+  itemSkuId: asSent,
+  specValue1: asSent,
+  price: asSent,
+  stockNum: asSent,
 });
 
 export const goodsDetailRecord = record<GoodsDetailRecord>({
-  itemId: id,
-  itemName: text,
-  mainPicView: text,
-  minPrice: scalar,
-  maxPrice: scalar,
-  saleNum: scalar,
-  isCollect: text,
+  itemId: asSent,
+  itemName: asSent,
+  mainPicView: asSent,
+  minPrice: asSent,
+  maxPrice: asSent,
+  saleNum: asSent,
+  isCollect: asSent,
   specList: list(specRecord),
   skuList: list(skuRecord),
-  intro: text,
-  shopId: id,
-  preferPrice: scalar,
-  priceArea: scalar,
+  intro: asSent,
+  shopId: asSent,
+  preferPrice: asSent,
+  priceArea: asSent,
 });
 
 // Bookable services.
 
 /** A store that offers a service. */
 export interface ReserveShop {
-  shopId?: Id;
-  shopName?: string;
-  areaname?: string;
-  address?: string;
-  indexPicView?: string;
+  shopId?: AsSent;
+  shopName?: AsSent;
+  areaname?: AsSent;
+  address?: AsSent;
+  indexPicView?: AsSent;
   [field: string]: unknown;
 }
 
 /** One time of a day; `number` counts the free places (0, empty or not a number: full). */
 export interface TimeSlot {
-  bookingTime?: string;
-  number?: number | string;
+  bookingTime?: AsSent;
+  number?: AsSent;
   [field: string]: unknown;
 }
 
 /** A bookable day. A booking sends `value` when there is one, else `day`. */
 export interface BookingDay {
-  day?: string;
-  value?: string;
+  day?: AsSent;
+  value?: AsSent;
   timeList?: TimeSlot[];
   [field: string]: unknown;
 }
 
 /** A bookable service with its stores and days. `reserveDesc` is HTML. */
 export interface ReserveInfo {
-  infoId?: Id;
-  title?: string;
-  mainPicView?: string;
-  reserveDesc?: string;
+  infoId?: AsSent;
+  title?: AsSent;
+  mainPicView?: AsSent;
+  reserveDesc?: AsSent;
   shopInfoList?: ReserveShop[];
   timeList?: BookingDay[];
   [field: string]: unknown;
@@ -129,42 +129,46 @@ export interface ReserveInfo {
 
 /** A service as the booking tab lists it. */
 export interface ReserveInfoItem {
-  infoId?: Id;
-  mainPicView?: string;
-  title?: string;
+  infoId?: AsSent;
+  mainPicView?: AsSent;
+  title?: AsSent;
   [field: string]: unknown;
 }
 
 /** The services of one type. */
 export interface BookingGroup {
-  firstTypeName?: string;
+  firstTypeName?: AsSent;
   infoLisst?: ReserveInfoItem[];
   [field: string]: unknown;
 }
 
 const reserveShop = record<ReserveShop>({
-  shopId: id,
-  shopName: text,
-  areaname: text,
-  address: text,
-  indexPicView: text,
+  shopId: asSent,
+  shopName: asSent,
+  areaname: asSent,
+  address: asSent,
+  indexPicView: asSent,
 });
 
-const timeSlot = record<TimeSlot>({ bookingTime: text, number: scalar });
+const timeSlot = record<TimeSlot>({ bookingTime: asSent, number: asSent });
 
-const bookingDay = record<BookingDay>({ day: text, value: text, timeList: list(timeSlot) });
+const bookingDay = record<BookingDay>({ day: asSent, value: asSent, timeList: list(timeSlot) });
 
 export const reserveInfo = record<ReserveInfo>({
-  infoId: id,
-  title: text,
-  mainPicView: text,
-  reserveDesc: text,
+  infoId: asSent,
+  title: asSent,
+  mainPicView: asSent,
+  reserveDesc: asSent,
   shopInfoList: list(reserveShop),
   timeList: list(bookingDay),
 });
 
-const reserveInfoItem = record<ReserveInfoItem>({ infoId: id, mainPicView: text, title: text });
+const reserveInfoItem = record<ReserveInfoItem>({
+  infoId: asSent,
+  mainPicView: asSent,
+  title: asSent,
+});
 
 export const bookingGroups = list(
-  record<BookingGroup>({ firstTypeName: text, infoLisst: list(reserveInfoItem) }),
+  record<BookingGroup>({ firstTypeName: asSent, infoLisst: list(reserveInfoItem) }),
 );

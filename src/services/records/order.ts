@@ -1,43 +1,43 @@
-import { flag, id, list, numeric, page, record, scalar, text } from '../decode';
-import type { Id } from '../types';
+import { asSent, flag, list, page, record } from '../decode';
+import type { AsSent, Id } from '../types';
 
 // Cart and orders.
 
 /** One line of a shop group, as goods detail and the cart build it for the order confirmation. */
 export interface OrderLine {
-  itemId?: Id;
-  itemSkuId?: Id;
-  mainPicView?: string;
-  preferPrice?: number | string;
-  price?: number | string;
-  productName?: string;
+  itemId?: AsSent;
+  itemSkuId?: AsSent;
+  mainPicView?: AsSent;
+  preferPrice?: AsSent;
+  price?: AsSent;
+  productName?: AsSent;
   quantity?: number;
-  specName?: string;
+  specName?: AsSent;
   /** Lines from the cart name the cart line they came from. */
-  shopcarDetailId?: Id;
+  shopcarDetailId?: AsSent;
   [field: string]: unknown;
 }
 
 /** The goods of one shop, as the order confirmation takes them. */
 export interface ShopGroup {
-  shopId?: Id;
-  shopName?: string;
+  shopId?: AsSent;
+  shopName?: AsSent;
   goodsList: OrderLine[];
   [field: string]: unknown;
 }
 
 /** One line of the platform's cart. */
 export interface CartItem {
-  shopcarDetailId?: Id;
-  shopId?: Id;
-  itemId?: Id;
-  itemSkuId?: Id;
-  itemName?: string;
-  mainPic?: string;
-  price?: number | string;
-  quantity?: number;
-  preferPrice?: number | string;
-  specName?: string;
+  shopcarDetailId?: AsSent;
+  shopId?: AsSent;
+  itemId?: AsSent;
+  itemSkuId?: AsSent;
+  itemName?: AsSent;
+  mainPic?: AsSent;
+  price?: AsSent;
+  quantity?: AsSent;
+  preferPrice?: AsSent;
+  specName?: AsSent;
   /** The cart screen's mark; the platform sends none. */
   active?: boolean;
   [field: string]: unknown;
@@ -45,8 +45,8 @@ export interface CartItem {
 
 /** The cart lines of one shop. */
 export interface CartGroup {
-  shopId?: Id;
-  shopName?: string;
+  shopId?: AsSent;
+  shopName?: AsSent;
   goodsList?: CartItem[];
   /** The cart screen's mark; the platform sends none. */
   active?: boolean;
@@ -59,22 +59,22 @@ export interface CartAnswer {
 }
 
 const cartItem = record<CartItem>({
-  shopcarDetailId: id,
-  shopId: id,
-  itemId: id,
-  itemSkuId: id,
-  itemName: text,
-  mainPic: text,
-  price: scalar,
-  quantity: numeric,
-  preferPrice: scalar,
-  specName: text,
+  shopcarDetailId: asSent,
+  shopId: asSent,
+  itemId: asSent,
+  itemSkuId: asSent,
+  itemName: asSent,
+  mainPic: asSent,
+  price: asSent,
+  quantity: asSent,
+  preferPrice: asSent,
+  specName: asSent,
   active: flag,
 });
 
 const cartGroup = record<CartGroup>({
-  shopId: id,
-  shopName: text,
+  shopId: asSent,
+  shopName: asSent,
   goodsList: list(cartItem),
   active: flag,
 });
@@ -83,61 +83,61 @@ export const cartAnswer = record<CartAnswer>({ shopCarList: list(cartGroup) });
 
 /** One product line of an order. */
 export interface OrderProductLine {
-  productName?: string;
-  specName?: string;
-  imgPathView?: string;
-  payPrice?: number | string;
-  productQty?: number | string;
-  checkCode?: string;
-  totalCheckProductQty?: number | string;
-  leftCheckProductQty?: number | string;
+  productName?: AsSent;
+  specName?: AsSent;
+  imgPathView?: AsSent;
+  payPrice?: AsSent;
+  productQty?: AsSent;
+  checkCode?: AsSent;
+  totalCheckProductQty?: AsSent;
+  leftCheckProductQty?: AsSent;
   [field: string]: unknown;
 }
 
 /** An order as the order list and the order detail read it. */
 export interface OrderRecord {
-  orderId?: Id;
-  orderNo?: string;
+  orderId?: AsSent;
+  orderNo?: AsSent;
   /** 0 awaits payment (the only cancellable status), 8 awaits use. */
-  orderStatus?: number | string;
+  orderStatus?: AsSent;
   /** 1 pick-up, 2 delivery; may come as text. */
-  transportType?: number | string;
-  createTime?: string;
-  receivable?: number | string;
-  prodTotalPrice?: number | string;
-  transportUseCouponAmount?: number | string;
-  transportFee?: number | string;
-  userName?: string;
-  userMobile?: string;
-  userAddress?: string;
+  transportType?: AsSent;
+  createTime?: AsSent;
+  receivable?: AsSent;
+  prodTotalPrice?: AsSent;
+  transportUseCouponAmount?: AsSent;
+  transportFee?: AsSent;
+  userName?: AsSent;
+  userMobile?: AsSent;
+  userAddress?: AsSent;
   productList?: OrderProductLine[];
   [field: string]: unknown;
 }
 
 const orderProductLine = record<OrderProductLine>({
-  productName: text,
-  specName: text,
-  imgPathView: text,
-  payPrice: scalar,
-  productQty: scalar,
-  checkCode: text,
-  totalCheckProductQty: scalar,
-  leftCheckProductQty: scalar,
+  productName: asSent,
+  specName: asSent,
+  imgPathView: asSent,
+  payPrice: asSent,
+  productQty: asSent,
+  checkCode: asSent,
+  totalCheckProductQty: asSent,
+  leftCheckProductQty: asSent,
 });
 
 export const orderRecord = record<OrderRecord>({
-  orderId: id,
-  orderNo: text,
-  orderStatus: scalar,
-  transportType: scalar,
-  createTime: text,
-  receivable: scalar,
-  prodTotalPrice: scalar,
-  transportUseCouponAmount: scalar,
-  transportFee: scalar,
-  userName: text,
-  userMobile: text,
-  userAddress: text,
+  orderId: asSent,
+  orderNo: asSent,
+  orderStatus: asSent,
+  transportType: asSent,
+  createTime: asSent,
+  receivable: asSent,
+  prodTotalPrice: asSent,
+  transportUseCouponAmount: asSent,
+  transportFee: asSent,
+  userName: asSent,
+  userMobile: asSent,
+  userAddress: asSent,
   productList: list(orderProductLine),
 });
 
@@ -147,59 +147,59 @@ export const orderPage = page(orderRecord);
 export interface ShopOrder {
   remark: string;
   shopTransportCosts: number;
-  shopId?: Id;
+  shopId?: AsSent;
   goodsList: OrderLine[];
 }
 
 /** The order creation request. */
 export interface OrderRequest {
-  addressId?: Id;
+  addressId?: AsSent;
   amount: number;
-  consignee?: string;
+  consignee?: AsSent;
   payType?: number;
-  phone?: string;
+  phone?: AsSent;
   transportCosts: number;
   transportFee: number;
   transportType: number;
   userAddress: string;
   shopList: ShopOrder[];
-  useCouponAmount?: number | string;
-  couponId?: Id;
-  bookingShopId?: Id;
+  useCouponAmount?: AsSent;
+  couponId?: AsSent;
+  bookingShopId?: AsSent;
   [field: string]: unknown;
 }
 
 /** What the order creation answers. */
 export interface CreatedOrder {
-  orderId?: Id;
-  orderNo?: string;
-  orderStatus?: number | string;
-  receivable?: number | string;
+  orderId?: AsSent;
+  orderNo?: AsSent;
+  orderStatus?: AsSent;
+  receivable?: AsSent;
   [field: string]: unknown;
 }
 
 export const createdOrder = record<CreatedOrder>({
-  orderId: id,
-  orderNo: text,
-  orderStatus: scalar,
-  receivable: scalar,
+  orderId: asSent,
+  orderNo: asSent,
+  orderStatus: asSent,
+  receivable: asSent,
 });
 
 // Bookings.
 
 /** The store a booking is for. `indexPicView` may be empty. */
 export interface BookingShopInfo {
-  shopName?: string;
-  areaname?: string;
-  address?: string;
-  indexPicView?: string;
+  shopName?: AsSent;
+  areaname?: AsSent;
+  address?: AsSent;
+  indexPicView?: AsSent;
   [field: string]: unknown;
 }
 
 /** The booked service, with its store. */
 export interface BookingServiceInfo {
-  title?: string;
-  mainPicView?: string;
+  title?: AsSent;
+  mainPicView?: AsSent;
   shopInfo?: BookingShopInfo;
   [field: string]: unknown;
 }
@@ -209,34 +209,34 @@ export interface BookingServiceInfo {
  * "2" rejected, "3" cancelled, "4" completed.
  */
 export interface BookingRecord {
-  orderId?: Id;
-  reserveNo?: string;
-  status?: number | string;
-  reserveDate?: string;
-  reserveTime?: string;
+  orderId?: AsSent;
+  reserveNo?: AsSent;
+  status?: AsSent;
+  reserveDate?: AsSent;
+  reserveTime?: AsSent;
   reserveInfo?: BookingServiceInfo;
   [field: string]: unknown;
 }
 
 const bookingShopInfo = record<BookingShopInfo>({
-  shopName: text,
-  areaname: text,
-  address: text,
-  indexPicView: text,
+  shopName: asSent,
+  areaname: asSent,
+  address: asSent,
+  indexPicView: asSent,
 });
 
 const bookingServiceInfo = record<BookingServiceInfo>({
-  title: text,
-  mainPicView: text,
+  title: asSent,
+  mainPicView: asSent,
   shopInfo: bookingShopInfo,
 });
 
 export const bookingRecord = record<BookingRecord>({
-  orderId: id,
-  reserveNo: text,
-  status: scalar,
-  reserveDate: text,
-  reserveTime: text,
+  orderId: asSent,
+  reserveNo: asSent,
+  status: asSent,
+  reserveDate: asSent,
+  reserveTime: asSent,
   reserveInfo: bookingServiceInfo,
 });
 

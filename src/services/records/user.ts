@@ -1,62 +1,63 @@
-import { id, list, record, scalar, text } from '../decode';
-import type { Id } from '../types';
+import { asSent, list, record, text, type Decoder } from '../decode';
+import type { AsSent } from '../types';
 
 /** A receiving address. `areaName` is filled by the platform and never sent back. */
 export interface AddressRecord {
   /** Absent for an address not saved yet. */
-  id?: Id;
-  linkor?: string;
-  mobileNo?: string;
-  provinceId?: Id;
-  cityId?: Id;
-  countyId?: Id;
+  id?: AsSent;
+  linkor?: AsSent;
+  mobileNo?: AsSent;
+  provinceId?: AsSent;
+  cityId?: AsSent;
+  countyId?: AsSent;
   /** The chosen areas' names joined by commas. */
-  areaName?: string;
-  address?: string;
+  areaName?: AsSent;
+  address?: AsSent;
   /** "1" for the customer's default address, "0" otherwise. */
-  isDefault?: string;
+  isDefault?: AsSent;
   [field: string]: unknown;
 }
 
 const addressRecord = record<AddressRecord>({
-  id,
-  linkor: text,
-  mobileNo: text,
-  provinceId: id,
-  cityId: id,
-  countyId: id,
-  areaName: text,
-  address: text,
-  isDefault: text,
+  id: asSent,
+  linkor: asSent,
+  mobileNo: asSent,
+  provinceId: asSent,
+  cityId: asSent,
+  countyId: asSent,
+  areaName: asSent,
+  address: asSent,
+  isDefault: asSent,
 });
 
 export const addressList = list(addressRecord);
 
 /** The customer's points, as the My tab loads them; nothing shows them yet. */
 export interface PointInfo {
-  passId?: Id;
-  points?: number | string;
-  totalPoints?: number | string;
-  usedPoints?: number | string;
+  passId?: AsSent;
+  points?: AsSent;
+  totalPoints?: AsSent;
+  usedPoints?: AsSent;
   [field: string]: unknown;
 }
 
 export const pointInfo = record<PointInfo>({
-  passId: id,
-  points: scalar,
-  totalPoints: scalar,
-  usedPoints: scalar,
+  passId: asSent,
+  points: asSent,
+  totalPoints: asSent,
+  usedPoints: asSent,
 });
 
 export interface UserInfo {
-  account?: string;
-  vipCardNo?: string;
-  passId?: Id;
+  account?: AsSent;
+  vipCardNo?: AsSent;
+  passId?: AsSent;
   [field: string]: unknown;
 }
 
-const userInfo = record<UserInfo>({ account: text, vipCardNo: text, passId: id });
+const userInfo = record<UserInfo>({ account: asSent, vipCardNo: asSent, passId: asSent });
 
+// Tokens are texts: a login answered without one as text is no login.
 export interface AccessToken {
   access_token?: string;
   refresh_token?: string;
@@ -70,7 +71,14 @@ export interface LoginAnswer {
   [field: string]: unknown;
 }
 
-export const loginAnswer = record<LoginAnswer>({
+const loginRecord = record<LoginAnswer>({
   accessToken: record<AccessToken>({ access_token: text, refresh_token: text }),
   userInfo,
 });
+
+/** A login answer carries its token: one without a token text logs no one in (a null one included). */
+export const loginAnswer: Decoder<LoginAnswer> = (value) => {
+  const answer = loginRecord(value);
+  const token = answer?.accessToken?.access_token;
+  return token ? answer : undefined;
+};

@@ -1,8 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { useNavigateTo } from '@/app/useNavigateTo';
-import { fieldActions, type ScreenAction } from '@/modules/screenState';
-import { usePagedList } from '@/modules/serverData';
+import { useNavigateTo } from '@/app/navigation/useNavigateTo';
+import { fieldActions, type ScreenAction } from '@/screen/screenState';
+import { usePagedList } from '@/data';
 import { goodsApi, type GoodsQuery, type Id } from '@/services';
 import { initialPagingState, mergeQuery, type GoodsPagingState } from './goodsPaging';
 

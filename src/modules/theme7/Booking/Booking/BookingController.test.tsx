@@ -9,7 +9,7 @@ import { BookingProvider } from './context';
 
 const mockNav = mockNavigateTo();
 
-jest.mock('@/app/useNavigateTo', () => ({ useNavigateTo: () => mockNav }));
+jest.mock('@/app/navigation/useNavigateTo', () => ({ useNavigateTo: () => mockNav }));
 jest.mock('@/services', () => ({
   ...jest.requireActual('@/services'),
   goodsApi: { qryReserveInfoPageForPc: jest.fn() },

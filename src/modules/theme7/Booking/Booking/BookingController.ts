@@ -1,9 +1,8 @@
 import { useCallback, useEffect } from 'react';
 
-import { useNavigateTo } from '@/app/useNavigateTo';
-import { useRemote } from '@/modules/serverData';
+import { useNavigateTo } from '@/app/navigation/useNavigateTo';
+import { useRemote } from '@/data';
 import { contentApi, goodsApi, type BookingGroup, type ContentBlock, type Id } from '@/services';
-import { textOf } from '../records';
 import { useBookingContext } from './context';
 import { setBanner, setBookingList, setLoading } from './state';
 
@@ -11,7 +10,10 @@ export const BOOKING_BANNER_PLACE = { businessType: '3', placeCode: '76' };
 
 /** The blocks' own pictures, in order; blocks without one add nothing. */
 export function bookingBanner(blocks: readonly ContentBlock[]): string[] {
-  return blocks.map((block) => textOf(block.mainPicView)).filter((picture) => picture !== '');
+  // A picture's address is a text; anything else names no picture.
+  return blocks
+    .map((block) => block.mainPicView)
+    .filter((picture): picture is string => typeof picture === 'string' && picture !== '');
 }
 
 /** The groups as received, each with a list of services. */

@@ -5,6 +5,7 @@ import { EmptyBlock, LoadingView, PageHeader, RefreshView } from '@/components';
 import { Banner } from '@/components/Banner';
 import { theme } from '@/config';
 import type { Id, ReserveInfoItem } from '@/services';
+import { utils } from '@/utils';
 import { textOf } from '../records';
 import { useBookingController } from './BookingController';
 
@@ -24,7 +25,7 @@ const ServiceCard = memo(function ServiceCard({
     <Pressable
       testID={`booking.service.${textOf(item.infoId)}`}
       accessibilityRole="button"
-      onPress={() => onPress(item.infoId)}
+      onPress={() => onPress(utils.idOf(item.infoId))}
       style={styles.card}
     >
       <Image

@@ -1,5 +1,5 @@
 import type { BookingGroup } from '@/services';
-import { fieldActions } from '@/modules/screenState';
+import { fieldActions } from '@/screen/screenState';
 
 export interface BookingState {
   loading: boolean;

@@ -23,7 +23,7 @@ jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useRoute: () => ({ params: { infoId: 9 } }),
 }));
-jest.mock('@/app/useNavigateTo', () => ({ useNavigateTo: () => mockNav }));
+jest.mock('@/app/navigation/useNavigateTo', () => ({ useNavigateTo: () => mockNav }));
 jest.mock('@/components', () => ({ useToast: () => mockToast }));
 jest.mock('@/services', () => ({
   ...jest.requireActual('@/services'),

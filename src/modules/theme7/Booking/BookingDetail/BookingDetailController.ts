@@ -1,12 +1,11 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
 
-import { usableId } from '@/app/routeParams';
-import type { RootStackParamList } from '@/app/routes';
-import { useNavigateTo } from '@/app/useNavigateTo';
+import { usableId } from '@/app/navigation/routeParams';
+import { useRouteParams } from '@/app/navigation/useRouteParams';
+import { useNavigateTo } from '@/app/navigation/useNavigateTo';
 import { useToast } from '@/components';
 import { t, type TextKey } from '@/i18n';
-import { useRemote } from '@/modules/serverData';
+import { useRemote } from '@/data';
 import {
   errorText,
   goodsApi,
@@ -90,8 +89,7 @@ export function useBookingDetailController() {
   const { state, dispatch, getState } = useBookingDetailContext();
   const { auth, back } = useNavigateTo();
   const toast = useToast();
-  const route = useRoute<RouteProp<RootStackParamList, 'BookingDetail'>>();
-  const infoId: Id | undefined = usableId(route.params?.infoId);
+  const infoId: Id | undefined = usableId(useRouteParams('BookingDetail').infoId);
   // Opened by an address without a service: nothing to load or book, the empty block shows.
   const missing = infoId === undefined;
 
@@ -116,7 +114,12 @@ export function useBookingDetailController() {
     (shop: ReserveShop) => {
       const { form } = getState();
       dispatch(
-        setForm({ ...form, shopId: shop.shopId, shopName: shop.shopName, reserveInfoId: infoId }),
+        setForm({
+          ...form,
+          shopId: utils.idOf(shop.shopId),
+          shopName: textOf(shop.shopName),
+          reserveInfoId: infoId,
+        }),
       );
       dispatch(setBookingAddress(`${textOf(shop.areaname)}${textOf(shop.address)}`));
       dispatch(setBookingStoreVisible(false));

@@ -1,5 +1,5 @@
 import type { BookingForm, ReserveInfo, TimeSlot } from '@/services';
-import { fieldActions } from '@/modules/screenState';
+import { fieldActions } from '@/screen/screenState';
 
 export interface BookingDetailState {
   /** Empty until loaded. */

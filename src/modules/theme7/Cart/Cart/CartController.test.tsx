@@ -9,7 +9,7 @@ import Cart from './index';
 const mockNav = mockNavigateTo();
 const mockToast = { err: jest.fn(), success: jest.fn(), loading: jest.fn(), hide: jest.fn() };
 
-jest.mock('@/app/useNavigateTo', () => ({ useNavigateTo: () => mockNav }));
+jest.mock('@/app/navigation/useNavigateTo', () => ({ useNavigateTo: () => mockNav }));
 jest.mock('@/components', () => ({
   ...jest.requireActual('@/components'),
   useToast: () => mockToast,
@@ -194,6 +194,13 @@ describe('cart screen', () => {
     await mount();
     fireEvent.press(lineRow(12).getByTestId('cart.picture'));
     expect(mockNav.navigate).toHaveBeenCalledWith('GoodsDetail', { goodsId: 120 });
+  });
+
+  it('a line sent without its item opens no detail', async () => {
+    const bare = { ...line(1, 13, 4), itemId: undefined };
+    await mount(ok({ shopCarList: [{ shopId: 1, shopName: 'Kitchen', goodsList: [bare] }] }));
+    fireEvent.press(lineRow(13).getByTestId('cart.picture'));
+    expect(mockNav.navigate).not.toHaveBeenCalled();
   });
 
   it('removes a line in edit mode and reloads the cart, clearing the marks', async () => {

@@ -1,11 +1,13 @@
-import { useFocusEffect, useRoute } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
 
-import { useNavigateTo } from '@/app/useNavigateTo';
+import { useNavigateTo } from '@/app/navigation/useNavigateTo';
+import { useRouteParams } from '@/app/navigation/useRouteParams';
 import { useToast } from '@/components';
-import { useRemote } from '@/modules/serverData';
+import { useRemote } from '@/data';
 import { t } from '@/i18n';
 import { errorText, orderApi, type CartItem, type Id } from '@/services';
+import { utils } from '@/utils';
 import {
   changeQuantity,
   checkoutGroups,
@@ -24,8 +26,8 @@ export function useCartController() {
   const { state, dispatch: act, getState } = useCartContext();
   const { navigate } = useNavigateTo();
   const toast = useToast();
-  const route = useRoute();
-  const page = (route.params as { page?: boolean } | undefined)?.page === true;
+  // The same screen serves the cart tab, which has no parameters.
+  const page = useRouteParams('CartPage').page === true;
   // Focus, a pull and a removal each load the cart; only the newest answer may fill it.
   const loadCart = useRemote(orderApi.orderShopcarDetail);
 
@@ -39,7 +41,10 @@ export function useCartController() {
   const getBillData = useCallback(() => ({ price: markedTotal(getState().cartList) }), [getState]);
 
   const gotoGoodsDetail = useCallback(
-    (itemId?: Id) => navigate('GoodsDetail', { goodsId: itemId }),
+    // A line the platform sent without its item has no detail to open.
+    (itemId?: Id) => {
+      if (itemId !== undefined) navigate('GoodsDetail', { goodsId: itemId });
+    },
     [navigate],
   );
 
@@ -48,7 +53,7 @@ export function useCartController() {
   const removeCartGoods = useCallback(
     async (item: CartItem) => {
       toast.loading();
-      const result = await orderApi.removeShopCar({ ids: item.shopcarDetailId });
+      const result = await orderApi.removeShopCar({ ids: utils.idOf(item.shopcarDetailId) });
       toast.hide();
       if (result.ok) void getCartList();
       else toast.err(errorText(result));

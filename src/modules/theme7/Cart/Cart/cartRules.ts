@@ -1,4 +1,6 @@
 import type { CartAnswer, CartGroup, CartItem, OrderLine, ShopGroup } from '@/services';
+import { utils } from '@/utils';
+
 import { linesTotal } from '../money';
 
 export const MAX_QUANTITY = 99;
@@ -137,7 +139,7 @@ export function toOrderLine(line: CartItem): OrderLine {
     preferPrice: line.preferPrice ?? 0,
     price: line.price,
     productName: line.itemName,
-    quantity: line.quantity,
+    quantity: utils.numberOf(line.quantity) ?? undefined,
     shopcarDetailId: line.shopcarDetailId,
     specName: line.specName,
   };

@@ -1,5 +1,5 @@
 import type { CartGroup } from '@/services';
-import { fieldActions, type ScreenAction } from '@/modules/screenState';
+import { fieldActions, type ScreenAction } from '@/screen/screenState';
 
 export interface CartState {
   loading: boolean;

@@ -4,6 +4,7 @@ import { couponApi, expressApi, operations, orderApi, shopApi, userApi } from '@
 import { answer, failed, ok, refused } from '@/testing/answers';
 import { mockNavigateTo } from '@/testing/navigation';
 import { act, fireEvent, renderWithProviders, screen, signedInAs } from '@/testing/render';
+import { config } from '@/config';
 import { store } from '@/store';
 import ConfirmOrder from './index';
 
@@ -11,7 +12,7 @@ const mockNav = mockNavigateTo();
 const mockToast = { err: jest.fn(), success: jest.fn(), loading: jest.fn(), hide: jest.fn() };
 let mockParams: unknown;
 
-jest.mock('@/app/useNavigateTo', () => ({ useNavigateTo: () => mockNav }));
+jest.mock('@/app/navigation/useNavigateTo', () => ({ useNavigateTo: () => mockNav }));
 jest.mock('@/components', () => ({
   ...jest.requireActual('@/components'),
   useToast: () => mockToast,
@@ -307,6 +308,58 @@ describe('order confirmation', () => {
     expect(mockNav.replace).toHaveBeenCalledWith('PayWebView', {
       url: expect.stringMatching(/\?orderId=57&isMulOrder=0&doMainName=.+&payType=1&tk=tk$/),
       payType: 1,
+    });
+  });
+
+  // The platform made the order but sent nothing back: a success, read as a record without fields.
+  it.each<[string, string, unknown]>([
+    ['pay at the store', '到店支付', ['ConfirmOrderSuccess']],
+    [
+      'Stripe',
+      'Stripe支付',
+      [
+        'PayWebView',
+        {
+          url: `${config.stripePayUrl}?orderId=&isMulOrder=0&doMainName=${config.domain}&payType=1&tk=tk`,
+          payType: 1,
+        },
+      ],
+    ],
+    [
+      'PayPal',
+      'PayPal',
+      [
+        'PayWebView',
+        {
+          url: `${config.paypalPayUrl}?orderId=&isMulOrder=0&doMainName=${config.domain}&payType=2&tk=tk`,
+          payType: 2,
+        },
+      ],
+    ],
+  ])(
+    'an order answered with a null payload, %s, leaves the screen as a placed order',
+    async (_name, payType, route) => {
+      createApi.mockResolvedValue(answer(operations.orderApi.createOrderByShopGroup, null));
+      await mount();
+      await choosePayType(payType);
+      await act(async () => fireEvent.press(screen.getByTestId('confirmOrder.submit')));
+      expect(mockNav.replace).toHaveBeenCalledWith(...(route as [string]));
+      expect(mockToast.err).not.toHaveBeenCalled();
+      fireEvent.press(screen.getByTestId('confirmOrder.submit'));
+      expect(createApi).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('an order id of another kind than a text or a number makes an empty orderId', async () => {
+    createApi.mockResolvedValue(
+      answer(operations.orderApi.createOrderByShopGroup, { orderId: { id: 3 } }),
+    );
+    await mount();
+    await choosePayType('PayPal');
+    await act(async () => fireEvent.press(screen.getByTestId('confirmOrder.submit')));
+    expect(mockNav.replace).toHaveBeenCalledWith('PayWebView', {
+      url: expect.stringMatching(/\?orderId=&isMulOrder=0&/),
+      payType: 2,
     });
   });
 

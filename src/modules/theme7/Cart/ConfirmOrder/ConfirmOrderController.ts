@@ -1,11 +1,12 @@
-import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
-import { useAddressParams } from '@/app/addressParams';
-import { useNavigateTo } from '@/app/useNavigateTo';
+import { useAddressParams } from '@/app/navigation/addressParams';
+import { useNavigateTo } from '@/app/navigation/useNavigateTo';
+import { useRouteParams } from '@/app/navigation/useRouteParams';
 import { useToast } from '@/components';
 import { t } from '@/i18n';
-import { useRemote } from '@/modules/serverData';
+import { useRemote } from '@/data';
 import {
   couponApi,
   errorText,
@@ -18,6 +19,7 @@ import {
   type ShopRecord,
 } from '@/services';
 import { store, useAgentInfo } from '@/store';
+import { utils } from '@/utils';
 import { getPaymentQueryUrl, PAY_AT_STORE } from '../PayWebView/paymentUrl';
 import {
   buildOrderRequest,
@@ -60,10 +62,9 @@ export function useConfirmOrderController() {
   const { navigate, replace, back } = useNavigateTo();
   const toast = useToast();
   const navigation = useNavigation();
-  const route = useRoute();
   const agentInfo = useAgentInfo();
-  const address = useAddressParams();
-  const given = (route.params as { goodsList?: unknown } | undefined)?.goodsList;
+  const address = useAddressParams('ConfirmOrder');
+  const given = useRouteParams('ConfirmOrder').goodsList;
   // Reopened by its address (a reload), the confirmation shows the goods it was opened with. The
   // login guard's confirmation carries neither goods nor their name, so it stays empty.
   const [kept] = useState(() => {
@@ -250,7 +251,10 @@ export function useConfirmOrderController() {
     if (payType === PAY_AT_STORE) {
       replace('ConfirmOrderSuccess');
     } else {
-      replace('PayWebView', { url: getPaymentQueryUrl(result.data.orderId, payType), payType });
+      replace('PayWebView', {
+        url: getPaymentQueryUrl(utils.idOf(result.data.orderId), payType),
+        payType,
+      });
     }
     toast.hide();
   }, [act, getState, replace, toast]);

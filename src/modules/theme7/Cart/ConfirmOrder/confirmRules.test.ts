@@ -146,7 +146,8 @@ describe('street address', () => {
     ['no area: the street alone', { address: '1 Queen’s Road' }, '1 Queen’s Road'],
     ['no street', { areaName: '香港,九龍' }, '香港九龍'],
     ['nothing', {}, ''],
-    ['fields of the wrong type', { areaName: 5, address: null }, ''],
+    ['a number as its text, null as nothing', { areaName: 5, address: null }, '5'],
+    ['fields of another kind as nothing', { areaName: ['x'], address: { a: 1 } }, ''],
   ])('%s', (_case, raw, expected) => {
     // As the address list's decoder hands the address on.
     const [address] = operations.userApi.getAddressByPassId.decode([raw])!;

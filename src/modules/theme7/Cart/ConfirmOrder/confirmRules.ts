@@ -8,7 +8,6 @@ import type {
   DataRecord,
   ExpressFee,
   FeeRequest,
-  Id,
   OrderLine,
   OrderRequest,
   ShopGroup,
@@ -27,15 +26,15 @@ import {
 
 /** The address fields this screen reads; the record may carry more. */
 export interface AddressFields {
-  id?: Id;
+  id?: unknown;
   isDefault?: unknown;
-  linkor?: string;
-  mobileNo?: string;
-  areaName?: string;
-  address?: string;
-  provinceId?: Id;
-  cityId?: Id;
-  countyId?: Id;
+  linkor?: unknown;
+  mobileNo?: unknown;
+  areaName?: unknown;
+  address?: unknown;
+  provinceId?: unknown;
+  cityId?: unknown;
+  countyId?: unknown;
 }
 
 export const fieldsOf = (address: AddressRecord): AddressFields => address as AddressFields;
@@ -124,7 +123,7 @@ export function feeOf(fees: readonly ExpressFee[]): number {
   return toCents(sum);
 }
 
-export function couponQuery(passId: Id | undefined, groups: readonly ShopGroup[]): CouponQuery {
+export function couponQuery(passId: unknown, groups: readonly ShopGroup[]): CouponQuery {
   return {
     passId,
     orderUsableItemList: groups.flatMap((group) =>
@@ -150,8 +149,8 @@ export function sameAddress(a: AddressRecord, b: AddressRecord): boolean {
 /** The area text without its commas, then the street address. */
 export function userAddressOf(address: AddressRecord): string {
   const a = fieldsOf(address);
-  const area = typeof a.areaName === 'string' ? a.areaName.replace(/,/g, '') : '';
-  const street = typeof a.address === 'string' ? a.address : '';
+  const area = utils.textOf(a.areaName).replace(/,/g, '');
+  const street = utils.textOf(a.address);
   return `${area}${street}`;
 }
 

@@ -1,4 +1,4 @@
-import { createScreenContext } from '@/modules/screenState';
+import { createScreenContext } from '@/screen/screenState';
 import { initialState, reducer } from './state';
 
 export const { Provider: ConfirmOrderProvider, useScreenContext: useConfirmOrderContext } =

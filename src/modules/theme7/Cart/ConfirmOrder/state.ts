@@ -1,5 +1,5 @@
 import type { AddressRecord, CouponRecord, ShopGroup, ShopRecord } from '@/services';
-import { fieldActions } from '@/modules/screenState';
+import { fieldActions } from '@/screen/screenState';
 
 /** 2 delivers to an address, 1 is picked up at a store. */
 export const DELIVERY = 2;

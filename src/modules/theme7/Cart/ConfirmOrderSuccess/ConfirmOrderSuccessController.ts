@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import { useNavigateTo } from '@/app/useNavigateTo';
+import { useNavigateTo } from '@/app/navigation/useNavigateTo';
 
 export function useConfirmOrderSuccessController() {
   const { replace, back } = useNavigateTo();

@@ -5,7 +5,7 @@ import { act, fireEvent, renderWithProviders, screen } from '@/testing/render';
 import ConfirmOrderSuccess from './index';
 
 const mockNav = mockNavigateTo();
-jest.mock('@/app/useNavigateTo', () => ({ useNavigateTo: () => mockNav }));
+jest.mock('@/app/navigation/useNavigateTo', () => ({ useNavigateTo: () => mockNav }));
 
 describe('order placed screen', () => {
   it('replaces itself by the order list, or goes back', async () => {

@@ -5,7 +5,7 @@ import { act, fireEvent, renderWithProviders, screen } from '@/testing/render';
 import PayWebView from './index';
 
 const mockNav = mockNavigateTo();
-jest.mock('@/app/useNavigateTo', () => ({ useNavigateTo: () => mockNav }));
+jest.mock('@/app/navigation/useNavigateTo', () => ({ useNavigateTo: () => mockNav }));
 
 let mockParams: unknown;
 jest.mock('@react-navigation/native', () => ({

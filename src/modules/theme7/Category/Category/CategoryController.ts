@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useAddressParams } from '@/app/addressParams';
-import { usableId } from '@/app/routeParams';
-import { useRemote } from '@/modules/serverData';
+import { useAddressParams } from '@/app/navigation/addressParams';
+import { usableId } from '@/app/navigation/routeParams';
+import { useRemote } from '@/data';
 import { CATEGORY_SELECT, sameCategory } from '@/modules/theme7/goodsPaging/goodsPaging';
 import { useGoodsPaging } from '@/modules/theme7/goodsPaging/useGoodsPaging';
 import { baseApi, type CategoryRecord } from '@/services';
+import { utils } from '@/utils';
 import { useCategoryContext } from './context';
 import { setCategorys, setCurrentCategory, setLoading } from './state';
 
@@ -42,7 +43,7 @@ export function useCategoryController() {
     dispatch: act,
   });
 
-  const address = useAddressParams();
+  const address = useAddressParams('GoodsRouter');
   const loadCategories = useRemote(baseApi.select);
 
   /** The categories shown, "All" first; undefined when they failed, null once the screen closed. */
@@ -70,7 +71,8 @@ export function useCategoryController() {
         return;
       }
       act(setCurrentCategory(found));
-      if (await getList({ page: 1, categoryIds: found.categoryId })) act(setLoading(false));
+      if (await getList({ page: 1, categoryIds: utils.idOf(found.categoryId) }))
+        act(setLoading(false));
     },
     [act, address, getCategorys, getList, initPage],
   );
@@ -93,9 +95,9 @@ export function useCategoryController() {
     (category: CategoryRecord) => {
       const previous = getState().currentCategory;
       act(setCurrentCategory(category));
-      address.write({ categoryId: category?.categoryId ?? undefined });
+      address.write({ categoryId: utils.idOf(category?.categoryId) });
       if (!sameCategory(previous, category)) {
-        void getList({ page: 1, categoryIds: category.categoryId });
+        void getList({ page: 1, categoryIds: utils.idOf(category.categoryId) });
       }
     },
     [getState, act, address, getList],

@@ -1,4 +1,4 @@
-import { createScreenContext } from '@/modules/screenState';
+import { createScreenContext } from '@/screen/screenState';
 import { initialState, reducer } from './state';
 
 // Each mounted Provider holds its own state record: the category tab and the search screen each mount one.

@@ -3,7 +3,7 @@ import {
   type GoodsPagingState,
 } from '@/modules/theme7/goodsPaging/goodsPaging';
 import type { CategoryRecord } from '@/services';
-import { fieldActions, type ScreenAction } from '@/modules/screenState';
+import { fieldActions, type ScreenAction } from '@/screen/screenState';
 
 export interface CategoryState extends GoodsPagingState {
   categorys: CategoryRecord[];

@@ -22,7 +22,7 @@ jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useRoute: () => ({ params: { goodsId: 7 } }),
 }));
-jest.mock('@/app/useNavigateTo', () => ({ useNavigateTo: () => mockNav }));
+jest.mock('@/app/navigation/useNavigateTo', () => ({ useNavigateTo: () => mockNav }));
 jest.mock('@/components', () => ({ useToast: () => mockToast }));
 jest.mock('@/services', () => ({
   ...jest.requireActual('@/services'),
@@ -73,6 +73,20 @@ describe('specification choices', () => {
     // As the detail operation's decoder hands the answer on.
     const detail = operations.goodsApi.getShopProdItemInfo.decode(raw);
     expect(buildSpecChoices(detail!)).toEqual([]);
+  });
+
+  it('offers numeric values as choices, matched to SKUs exactly, a text "2" not matching 2', () => {
+    const detail = operations.goodsApi.getShopProdItemInfo.decode({
+      specList: [{ specName: 'Cups', specNameValueList: [1, 2] }],
+      skuList: [
+        { itemSkuId: 21, specValue1: 1, price: 10 },
+        { itemSkuId: 22, specValue1: '2', price: 18 },
+      ],
+    });
+    expect(buildSpecChoices(detail!)).toEqual([
+      { specName: 1, specSkuId: 21, price: 10, stockNum: undefined },
+      {},
+    ]);
   });
 
   it('gives empty choices when the SKU list is missing', () => {

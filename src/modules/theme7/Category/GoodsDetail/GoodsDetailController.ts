@@ -1,12 +1,11 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
 
-import { usableId } from '@/app/routeParams';
-import type { RootStackParamList } from '@/app/routes';
-import { useNavigateTo } from '@/app/useNavigateTo';
+import { usableId } from '@/app/navigation/routeParams';
+import { useRouteParams } from '@/app/navigation/useRouteParams';
+import { useNavigateTo } from '@/app/navigation/useNavigateTo';
 import { useToast } from '@/components';
 import { t } from '@/i18n';
-import { useRemote } from '@/modules/serverData';
+import { useRemote } from '@/data';
 import { errorText, goodsApi, orderApi, type Id, type ShopGroup } from '@/services';
 import { utils } from '@/utils';
 import { useGoodsDetailContext } from './context';
@@ -81,7 +80,7 @@ export function buildShopGroups(
       goodsList: [
         {
           itemId: detail.itemId,
-          itemSkuId: spec.specSkuId,
+          itemSkuId: utils.idOf(spec.specSkuId),
           mainPicView: detail.mainPicView,
           preferPrice: detail.preferPrice ?? 0,
           price: spec.price,
@@ -98,8 +97,7 @@ export function useGoodsDetailController() {
   const { state, dispatch: act, getState } = useGoodsDetailContext();
   const { navigate, auth } = useNavigateTo();
   const toast = useToast();
-  const route = useRoute<RouteProp<RootStackParamList, 'GoodsDetail'>>();
-  const goodsId: Id | undefined = usableId(route.params?.goodsId);
+  const goodsId: Id | undefined = usableId(useRouteParams('GoodsDetail').goodsId);
   // Opened by an address without a goods item: nothing to load, the empty block shows.
   const missing = goodsId === undefined;
 
@@ -163,7 +161,7 @@ export function useGoodsDetailController() {
       const result = await orderApi.addShopCar({
         itemId: goodsId,
         quantity: count,
-        itemSkuId: spec.specSkuId,
+        itemSkuId: utils.idOf(spec.specSkuId),
       });
       if (result.ok) {
         toast.success(t('goodsDetail.addedToCart'));

@@ -14,6 +14,7 @@ import {
 } from '@/components';
 import { theme } from '@/config';
 import { useTranslation } from '@/i18n';
+import { utils } from '@/utils';
 import { JoinedButtons } from './components/JoinedButtons';
 import { SpecSheet } from './components/SpecSheet';
 import { isLoaded, useGoodsDetailController } from './GoodsDetailController';
@@ -36,7 +37,7 @@ export default function GoodsDetailView() {
   const { loading, goodsDetail, spec, count, specActionSheetVisible } = state;
   const loaded = isLoaded(goodsDetail);
   const specList = goodsDetail.specList ?? [];
-  const picture = goodsDetail.mainPicView ?? '';
+  const picture = utils.textOf(goodsDetail.mainPicView);
   const collected = goodsDetail.isCollect === '1';
 
   return (
@@ -105,8 +106,8 @@ export default function GoodsDetailView() {
                   {specList.length > 0 ? (
                     <View style={styles.tags}>
                       {specList.map((record, index) => (
-                        <View key={`${String(record?.specName)}:${index}`} style={styles.tag}>
-                          <Text style={styles.tagText}>{String(record?.specName ?? '')}</Text>
+                        <View key={`${utils.textOf(record?.specName)}:${index}`} style={styles.tag}>
+                          <Text style={styles.tagText}>{utils.textOf(record?.specName)}</Text>
                         </View>
                       ))}
                     </View>

@@ -1,17 +1,17 @@
-import type { GoodsDetailRecord as GoodsRecord, Id } from '@/services';
-import { fieldActions, type ScreenAction } from '@/modules/screenState';
+import type { GoodsDetailRecord as GoodsRecord } from '@/services';
+import { fieldActions, type ScreenAction } from '@/screen/screenState';
 
 /** One offered value of the first specification, with the SKU that carries it. */
 export interface SpecChoice {
-  specName?: string;
-  specSkuId?: Id;
-  price?: number | string;
-  stockNum?: number | string;
+  /** The value as the specification lists it, text or number. */
+  specName?: string | number;
+  specSkuId?: unknown;
+  price?: unknown;
+  stockNum?: unknown;
 }
 
 /** The loaded record as the screen keeps it: the price range and the choices added. */
 export interface GoodsDetailRecord extends GoodsRecord {
-  priceArea?: number | string;
   specListRes?: SpecChoice[];
 }
 

@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import React, { type ReactNode } from 'react';
 import { Image } from 'react-native';
 
-import type { RouteName } from '@/app/routes';
+import type { RouteName } from '@/app/navigation/routes';
 import { mockNavigateTo } from '@/testing/navigation';
 import { setAgentInfo, store } from '@/store';
 import { changeLanguage } from '@/i18n';
@@ -16,7 +16,7 @@ import { answer, failed, ok, refused } from '@/testing/answers';
 const mockNav = mockNavigateTo();
 const mockToast = { err: jest.fn(), success: jest.fn(), loading: jest.fn(), hide: jest.fn() };
 
-jest.mock('@/app/useNavigateTo', () => ({ useNavigateTo: () => mockNav }));
+jest.mock('@/app/navigation/useNavigateTo', () => ({ useNavigateTo: () => mockNav }));
 jest.mock('@/components/ToastProvider', () => ({ useToast: () => mockToast }));
 jest.mock('@/services', () => ({
   ...jest.requireActual('@/services'),

@@ -1,8 +1,8 @@
 import { useCallback, useState } from 'react';
 
-import type { RouteName } from '@/app/routes';
-import { useNavigateTo } from '@/app/useNavigateTo';
-import { useFirstShown } from '@/app/useFirstShown';
+import type { RouteName } from '@/app/navigation/routes';
+import { useNavigateTo } from '@/app/navigation/useNavigateTo';
+import { useFirstShown } from '@/app/navigation/useFirstShown';
 import { useToast } from '@/components/ToastProvider';
 import { t } from '@/i18n';
 import {
@@ -12,10 +12,11 @@ import {
   type ContentEntry,
   type CouponRecord,
 } from '@/services';
-import type { ScreenAction } from '@/modules/screenState';
-import { useArrivals } from '@/modules/serverData';
+import type { ScreenAction } from '@/screen/screenState';
+import { useArrivals } from '@/data';
 import { useAgentInfo } from '@/store';
 import { useHasBooking } from '@/store/useHasBooking';
+import { utils } from '@/utils';
 import { useHomeContext } from './context';
 import {
   bannerPictures,
@@ -116,7 +117,7 @@ export function useHomeController() {
   const recevierCoupon = useCallback(
     (coupon: CouponRecord) => {
       auth(async () => {
-        const result = await couponApi.produceCoupon({ couponId: coupon?.id });
+        const result = await couponApi.produceCoupon({ couponId: utils.idOf(coupon?.id) });
         if (result.ok) {
           toast.success(t('coupon.receiveSuccess'));
           setTimeout(() => navigate('GoodsRouter'), RECEIVE_TO_CATEGORY_MS);

@@ -52,14 +52,14 @@ const answerAll = (byLoad: Record<LoadName, Result<unknown>>) =>
   });
 
 /** Starts the app and lets the tenant's answer in; Home is then on screen. */
-async function startApp() {
+async function startApp(tenantFields: Record<string, unknown> = {}) {
   const tenantAnswer = deferred<Result<unknown>>();
   tenant.mockReturnValue(tenantAnswer.promise as never);
   render(<App />);
   await act(async () => {});
   return {
     tenantAnswered: async () => {
-      await act(async () => tenantAnswer.resolve(ok(TENANT)));
+      await act(async () => tenantAnswer.resolve(ok({ ...TENANT, ...tenantFields })));
       await screen.findByTestId('home.search');
     },
   };
@@ -129,6 +129,29 @@ describe.each(['ios', 'android'] as const)('Home on %s', (os) => {
     );
     expect(rooms()).toEqual([]);
     expect(screen.getByTestId('home.category.1')).toBeTruthy();
+  });
+
+  it('a tenant without bookings: "Booking service" only closes the drawer, logging nothing', async () => {
+    const logged = [jest.spyOn(console, 'error'), jest.spyOn(console, 'warn')];
+    try {
+      const app = await startApp({ isAppointment: '0' });
+      await app.tenantAnswered();
+      expect(screen.queryByTestId('tabs.Booking')).toBeNull();
+      fireEvent.press(screen.getByTestId('home.menu'));
+      await act(async () => {});
+      expect(screen.getByTestId('drawer.bookingService')).toHaveTextContent(/Booking service/);
+      fireEvent.press(screen.getByTestId('drawer.bookingService'));
+      await act(async () => {});
+      expect(screen.getByTestId('home.menu')).toBeCollapsed();
+      // The drawer slides away and Home stays.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+      expect(screen.queryByTestId('drawer.bookingService')).toBeNull();
+      expect(screen.getByTestId('tabs.Home')).toBeSelected();
+      expect(screen.getByTestId('home.search')).toBeOnTheScreen();
+      for (const log of logged) expect(log.mock.calls).toEqual([]);
+    } finally {
+      logged.forEach((log) => log.mockRestore());
+    }
   });
 
   it('all four answers empty: the header, the search entry and one gap block only', async () => {

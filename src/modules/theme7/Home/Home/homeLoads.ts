@@ -48,7 +48,9 @@ export function bannerPictures(blocks: readonly ContentBlock[]): string[] {
   const pictures: string[] = [];
   for (const block of blocks) {
     for (const entry of block.contentList ?? []) {
-      if (entry.mainPicView) pictures.push(entry.mainPicView);
+      // A picture's address is a text; anything else names no picture.
+      if (typeof entry.mainPicView === 'string' && entry.mainPicView)
+        pictures.push(entry.mainPicView);
     }
   }
   return pictures;

@@ -1,6 +1,6 @@
 import { useCallback, useEffect } from 'react';
 
-import { useRemote } from '@/modules/serverData';
+import { useRemote } from '@/data';
 import { noticeApi, type Id } from '@/services';
 import { useMallInfomationContext } from './context';
 import { setAnnounceList, type NoticeRecord } from './state';

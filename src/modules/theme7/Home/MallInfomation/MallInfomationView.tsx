@@ -13,6 +13,7 @@ import {
 import { Icon, PageHeader } from '@/components';
 import { theme } from '@/config';
 import type { Id } from '@/services';
+import { utils } from '@/utils';
 import { HtmlText } from './HtmlText';
 import { useMallInfomationController } from './MallInfomationController';
 import type { NoticeRecord } from './state';
@@ -37,7 +38,7 @@ const NoticeRow = memo(function NoticeRow({
         testID={`mall.notice.${id}`}
         accessibilityRole="button"
         aria-expanded={open}
-        onPress={() => onToggle(notice.noticeId)}
+        onPress={() => onToggle(utils.idOf(notice.noticeId))}
         style={styles.row}
       >
         <Text numberOfLines={1} style={styles.title}>

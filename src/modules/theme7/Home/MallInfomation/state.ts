@@ -1,5 +1,5 @@
 import type { NoticeRecord as PlatformNotice } from '@/services';
-import { fieldActions } from '@/modules/screenState';
+import { fieldActions } from '@/screen/screenState';
 
 /** A notice as the screen keeps it: the app adds whether it is open. */
 export interface NoticeRecord extends PlatformNotice {

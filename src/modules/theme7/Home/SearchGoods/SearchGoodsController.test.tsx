@@ -13,7 +13,7 @@ jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useRoute: () => mockRoute,
 }));
-jest.mock('@/app/useNavigateTo', () => ({
+jest.mock('@/app/navigation/useNavigateTo', () => ({
   useNavigateTo: () => ({ navigate: mockNavigate, auth: jest.fn(), back: jest.fn() }),
 }));
 jest.mock('@/services', () => ({

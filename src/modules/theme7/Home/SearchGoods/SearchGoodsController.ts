@@ -1,7 +1,7 @@
 import { useCallback, useEffect } from 'react';
 
-import { useAddressParams } from '@/app/addressParams';
-import { usableKeyword } from '@/app/routeParams';
+import { useAddressParams } from '@/app/navigation/addressParams';
+import { usableKeyword } from '@/app/navigation/routeParams';
 import { useGoodsPaging } from '@/modules/theme7/goodsPaging/useGoodsPaging';
 import { useSearchGoodsContext } from './context';
 
@@ -11,7 +11,7 @@ import { useSearchGoodsContext } from './context';
  */
 export function useSearchGoodsController() {
   const { state, dispatch, getState } = useSearchGoodsContext();
-  const address = useAddressParams();
+  const address = useAddressParams('SearchGoods');
   const { write } = address;
   const onKeyword = useCallback(
     (keyword: string) => write({ keyword: keyword === '' ? undefined : keyword }),

@@ -1,13 +1,13 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 
-import { useAddressParams } from '@/app/addressParams';
-import { usableId } from '@/app/routeParams';
-import type { RootStackParamList } from '@/app/routes';
-import { useNavigateTo } from '@/app/useNavigateTo';
+import { useAddressParams } from '@/app/navigation/addressParams';
+import { usableId } from '@/app/navigation/routeParams';
+import { useRouteParams } from '@/app/navigation/useRouteParams';
+import { useNavigateTo } from '@/app/navigation/useNavigateTo';
 import { useToast } from '@/components';
-import { useOpen, useRemote } from '@/modules/serverData';
+import { useOpen, useRemote } from '@/data';
 import { baseApi, errorText, userApi, type AddressRecord, type AreaRecord } from '@/services';
+import { utils } from '@/utils';
 import {
   chooseArea,
   editedAddress,
@@ -28,10 +28,10 @@ export function useAddressFormController() {
   const { state, dispatch, getState } = useAddressFormContext();
   const toast = useToast();
   const { back } = useNavigateTo();
-  const { params } = useRoute<RouteProp<RootStackParamList, 'AddressForm'>>();
-  const address = useAddressParams();
-  const given = editedAddress(params?.address);
-  const addressLength = params?.addressLength;
+  const params = useRouteParams('AddressForm');
+  const address = useAddressParams('AddressForm');
+  const given = editedAddress(params.address);
+  const addressLength = params.addressLength;
   // The edited address's id is in the address, not the record: a reload finds it by its id.
   const [reloadedId] = useState(() => (given ? undefined : usableId(address.opened.addressId)));
   const loadAddresses = useRemote(userApi.getAddressByPassId);
@@ -94,7 +94,7 @@ export function useAddressFormController() {
       if (provinces.length === 0) return true;
       dispatch(setProvince(provinces));
       if (!preset) return true;
-      const first = provinces[0].areacode ?? '';
+      const first = utils.idOf(provinces[0].areacode) ?? '';
       dispatch(setForm({ ...getState().form, provinceId: first }));
       void loadChildren({ level: 'city', code: first });
       return true;

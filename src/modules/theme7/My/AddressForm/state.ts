@@ -1,4 +1,4 @@
-import { fieldActions } from '@/modules/screenState';
+import { fieldActions } from '@/screen/screenState';
 import type { AreaRecord, Id } from '@/services';
 
 export interface AddressForm {

@@ -13,7 +13,7 @@ jest.mock('@/services', () => ({
 }));
 
 const mockNavigation = mockNavigateTo();
-jest.mock('@/app/useNavigateTo', () => ({ useNavigateTo: () => mockNavigation }));
+jest.mock('@/app/navigation/useNavigateTo', () => ({ useNavigateTo: () => mockNavigation }));
 
 // Focus comes and goes as the test says, as it does when a screen above opens and closes.
 let mockFocus: () => void = () => {};

@@ -1,11 +1,12 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
 
-import { useNavigateTo } from '@/app/useNavigateTo';
+import { useNavigateTo } from '@/app/navigation/useNavigateTo';
 import { confirm, useToast } from '@/components';
-import { useRemote } from '@/modules/serverData';
+import { useRemote } from '@/data';
 import { t } from '@/i18n';
 import { errorText, userApi, type AddressRecord } from '@/services';
+import { utils } from '@/utils';
 import { useAddressListContext } from './context';
 import { setAddressList, setLoading } from './state';
 
@@ -52,7 +53,7 @@ export function useAddressListController() {
         msg: t('addressList.removeAddressTips'),
         onOk: async () => {
           toast.loading({ loadingDelay: 0 });
-          const result = await userApi.delAddressInfo({ id: address.id });
+          const result = await userApi.delAddressInfo({ id: utils.idOf(address.id) });
           if (!result.ok) {
             toast.err(errorText(result));
             return;

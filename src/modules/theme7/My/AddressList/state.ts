@@ -1,4 +1,4 @@
-import { fieldActions } from '@/modules/screenState';
+import { fieldActions } from '@/screen/screenState';
 import type { AddressRecord } from '@/services';
 
 export interface AddressListState {

@@ -12,7 +12,7 @@ import { BookingListProvider } from './context';
 const mockNav = mockNavigateTo();
 const mockToast = { err: jest.fn(), success: jest.fn(), loading: jest.fn(), hide: jest.fn() };
 
-jest.mock('@/app/useNavigateTo', () => ({ useNavigateTo: () => mockNav }));
+jest.mock('@/app/navigation/useNavigateTo', () => ({ useNavigateTo: () => mockNav }));
 jest.mock('@/components', () => ({ useToast: () => mockToast, confirm: jest.fn() }));
 jest.mock('@/services', () => ({
   ...jest.requireActual('@/services'),
@@ -93,7 +93,7 @@ async function mount() {
 }
 
 const sent = () => listApi.mock.calls.map(([query]) => query);
-const numbers = (list: { reserveNo?: string }[]) => list.map((booking) => booking.reserveNo);
+const numbers = (list: { reserveNo?: unknown }[]) => list.map((booking) => booking.reserveNo);
 
 beforeAll(() => changeLanguage('en'));
 beforeEach(() => {
@@ -187,8 +187,8 @@ describe('booking list paging', () => {
   it.each([
     ['refused', refused('Please log in'), 'Please log in'],
     ['failed', failed('Network request timeout!'), 'Network request timeout!'],
-    // A null payload is no page: no data, with nothing to say, as false.
-    ['no-data', answer(operations.orderApi.listForAppOrPcPage, null), ''],
+    // A payload of 0 is no page: no data, with nothing to say, as false.
+    ['no-data', answer(operations.orderApi.listForAppOrPcPage, 0), ''],
   ])('a %s load says why and keeps the list', async (_case, loaded, message) => {
     listApi.mockResolvedValueOnce(ok({ records: bookings(1, 5), total: 7 }));
     const { result } = await mount();
@@ -198,6 +198,20 @@ describe('booking list paging', () => {
     expect(result.current.state.bookingList).toHaveLength(5);
     expect(result.current.state.query.page).toBe(1);
     expect(result.current.state.scrollLoading).toBe(false);
+  });
+
+  it('a null payload is a page of nothing: a further one ends the list, a first one empties it', async () => {
+    listApi.mockResolvedValueOnce(ok({ records: bookings(1, 5), total: 12 }));
+    const { result } = await mount();
+    listApi.mockResolvedValueOnce(answer(operations.orderApi.listForAppOrPcPage, null));
+    await act(async () => result.current.search());
+    expect(numbers(result.current.state.bookingList)).toHaveLength(5);
+    await act(async () => result.current.search());
+    expect(listApi).toHaveBeenCalledTimes(2);
+    listApi.mockResolvedValueOnce(answer(operations.orderApi.listForAppOrPcPage, null));
+    await act(async () => result.current.initPage());
+    expect(result.current.state.bookingList).toEqual([]);
+    expect(mockToast.err).not.toHaveBeenCalled();
   });
 
   it.each([

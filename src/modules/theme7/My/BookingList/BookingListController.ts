@@ -1,13 +1,14 @@
 import { useCallback, useEffect } from 'react';
 
-import { useAddressParams } from '@/app/addressParams';
-import { usableStatus } from '@/app/routeParams';
-import { useNavigateTo } from '@/app/useNavigateTo';
+import { useAddressParams } from '@/app/navigation/addressParams';
+import { usableStatus } from '@/app/navigation/routeParams';
+import { useNavigateTo } from '@/app/navigation/useNavigateTo';
 import { confirm, useToast } from '@/components';
-import { usePagedList } from '@/modules/serverData';
+import { usePagedList } from '@/data';
 import { t } from '@/i18n';
 import { errorText, orderApi, type BookingRecord, type Id } from '@/services';
 import { localTime } from '@/modules/theme7/Booking/records';
+import { utils } from '@/utils';
 import { useBookingListContext } from './context';
 import {
   setBookingList,
@@ -41,7 +42,7 @@ export function useBookingListController() {
   const { state, dispatch, getState } = useBookingListContext();
   const { navigate } = useNavigateTo();
   const toast = useToast();
-  const address = useAddressParams();
+  const address = useAddressParams('BookingList');
   const list = usePagedList({
     fetch: (query: BookingQuery) => orderApi.listForAppOrPcPage({ ...query }),
     held: () => getState().bookingList,
@@ -92,7 +93,10 @@ export function useBookingListController() {
         msg: t('myBooking.cancelBookingTips'),
         onOk: async () => {
           toast.loading();
-          const result = await orderApi.cancelBooking({ orderId: booking.orderId, status: 3 });
+          const result = await orderApi.cancelBooking({
+            orderId: utils.idOf(booking.orderId),
+            status: 3,
+          });
           if (!result.ok) {
             toast.err(errorText(result));
             return;

@@ -8,7 +8,7 @@ import { act, renderWithProviders, screen } from '@/testing/render';
 import BookingList from './index';
 
 const mockNav = mockNavigateTo();
-jest.mock('@/app/useNavigateTo', () => ({ useNavigateTo: () => mockNav }));
+jest.mock('@/app/navigation/useNavigateTo', () => ({ useNavigateTo: () => mockNav }));
 jest.mock('@/services', () => ({
   ...jest.requireActual('@/services'),
   orderApi: { listForAppOrPcPage: jest.fn(), cancelBooking: jest.fn() },

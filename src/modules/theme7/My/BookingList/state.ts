@@ -1,6 +1,6 @@
 import type { StatusTab } from '@/components';
 import type { BookingRecord } from '@/services';
-import { fieldActions } from '@/modules/screenState';
+import { fieldActions } from '@/screen/screenState';
 
 export const PAGE_SIZE = 5;
 

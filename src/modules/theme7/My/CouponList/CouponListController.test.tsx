@@ -77,3 +77,10 @@ it('shows the rule id of the coupon opened last, and keeps it after closing', as
   act(() => result.current.openQRcode(second));
   expect(result.current.state).toMatchObject({ qrcodeVisible: true, qrcode: 'RULE-2' });
 });
+
+it('encodes a rule id sent as a number as its text', async () => {
+  listApi.mockResolvedValueOnce(page({ records: [{ id: 1, usingRuleId: 90210 }], total: 1 }));
+  const { result } = await mount();
+  act(() => result.current.openQRcode(result.current.state.couponList[0]));
+  expect(result.current.state).toMatchObject({ qrcodeVisible: true, qrcode: '90210' });
+});

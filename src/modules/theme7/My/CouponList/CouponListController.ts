@@ -1,7 +1,7 @@
 import { useCallback, useEffect } from 'react';
 
 import { useToast } from '@/components';
-import { useRemote } from '@/modules/serverData';
+import { useRemote } from '@/data';
 import { couponApi, errorText, type CouponRecord } from '@/services';
 import { textOf } from '@/modules/theme7/Booking/records';
 import { useCouponListContext } from './context';

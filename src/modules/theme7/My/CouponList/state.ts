@@ -1,5 +1,5 @@
 import type { CouponRecord } from '@/services';
-import { fieldActions } from '@/modules/screenState';
+import { fieldActions } from '@/screen/screenState';
 
 export interface CouponListState {
   couponList: CouponRecord[];

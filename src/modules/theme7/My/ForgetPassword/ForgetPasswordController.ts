@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import { useNavigateTo } from '@/app/useNavigateTo';
+import { useNavigateTo } from '@/app/navigation/useNavigateTo';
 import { useToast } from '@/components';
 import { useAccountForm } from '@/modules/theme7/My/Register/useAccountForm';
 import { errorText, userApi } from '@/services';

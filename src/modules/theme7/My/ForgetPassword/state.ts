@@ -1,4 +1,4 @@
-import { fieldActions } from '@/modules/screenState';
+import { fieldActions } from '@/screen/screenState';
 import type { AccountForm } from '@/modules/theme7/My/Register/accountForm';
 
 export interface ForgetPasswordState extends AccountForm {

@@ -13,7 +13,7 @@ jest.mock('@/services', () => ({
 }));
 
 const mockNavigation = mockNavigateTo();
-jest.mock('@/app/useNavigateTo', () => ({ useNavigateTo: () => mockNavigation }));
+jest.mock('@/app/navigation/useNavigateTo', () => ({ useNavigateTo: () => mockNavigation }));
 
 let mockParams: { redirect?: string; next?: string } | undefined;
 jest.mock('@react-navigation/native', () => ({

@@ -1,11 +1,10 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
 
-import { recordTarget } from '@/app/linking';
-import type { RootStackParamList } from '@/app/routes';
-import { useNavigateTo } from '@/app/useNavigateTo';
+import { recordTarget } from '@/app/navigation/linking';
+import { useNavigateTo } from '@/app/navigation/useNavigateTo';
+import { useRouteParams } from '@/app/navigation/useRouteParams';
 import { useToast } from '@/components';
-import { useRemote } from '@/modules/serverData';
+import { useRemote } from '@/data';
 import { t } from '@/i18n';
 import { authApi, errorText } from '@/services';
 import { storage } from '@/store';
@@ -17,9 +16,7 @@ export function useLoginController() {
   const { state, dispatch, getState } = useLoginContext();
   const toast = useToast();
   const { navigate, replace, back } = useNavigateTo();
-  const route = useRoute<RouteProp<RootStackParamList, 'Login'>>();
-  const redirect = route.params?.redirect;
-  const next = route.params?.next;
+  const { redirect, next } = useRouteParams('Login');
 
   const readAccount = useRemote(storage.getItem);
 

@@ -1,4 +1,4 @@
-import { fieldActions } from '@/modules/screenState';
+import { fieldActions } from '@/screen/screenState';
 
 export interface LoginState {
   account: string;

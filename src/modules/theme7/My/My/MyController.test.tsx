@@ -15,7 +15,7 @@ jest.mock('@/services', () => ({
 }));
 
 const mockNavigation = mockNavigateTo();
-jest.mock('@/app/useNavigateTo', () => ({ useNavigateTo: () => mockNavigation }));
+jest.mock('@/app/navigation/useNavigateTo', () => ({ useNavigateTo: () => mockNavigation }));
 
 const points = userApi.getUserPointInfo as jest.Mock;
 
@@ -45,6 +45,20 @@ test('logged out, the user block leads to login; the user record replaces it at 
   expect(screen.getByText('No: ')).toBeOnTheScreen();
   fireEvent.press(screen.getByTestId('my.userInfo'));
   expect(mockNavigation.navigate).toHaveBeenCalledWith('UserInfo');
+});
+
+test('a user record whose account and card number came as numbers shows them as text', async () => {
+  const { store } = await mount();
+  // As a login answer hands the record on.
+  const login = operations.authApi.login.decode({
+    accessToken: { access_token: 'tok' },
+    userInfo: { account: 51234567, vipCardNo: 880017 },
+  });
+  act(() => {
+    store.dispatch(signedInAs('tok', login?.userInfo));
+  });
+  expect(screen.getByText('51234567')).toBeOnTheScreen();
+  expect(screen.getByText('No: 880017')).toBeOnTheScreen();
 });
 
 test('menu rows navigate to their routes; a tenant without bookings loses that row', async () => {

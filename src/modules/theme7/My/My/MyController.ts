@@ -1,9 +1,9 @@
 import { useCallback, useEffect } from 'react';
 
-import { useNavigateTo } from '@/app/useNavigateTo';
-import type { RouteName } from '@/app/routes';
+import { useNavigateTo } from '@/app/navigation/useNavigateTo';
+import type { RouteName } from '@/app/navigation/routes';
 import { changeLanguage, currentLanguage } from '@/i18n';
-import { useRemote } from '@/modules/serverData';
+import { useRemote } from '@/data';
 import { userApi } from '@/services';
 import { storage, useUserInfo } from '@/store';
 import { useHasBooking } from '@/store/useHasBooking';

@@ -44,8 +44,8 @@ export default function MyView() {
               style={styles.userRow}
             >
               <View style={styles.userText}>
-                <Text style={styles.name}>{String(userInfo.account ?? '')}</Text>
-                <Text style={styles.card}>{`No: ${String(userInfo.vipCardNo ?? '')}`}</Text>
+                <Text style={styles.name}>{utils.textOf(userInfo.account)}</Text>
+                <Text style={styles.card}>{`No: ${utils.textOf(userInfo.vipCardNo)}`}</Text>
               </View>
               <Icon name="chevron-forward-outline" size={20} color="#999" />
             </TapArea>

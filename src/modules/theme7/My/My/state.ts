@@ -1,6 +1,6 @@
-import type { RouteName } from '@/app/routes';
+import type { RouteName } from '@/app/navigation/routes';
 import type { TextKey } from '@/i18n';
-import { fieldActions } from '@/modules/screenState';
+import { fieldActions } from '@/screen/screenState';
 import type { PointInfo } from '@/services';
 
 export interface MenuEntry {

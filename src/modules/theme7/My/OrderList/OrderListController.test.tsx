@@ -12,7 +12,7 @@ const mockNav = mockNavigateTo();
 const mockToast = { err: jest.fn(), success: jest.fn(), loading: jest.fn(), hide: jest.fn() };
 const mockConfirm = jest.fn();
 
-jest.mock('@/app/useNavigateTo', () => ({ useNavigateTo: () => mockNav }));
+jest.mock('@/app/navigation/useNavigateTo', () => ({ useNavigateTo: () => mockNav }));
 jest.mock('@/components', () => ({
   ...jest.requireActual('@/components'),
   useToast: () => mockToast,

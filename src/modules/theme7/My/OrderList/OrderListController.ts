@@ -1,13 +1,14 @@
 import { useCallback, useEffect } from 'react';
 
-import { useAddressParams } from '@/app/addressParams';
-import { usableStatus } from '@/app/routeParams';
-import { useNavigateTo } from '@/app/useNavigateTo';
+import { useAddressParams } from '@/app/navigation/addressParams';
+import { usableStatus } from '@/app/navigation/routeParams';
+import { useNavigateTo } from '@/app/navigation/useNavigateTo';
 import { confirm, useToast } from '@/components';
 import { t } from '@/i18n';
 import { errorText, orderApi, type Id, type OrderRecord } from '@/services';
 import { useOrderListContext } from './context';
-import { usePagedList } from '@/modules/serverData';
+import { usePagedList } from '@/data';
+import { utils } from '@/utils';
 import { nextQuery } from './orderRules';
 import {
   setLoading,
@@ -26,7 +27,7 @@ export function useOrderListController() {
   const { state, dispatch: act, getState } = useOrderListContext();
   const { navigate } = useNavigateTo();
   const toast = useToast();
-  const address = useAddressParams();
+  const address = useAddressParams('OrderList');
   const list = usePagedList({
     fetch: (q: OrderQuery) => orderApi.qryOrderListForApp({ ...q }),
     held: () => getState().orderList,
@@ -68,7 +69,10 @@ export function useOrderListController() {
   );
 
   const gotoOrderDetail = useCallback(
-    (orderId?: Id, orderNo?: string) => navigate('OrderDetail', { orderId, orderNo }),
+    // An order the platform sent without its identifier has no detail to load.
+    (orderId?: Id, orderNo?: string) => {
+      if (orderId !== undefined) navigate('OrderDetail', { orderId, orderNo });
+    },
     [navigate],
   );
 
@@ -78,7 +82,7 @@ export function useOrderListController() {
         msg: t('myOrder.cancelOrderTips'),
         onOk: async () => {
           toast.loading();
-          const result = await orderApi.cancelOrder({ orderId: order.orderId });
+          const result = await orderApi.cancelOrder({ orderId: utils.idOf(order.orderId) });
           if (!result.ok) {
             toast.err(errorText(result));
             return;

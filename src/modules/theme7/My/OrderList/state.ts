@@ -1,6 +1,6 @@
 import type { StatusTab } from '@/components';
 import type { OrderProductLine, OrderRecord } from '@/services';
-import { fieldActions, type ScreenAction } from '@/modules/screenState';
+import { fieldActions, type ScreenAction } from '@/screen/screenState';
 
 export const PAGE_SIZE = 5;
 

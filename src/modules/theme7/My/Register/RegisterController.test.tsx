@@ -15,7 +15,7 @@ jest.mock('@/services', () => ({
 }));
 
 const mockNavigation = mockNavigateTo();
-jest.mock('@/app/useNavigateTo', () => ({ useNavigateTo: () => mockNavigation }));
+jest.mock('@/app/navigation/useNavigateTo', () => ({ useNavigateTo: () => mockNavigation }));
 
 const register = authApi.register as jest.Mock;
 const sendCodeEmail = userApi.sendCodeEmail as jest.Mock;

@@ -1,11 +1,12 @@
 import { useCallback } from 'react';
 
-import { useNavigateTo } from '@/app/useNavigateTo';
+import { useNavigateTo } from '@/app/navigation/useNavigateTo';
 import { useToast } from '@/components';
 import { t } from '@/i18n';
 import { authApi, errorText } from '@/services';
 import { useAgentInfo } from '@/store';
 import { session } from '@/store/session';
+import { utils } from '@/utils';
 import { useRegisterContext } from './context';
 import { setAgreementVisible, type RegisterState } from './state';
 import { useAccountForm } from './useAccountForm';
@@ -45,6 +46,6 @@ export function useRegisterController() {
 
   const gotoLogin = useCallback(() => navigate('Login'), [navigate]);
 
-  const terms = useAgentInfo().priProtocal ?? '';
+  const terms = utils.textOf(useAgentInfo().priProtocal);
   return { form: state, terms, inputHandle, reg, gotoLogin, agreementHandle };
 }

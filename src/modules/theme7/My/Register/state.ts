@@ -1,4 +1,4 @@
-import { fieldActions } from '@/modules/screenState';
+import { fieldActions } from '@/screen/screenState';
 import type { AccountForm } from './accountForm';
 
 export interface RegisterState extends AccountForm {

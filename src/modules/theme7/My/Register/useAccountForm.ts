@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
 import { useToast } from '@/components';
-import { actionType, type ScreenContextValue } from '@/modules/screenState';
+import { actionType, type ScreenContextValue } from '@/screen/screenState';
 import { accountFormError, type AccountField, type AccountForm } from './accountForm';
 
 type SubmittingForm = AccountForm & { submitting: boolean };

@@ -14,7 +14,7 @@ jest.mock('@/services', () => ({
 }));
 
 const mockNavigation = mockNavigateTo();
-jest.mock('@/app/useNavigateTo', () => ({ useNavigateTo: () => mockNavigation }));
+jest.mock('@/app/navigation/useNavigateTo', () => ({ useNavigateTo: () => mockNavigation }));
 
 const destroy = userApi.destroy as jest.Mock;
 let alert: jest.SpyInstance;

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import { useNavigateTo } from '@/app/useNavigateTo';
+import { useNavigateTo } from '@/app/navigation/useNavigateTo';
 import { confirm, useToast } from '@/components';
 import { t } from '@/i18n';
 import { errorText, userApi } from '@/services';

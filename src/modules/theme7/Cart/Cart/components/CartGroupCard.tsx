@@ -59,7 +59,7 @@ function CartGroupCardView({
             testID="cart.picture"
             accessibilityRole="button"
             accessibilityLabel={utils.textOf(line.itemName)}
-            onPress={() => onOpen(line.itemId)}
+            onPress={() => onOpen(utils.idOf(line.itemId))}
             style={styles.picture}
           >
             <GoodsImage uri={typeof line.mainPic === 'string' ? line.mainPic : undefined} />

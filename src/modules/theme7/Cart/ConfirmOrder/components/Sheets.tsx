@@ -2,14 +2,13 @@ import React, { type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { ActionSheet, CheckMark, CouponCard } from '@/components';
-import type { AddressRecord, CouponRecord, Id, ShopRecord } from '@/services';
+import type { AddressRecord, CouponRecord, ShopRecord } from '@/services';
 import { fieldsOf } from '../confirmRules';
 import type { PayTypeRecord } from '../state';
 import { addressInfo, InfoLines, shopInfo, type InfoLinesProps } from './InfoLines';
 import { utils } from '@/utils';
 
-const same = (a: Id | undefined, b: Id | undefined) =>
-  a !== undefined && a !== null && String(a) === String(b);
+const same = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b);
 
 interface SheetFrameProps {
   visible: boolean;

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { ActionSheet, GoodsImage, Icon, PriceText, TapArea } from '@/components';
 import { theme } from '@/config';
 import { useTranslation } from '@/i18n';
+import { utils } from '@/utils';
 import type { GoodsDetailRecord, SpecChoice } from '../state';
 import { JoinedButtons } from './JoinedButtons';
 
@@ -50,7 +51,7 @@ export function SpecSheet({
     >
       <View testID="specSheet.sheet" style={styles.body}>
         <View style={styles.head}>
-          <GoodsImage uri={detail.mainPicView} size={100} />
+          <GoodsImage uri={utils.textOf(detail.mainPicView)} size={100} />
           <View style={styles.headText}>
             <Text numberOfLines={2} style={styles.name}>
               {String(detail.itemName ?? '')}

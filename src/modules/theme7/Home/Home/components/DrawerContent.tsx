@@ -2,7 +2,7 @@ import React from 'react';
 import { Platform, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RouteName } from '@/app/routes';
+import type { RouteName } from '@/app/navigation/routes';
 import { Icon } from '@/components/Icon';
 import { useTranslation, type TextKey } from '@/i18n';
 

@@ -86,7 +86,7 @@ export const FeaturedGrid = memo(function FeaturedGrid({
 });
 
 // The room a category row (with the gap block after it) and a coupon section with one card take.
-const ROOM_HEIGHT = { categories: 105, coupons: 120 } as const;
+const ROOM_HEIGHT = { categories: 105, coupons: 142 } as const;
 
 /** The room kept for a section whose load is under way. */
 export function SectionRoom({ section }: { section: keyof typeof ROOM_HEIGHT }) {

@@ -1,10 +1,9 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
 
-import { usableId } from '@/app/routeParams';
-import type { RootStackParamList } from '@/app/routes';
+import { usableId } from '@/app/navigation/routeParams';
+import { useRouteParams } from '@/app/navigation/useRouteParams';
 import { useToast } from '@/components';
-import { useRemote } from '@/modules/serverData';
+import { useRemote } from '@/data';
 import { errorText, orderApi, type Id } from '@/services';
 import { useBookingOrderDetailContext } from './context';
 import { setBookingDetail } from './state';
@@ -12,8 +11,7 @@ import { setBookingDetail } from './state';
 export function useBookingOrderDetailController() {
   const { state, dispatch } = useBookingOrderDetailContext();
   const toast = useToast();
-  const route = useRoute<RouteProp<RootStackParamList, 'BookingOrderDetail'>>();
-  const orderId: Id | undefined = usableId(route.params?.orderId);
+  const orderId: Id | undefined = usableId(useRouteParams('BookingOrderDetail').orderId);
   // Opened by an address without a booking: nothing to load, the empty block shows.
   const missing = orderId === undefined;
 

@@ -1,7 +1,8 @@
 import React from 'react';
+import QRCode from 'react-native-qrcode-svg';
 
-import { orderApi } from '@/services';
-import { ok } from '@/testing/answers';
+import { operations, orderApi } from '@/services';
+import { answer, ok } from '@/testing/answers';
 import { act, renderWithProviders, screen } from '@/testing/render';
 import { missingIdParams } from '@/testing/routeParams';
 import BookingOrderDetail from './index';
@@ -47,5 +48,15 @@ describe('booking order detail', () => {
     expect(detailApi).toHaveBeenCalledWith({ orderId: 7 });
     expect(screen.getByTestId('bookingOrderDetail.reserveNo')).toHaveTextContent('R7');
     expect(screen.queryByTestId('emptyBlock')).toBeNull();
+  });
+
+  it('shows a booking number sent as a number, and its QR code encodes that text', async () => {
+    mockParams = { orderId: 7 };
+    detailApi.mockResolvedValue(
+      answer(operations.orderApi.getBookingDetail, { reserveNo: 20270103 }),
+    );
+    await mount();
+    expect(screen.getByTestId('bookingOrderDetail.reserveNo')).toHaveTextContent('20270103');
+    expect(screen.UNSAFE_getByType(QRCode).props.value).toBe('20270103');
   });
 });

@@ -1,5 +1,5 @@
 import type { BookingRecord } from '@/services';
-import { fieldActions } from '@/modules/screenState';
+import { fieldActions } from '@/screen/screenState';
 
 export interface BookingOrderDetailState {
   /** Empty until loaded. */

@@ -37,7 +37,7 @@ export const BookingCard = memo(function BookingCard({
       <Pressable
         testID="bookingList.open"
         accessibilityRole="button"
-        onPress={() => onOpen(booking.orderId)}
+        onPress={() => onOpen(utils.idOf(booking.orderId))}
         style={styles.block}
       >
         <Text style={styles.time}>

@@ -1,20 +1,20 @@
-import { useRoute } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
 
-import { usableId } from '@/app/routeParams';
+import { usableId } from '@/app/navigation/routeParams';
+import { useRouteParams } from '@/app/navigation/useRouteParams';
 import { confirm, useToast } from '@/components';
 import { t } from '@/i18n';
-import { useOpen, useRemote } from '@/modules/serverData';
-import { errorText, orderApi, type Id } from '@/services';
+import { useOpen, useRemote } from '@/data';
+import { errorText, orderApi } from '@/services';
 import { useOrderDetailContext } from './context';
 import { setOrderDetail } from './state';
 
 export function useOrderDetailController() {
   const { state, dispatch: act } = useOrderDetailContext();
   const toast = useToast();
-  const params = useRoute().params as { orderId?: Id; orderNo?: string } | undefined;
-  const orderId = usableId(params?.orderId);
-  const orderNo = params?.orderNo;
+  const params = useRouteParams('OrderDetail');
+  const orderId = usableId(params.orderId);
+  const orderNo = params.orderNo;
   // Opened by an address without an order: nothing to load, the empty block shows.
   const missing = orderId === undefined;
 

@@ -1,5 +1,5 @@
 import type { OrderRecord } from '@/services';
-import { fieldActions } from '@/modules/screenState';
+import { fieldActions } from '@/screen/screenState';
 
 export interface OrderDetailState {
   orderDetail: OrderRecord;

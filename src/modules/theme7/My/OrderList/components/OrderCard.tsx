@@ -60,7 +60,7 @@ function OrderCardView({ order, onCancel, onCheck, onCheckCode }: OrderCardProps
         <TapArea
           testID="orderList.check"
           accessibilityRole="button"
-          onPress={() => onCheck(order.orderId, order.orderNo)}
+          onPress={() => onCheck(utils.idOf(order.orderId), utils.textOf(order.orderNo))}
           style={styles.button}
         >
           <Text style={styles.buttonText}>{t('common.check')}</Text>

@@ -6,8 +6,16 @@ import {
 
 import { isSignedIn } from '@/store/session';
 import type { Id } from '@/services/types';
-import { GUARDED_ROUTES, RECORD_ROUTES, type RootStackParamList } from './routes';
-import { ID_PATTERN as ID, usableKeyword } from './routeParams';
+import {
+  isGuarded,
+  isRecordRoute,
+  type GivenParams,
+  type GuardedRoute,
+  type RecordRoute,
+  type RootStackParamList,
+  type RouteName,
+} from './routes';
+import { ID_PATTERN as ID, usableCode, usableCount, usableId, usableKeyword } from './routeParams';
 
 // Addresses of the web build. A parameter read from an address is either well formed or
 // undefined, never a half-read value: each screen copes with a missing one.
@@ -32,8 +40,8 @@ export function parseStatus(text: string): number | undefined {
   return /^-?\d{1,2}$/.test(text) ? Number(text) : undefined;
 }
 
-function parseRedirect(text: string): keyof RootStackParamList | undefined {
-  return GUARDED_ROUTES.includes(text) ? (text as keyof RootStackParamList) : undefined;
+function parseRedirect(text: string): GuardedRoute | undefined {
+  return isGuarded(text) ? text : undefined;
 }
 
 // Records and lists do not fit an address, and the payment address carries the login token,
@@ -88,39 +96,68 @@ const screens: PathConfigMap<RootStackParamList> = {
   MallInfomation: 'mall-info',
 };
 
-/** Parameters each route reads from its address; any other query field is dropped. */
-const ADDRESS_PARAMS: Record<string, readonly string[]> = {
-  GoodsRouter: ['categoryId'],
-  SearchGoods: ['keyword'],
-  GoodsDetail: ['goodsId'],
-  OrderList: ['status'],
-  OrderDetail: ['orderId', 'orderNo'],
-  AddressForm: ['addressLength', 'addressId'],
-  ConfirmOrder: ['goods'],
-  PayWebView: ['payType'],
-  BookingDetail: ['infoId'],
-  BookingList: ['status'],
-  BookingOrderDetail: ['orderId'],
-  Login: ['redirect', 'next'],
+type Readers<T> = { [K in keyof T]?: (value: unknown) => T[K] | undefined };
+
+/**
+ * The fields each route reads from its address, each checked once more into the route's own
+ * type; any other query field is dropped.
+ */
+const ADDRESS_PARAMS: { [R in RouteName]?: Readers<GivenParams<R>> } = {
+  GoodsRouter: { categoryId: usableId },
+  SearchGoods: { keyword: usableKeyword },
+  GoodsDetail: { goodsId: usableId },
+  OrderList: { status: usableStatusNumber },
+  OrderDetail: { orderId: usableId, orderNo: usableCode },
+  AddressForm: { addressLength: usableCount, addressId: usableId },
+  ConfirmOrder: { goods: usableCode },
+  PayWebView: { payType: usableId },
+  BookingDetail: { infoId: usableId },
+  BookingList: { status: usableStatusNumber },
+  BookingOrderDetail: { orderId: usableId },
+  Login: { redirect: (value) => (isGuarded(value) ? value : undefined), next: usableNext },
 };
+
+function usableStatusNumber(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
+}
+
+function usableNext(value: unknown): string | undefined {
+  return typeof value === 'string' ? parseNext(value) : undefined;
+}
+
+/** The fields `readers` names that read well, or undefined when none does. */
+function readFields<T extends object>(given: object | undefined, readers: Readers<T> = {}) {
+  const values = new Map(Object.entries(given ?? {}));
+  const params: Partial<T> = {};
+  let found = false;
+  for (const name in readers) {
+    const value = readers[name]?.(values.get(name));
+    if (value === undefined) continue;
+    params[name] = value;
+    found = true;
+  }
+  return found ? params : undefined;
+}
+
+/** The fields of `route`'s address among `given`, each of its type, or undefined when none is. */
+export function readAddressFields<R extends RouteName>(route: R, given: object | undefined) {
+  return readFields<GivenParams<R>>(given, ADDRESS_PARAMS[route]);
+}
+
+const addressReaders: ReadonlyMap<string, Readers<Record<string, unknown>>> = new Map(
+  Object.entries(ADDRESS_PARAMS),
+);
 
 type ParsedState = NonNullable<ReturnType<typeof defaultStateFromPath>>;
 type ParsedRoute = ParsedState['routes'][number];
 
 function cleanRoute(route: ParsedRoute): ParsedRoute {
-  const known = ADDRESS_PARAMS[route.name] ?? [];
-  const given = (route.params ?? {}) as Record<string, unknown>;
-  // A field given twice arrives as a list and one without "=" as null, both unparsed.
-  const params = Object.fromEntries(
-    known
-      .filter((name) => given[name] != null && !Array.isArray(given[name]))
-      .map((name) => [name, given[name]]),
-  );
+  const params = readFields(route.params, addressReaders.get(route.name));
   const state = route.state && {
     ...route.state,
     routes: route.state.routes.map(cleanRoute),
   };
-  const cleaned = { ...route, params: Object.keys(params).length ? params : undefined };
+  const cleaned = { ...route, params };
   return state ? { ...cleaned, state } : cleaned;
 }
 
@@ -139,11 +176,11 @@ export function stateFromPath(
   const routes = state.routes.map(cleanRoute).flatMap((route): ParsedRoute[] => {
     const record = recordLogin(route, path, loggedIn);
     if (record) return record;
-    if (!loggedIn && GUARDED_ROUTES.includes(route.name)) {
+    if (!loggedIn && isGuarded(route.name)) {
       return [{ name: 'Login', params: { redirect: route.name } }];
     }
     if (loggedIn && route.name === 'Login') {
-      const redirect = (route.params as { redirect?: string } | undefined)?.redirect;
+      const redirect = readFields(route.params, ADDRESS_PARAMS.Login)?.redirect;
       return redirect ? [{ name: redirect }] : [];
     }
     return [route];
@@ -152,9 +189,22 @@ export function stateFromPath(
   return { ...state, routes, index: routes.length - 1 } as ParsedState;
 }
 
-export interface AddressTarget {
-  name: keyof RootStackParamList;
-  params?: Record<string, unknown>;
+/** A record screen with the parameters its address gave. */
+export type AddressTarget = {
+  [R in RecordRoute]: { name: R; params?: GivenParams<R> };
+}[RecordRoute];
+
+function addressTarget(name: RecordRoute, given: object | undefined): AddressTarget {
+  switch (name) {
+    case 'UserInfo':
+      return { name };
+    case 'OrderDetail':
+      return { name, params: readFields(given, ADDRESS_PARAMS.OrderDetail) };
+    case 'BookingOrderDetail':
+      return { name, params: readFields(given, ADDRESS_PARAMS.BookingOrderDetail) };
+    case 'AddressForm':
+      return { name, params: readFields(given, ADDRESS_PARAMS.AddressForm) };
+  }
 }
 
 /**
@@ -170,10 +220,9 @@ export function recordTarget(next: string): AddressTarget | undefined {
   } catch {
     return undefined;
   }
-  const route = state && cleanRoute(state.routes[state.routes.length - 1]);
-  if (!route || route.state || !RECORD_ROUTES.includes(route.name)) return undefined;
-  const params = route.params as Record<string, unknown> | undefined;
-  return { name: route.name as keyof RootStackParamList, params };
+  const route = state?.routes[state.routes.length - 1];
+  if (!route || route.state || !isRecordRoute(route.name)) return undefined;
+  return addressTarget(route.name, route.params);
 }
 
 function parseNext(text: string): string | undefined {
@@ -189,11 +238,11 @@ function recordLogin(
   path: string,
   loggedIn: boolean,
 ): ParsedRoute[] | undefined {
-  if (!loggedIn && RECORD_ROUTES.includes(route.name)) {
+  if (!loggedIn && isRecordRoute(route.name)) {
     const next = parseNext(path);
     return [{ name: 'Login', params: next ? { next } : undefined }];
   }
-  const next = (route.params as { next?: string } | undefined)?.next;
+  const next = readFields(route.params, ADDRESS_PARAMS.Login)?.next;
   const target = loggedIn && route.name === 'Login' && next ? recordTarget(next) : undefined;
   return target && [{ name: target.name, params: target.params }];
 }

@@ -1,10 +1,10 @@
 import { getPathFromState } from '@react-navigation/native';
 
-import { linking, recordTarget, stateFromPath } from './linking';
-import { GUARDED_ROUTES, RECORD_ROUTES, TAB_NAMES } from './routes';
-import { stackScreens } from './screens';
+import { linking, readAddressFields, recordTarget, stateFromPath } from './linking';
+import { GUARDED_ROUTES, isTab, RECORD_ROUTES, TAB_NAMES } from './routes';
+import { stackScreens } from '../screens';
 
-jest.mock('./screens', () => ({
+jest.mock('../screens', () => ({
   stackScreens: Object.fromEntries(
     [
       'SearchGoods',
@@ -52,7 +52,7 @@ function open(path: string, loggedIn = true): Focused | undefined {
 type StackState = Parameters<typeof getPathFromState>[0];
 
 function stackOf(name: string, params?: object): StackState {
-  const tab = TAB_NAMES.includes(name);
+  const tab = isTab(name);
   const route = tab
     ? { name: 'Tabs', state: { index: 0, routes: [{ name, params }] } }
     : { name, params };
@@ -241,6 +241,35 @@ describe('a record asked for by address while logged out', () => {
     const path = `/login?next=${encodeURIComponent(next)}`;
     expect(open(path, false)).toEqual({ name: 'Login', params: undefined, below: ['Tabs'] });
     expect(open(path, true)).toMatchObject({ name: 'Tabs', below: [] });
+  });
+});
+
+describe("a route's address fields, read from parameters of any kind", () => {
+  test.each<[string, Parameters<typeof readAddressFields>, object | undefined]>([
+    [
+      'well formed',
+      ['OrderDetail', { orderId: 42, orderNo: 'LB1' }],
+      { orderId: 42, orderNo: 'LB1' },
+    ],
+    ['a bad field left out', ['OrderDetail', { orderId: 42, orderNo: '<b>' }], { orderId: 42 }],
+    ['a record as an identifier', ['GoodsDetail', { goodsId: { id: 7 } }], undefined],
+    ['a field of no address', ['ConfirmOrder', { goodsList: [{ shopId: 1 }] }], undefined],
+    ['a fraction as a status', ['OrderList', { status: 1.5 }], undefined],
+    [
+      'a negative count',
+      ['AddressForm', { addressLength: -1, addressId: 'a-1' }],
+      { addressId: 'a-1' },
+    ],
+    ['a redirect to an open route', ['Login', { redirect: 'GoodsDetail' }], undefined],
+    [
+      'a redirect to a guarded one',
+      ['Login', { redirect: 'CouponList' }],
+      { redirect: 'CouponList' },
+    ],
+    ['a route without address fields', ['Register', { goodsId: 1 }], undefined],
+    ['no parameters', ['SearchGoods', undefined], undefined],
+  ])('%s', (_case, [route, given], read) => {
+    expect(readAddressFields(route, given)).toEqual(read);
   });
 });
 

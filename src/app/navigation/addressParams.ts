@@ -2,13 +2,14 @@ import { NavigationContext, NavigationRouteContext } from '@react-navigation/nat
 import { useCallback, useContext, useMemo, useState } from 'react';
 import { Platform } from 'react-native';
 
-type Values = Record<string, unknown>;
+import { readAddressFields } from './linking';
+import type { GivenParams, RouteName } from './routes';
 
-export interface AddressParams {
-  /** The route's parameters when the screen opened: an address's query values on the web. */
-  opened: Values;
+export interface AddressParams<R extends RouteName> {
+  /** The fields of the route's address it was opened with, each of its type or missing. */
+  opened: Readonly<GivenParams<R>>;
   /** Puts state into the address (the browser's current entry), only where it changed. */
-  write(values: Values): void;
+  write(values: GivenParams<R>): void;
 }
 
 // Phones have no address: their screens open as they always did and keep nothing in one.
@@ -18,18 +19,21 @@ const web = Platform.OS === 'web';
  * State the customer chose (a tab, a keyword) as the screen's route parameters, so that on the
  * web a reload, back and a shared link open the screen with it again.
  */
-export function useAddressParams(): AddressParams {
+export function useAddressParams<R extends RouteName>(name: R): AddressParams<R> {
   const navigation = useContext(NavigationContext);
   const route = useContext(NavigationRouteContext);
-  const [opened] = useState<Values>(() => ({ ...((route?.params as Values) ?? {}) }));
+  const [opened] = useState(() => {
+    const none: GivenParams<R> = {};
+    return readAddressFields(name, route?.params) ?? none;
+  });
   const key = route?.key;
   const write = useCallback(
-    (values: Values) => {
+    (values: GivenParams<R>) => {
       if (!web || !navigation || key === undefined) return;
-      const current = (navigation.getState()?.routes.find((entry) => entry.key === key)?.params ??
-        {}) as Values;
-      if (Object.entries(values).every(([name, value]) => current[name] === value)) return;
-      navigation.setParams(values as never);
+      const entry = navigation.getState()?.routes.find((each) => each.key === key);
+      const current = new Map(Object.entries(entry?.params ?? {}));
+      if (Object.entries(values).every(([name, value]) => current.get(name) === value)) return;
+      navigation.setParams(values);
     },
     [navigation, key],
   );

@@ -23,3 +23,13 @@ export function usableKeyword(value: unknown): string | undefined {
 export function usableStatus(value: unknown, statuses: readonly number[]): number | undefined {
   return typeof value === 'number' && value !== -1 && statuses.includes(value) ? value : undefined;
 }
+
+/** A code from an address (an order number, a goods list's name): an identifier's form. */
+export function usableCode(value: unknown): string | undefined {
+  return typeof value === 'string' && ID_PATTERN.test(value) ? value : undefined;
+}
+
+/** A count from an address: a whole number, not negative. */
+export function usableCount(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 ? value : undefined;
+}
