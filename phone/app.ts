@@ -96,11 +96,6 @@ export async function press(role: Role, name: string | RegExp) {
   return element;
 }
 
-export async function pressElement(element: ReactTestInstance) {
-  ui().fireEvent.press(element);
-  await settle();
-}
-
 /** Types into a field found by its accessible label. */
 export async function type(label: string | RegExp, text: string) {
   const field = await found(screen().findByLabelText(label), `field "${label}"`);

@@ -70,4 +70,19 @@ describe('on this system', () => {
     );
     expect(spaced && topOf(spaced)).toBe(ios() ? 5 : 24);
   });
+
+  it("the bottom bar leaves the home indicator's room on iOS and the system bar's on Android", async () => {
+    await returningPhone({ account: DEMO.account });
+    await openTab('My');
+    await press('button', 'Receiving address');
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { StyleSheet } = require('react-native') as typeof import('react-native');
+    const bottomOf = (node: { props: { style?: unknown } }) =>
+      (StyleSheet.flatten(node.props.style as never) as { paddingBottom?: number } | undefined)
+        ?.paddingBottom;
+    let bar = (await ui().screen.findByRole('button', { name: 'Add shipping address' })).parent;
+    while (bar && bottomOf(bar) === undefined) bar = bar.parent;
+    // This window is no notched iPhone's.
+    expect(bar && bottomOf(bar)).toBe(ios() ? 10 : 20);
+  });
 });

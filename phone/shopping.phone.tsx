@@ -32,8 +32,8 @@ const storedOrders = async () =>
 
 const sent = (path: string) => device.requests.filter((request) => request.path === path);
 
-describe('Home', () => {
-  it('sends its four loads once, when the tab first shows', async () => {
+describe('browsing on the phone', () => {
+  it("sends Home's four loads once, when the tab first shows", async () => {
     await returningPhone();
     await seen('Lantern Bowl Signature Noodles 燈籠招牌麵');
     for (const path of HOME_LOADS) {
@@ -57,6 +57,7 @@ describe('Home', () => {
     await press('button', 'Booking service');
     await heading('Booking');
     await press('button', 'Table for two 二人座');
+    await heading('Booking Detail');
   });
 
   it('searches the goods', async () => {

@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { device } from './deviceState';
 import {
   hardwareBack,
@@ -59,24 +61,29 @@ describe('the language', () => {
   });
 });
 
-describe("Android's back button", () => {
-  it('goes back on a stack screen, as the header arrow does, and leaves the app from Home', async () => {
-    await returningPhone();
-    await openTab('My');
-    await press('button', 'Login / Register');
-    await heading('Login');
-    if (platform() !== 'android') return;
-    await hardwareBack();
-    await seen('Switch language');
-    expect(ui().screen.queryByRole('header', { name: 'Login' })).toBeNull();
-    expect(device.exits).toHaveLength(0);
+// iOS has no back button.
+const onAndroid = Platform.OS === 'android' ? it : it.skip;
 
-    // Another tab goes back to the first one, as the tab navigator does; from there the app
-    // leaves.
-    await hardwareBack();
-    await seen('Search everything');
-    expect(device.exits).toHaveLength(0);
-    await hardwareBack();
-    expect(device.exits).toHaveLength(1);
-  });
+describe("Android's back button", () => {
+  onAndroid(
+    'goes back on a stack screen, as the header arrow does, and leaves the app from Home',
+    async () => {
+      await returningPhone();
+      await openTab('My');
+      await press('button', 'Login / Register');
+      await heading('Login');
+      await hardwareBack();
+      await seen('Switch language');
+      expect(ui().screen.queryByRole('header', { name: 'Login' })).toBeNull();
+      expect(device.exits).toHaveLength(0);
+
+      // Another tab goes back to the first one, as the tab navigator does; from there the app
+      // leaves.
+      await hardwareBack();
+      await seen('Search everything');
+      expect(device.exits).toHaveLength(0);
+      await hardwareBack();
+      expect(device.exits).toHaveLength(1);
+    },
+  );
 });

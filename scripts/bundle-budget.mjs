@@ -6,6 +6,6 @@ export const INITIAL_JS_GZIP_BUDGET_BYTES = 206 * 1024;
 export const FONTS_BUDGET_BYTES = 12 * 1024;
 /**
  * A phone's bundle, Hermes bytecode as `npm run bundle:native` makes it (checked there): the
- * whole app in one file. Android reached 3170.6 KiB, iOS 3168.8 KiB.
+ * whole app in one file. Android reached 3175.4 KiB, iOS 3173.6 KiB.
  */
 export const NATIVE_HBC_BUDGET_BYTES = { android: 3250 * 1024, ios: 3250 * 1024 };
