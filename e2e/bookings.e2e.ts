@@ -144,7 +144,9 @@ test.describe('bookings', () => {
     await expect(app.getByTestId('bookingOrderDetail.status')).toHaveText('待审核');
     // The success toast may still lie over the code.
     await expect(toast(app)).toBeHidden();
-    expect(await decodeQr(app.getByTestId('bookingOrderDetail.qrCode'))).toBe(booked.reserveNo);
+    await expect
+      .poll(() => decodeQr(app.getByTestId('bookingOrderDetail.qrCode')))
+      .toBe(booked.reserveNo);
 
     // Cancel it: asked first, then shown as cancelled, and its place is free again.
     await app.getByTestId('pageHeader.back').filter({ visible: true }).click();
@@ -278,7 +280,9 @@ test.describe('coupon list', () => {
     for (const [index, record] of held.records.entries()) {
       await cards.nth(index).getByTestId('couponCard.qrCode').click();
       await expect(app.getByText('二維碼')).toBeVisible();
-      expect(await decodeQr(app.getByTestId('couponList.qrCode'))).toBe(record.usingRuleId);
+      await expect
+        .poll(() => decodeQr(app.getByTestId('couponList.qrCode')))
+        .toBe(record.usingRuleId);
       await app.getByTestId('actionSheet.close').click();
       await expect(app.getByTestId('couponList.qrCode')).toHaveCount(0);
     }
