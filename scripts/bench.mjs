@@ -37,8 +37,8 @@ import { buildWeb } from './build-web.mjs';
 import { FONTS_BUDGET_BYTES, INITIAL_JS_GZIP_BUDGET_BYTES } from './bundle-budget.mjs';
 
 const require = createRequire(import.meta.url);
-const { HINT: EAGER_COMPILE_HINT } = require('./metro-eager-compile.cjs');
-const { PART_BYTES } = require('./metro-split-entry.cjs');
+const { HINT: EAGER_COMPILE_HINT } = require('./web-export/eager-compile.cjs');
+const { PART_BYTES } = require('./web-export/split-entry.cjs');
 const argv = process.argv.slice(2);
 const flag = (name) => argv.includes(name);
 const option = (name, fallback) => {
@@ -170,14 +170,14 @@ if (check) {
   if (app.font.raw > FONTS_BUDGET_BYTES) {
     over.push(`fonts ${kb(app.font.raw)} are over the budget of ${kb(FONTS_BUDGET_BYTES)}`);
   }
-  // The entry file's first line has Chrome compile it as it streams in (metro-eager-compile.cjs).
+  // The entry file's first line has Chrome compile it as it streams in (web-export/eager-compile.cjs).
   const parts = app.initial.filter((f) => !/__expo-metro-runtime-/.test(f));
   for (const file of parts) {
     if (!readFileSync(file, 'utf8').startsWith(EAGER_COMPILE_HINT)) {
       over.push(`${path.basename(file)} lacks its first line ${EAGER_COMPILE_HINT.trim()}`);
     }
   }
-  // It comes in parts, each run in a task of its own (metro-split-entry.cjs).
+  // It comes in parts, each run in a task of its own (web-export/split-entry.cjs).
   const entryBytes = parts.reduce((total, file) => total + statSync(file).size, 0);
   if (parts.length < Math.ceil(entryBytes / PART_BYTES)) {
     over.push(
