@@ -118,7 +118,9 @@ test("the page's inline script sends the tenant's request at once", async () => 
   assert.equal(sent.length, 1);
   const [{ url, init }] = sent;
   assert.equal(url.pathname, new URL(plan.api + plan.tenant.row.path).pathname);
-  assert.equal(url.searchParams.get('domainName'), settings.domain);
+  for (const [field, value] of Object.entries(plan.tenant.fields)) {
+    assert.equal(url.searchParams.get(field), String(value));
+  }
   assert.equal(init.method, plan.tenant.row.method);
   assert.equal(typeof page.__earlyTenant?.timedOut, 'function');
 });

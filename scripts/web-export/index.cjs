@@ -85,8 +85,8 @@ function withWebExport(config, { root, env = process.env, argv = process.argv })
     config.serializer.customSerializer = Object.assign(async (...args) => {
       const output = await serialize(...args);
       const graph = args[2];
-      // The dev server's answers are no list of files; phones have no page.
-      if (graph?.transformOptions?.platform !== 'web') return output;
+      // Phones have no page; the dev server's bundles, lists of files or not, stay as they are.
+      if (graph?.transformOptions?.platform !== 'web' || graph.transformOptions.dev) return output;
       if (!output || typeof output !== 'object' || !Array.isArray(output.artifacts)) return output;
       const artifacts = runFilesSteps(output.artifacts, {
         graph,

@@ -19,7 +19,11 @@ interface Dependency {
 }
 interface Graph {
   dependencies: Map<string, { dependencies: Map<string, Dependency> }>;
-  transformOptions?: { platform: string; customTransformOptions?: { baseUrl?: string } };
+  transformOptions?: {
+    platform: string;
+    dev?: boolean;
+    customTransformOptions?: { baseUrl?: string };
+  };
 }
 interface Step {
   name: string;
@@ -474,6 +478,8 @@ describe('the serializer hook', () => {
     expect(await hook('entry', [], graph(), {})).toBe('__d(0);');
     const phone = { ...graph(), transformOptions: { platform: 'ios' } };
     expect(await hook('entry', [], phone, {})).toEqual({ artifacts, assets: [] });
+    const dev = { ...graph(), transformOptions: { platform: 'web', dev: true } };
+    expect(await hook('entry', [], dev, {})).toEqual({ artifacts, assets: [] });
   });
 
   test('with every files step turned off, hands the files on as they came', async () => {
