@@ -46,11 +46,24 @@ const stepsOn = (env) => {
   return STEPS.filter((step) => !off.has(step.name));
 };
 
-/** Whether this process is an export (`expo export`), where every step must find its hooks. */
-const exporting = (argv = process.argv) => argv.slice(2).includes('export');
+/** Whether this process exports for the web (`expo export`), where every step needs its hooks. */
+function exportsWeb(argv = process.argv) {
+  const args = argv.slice(2);
+  if (!args.includes('export')) return false;
+  const platforms = args.flatMap((arg, i) =>
+    arg === '--platform' || arg === '-p'
+      ? [args[i + 1]]
+      : arg.startsWith('--platform=')
+        ? [arg.slice(11)]
+        : [],
+  );
+  // Without one, Expo exports every platform the app has.
+  return platforms.length === 0 || platforms.includes('web') || platforms.includes('all');
+}
 
 /** Runs the files steps on the artifacts of a web export. */
 function runFilesSteps(artifacts, { graph, root, baseUrl, steps }) {
+  if (!steps.some((step) => step.files || step.check)) return artifacts;
   const model = findModel(artifacts, { graph, root, baseUrl });
   for (const step of steps) step.check?.(model);
   for (const step of steps) step.files?.(model);
@@ -75,7 +88,7 @@ function withWebExport(config, { root, env = process.env, argv = process.argv })
   const serialize = config.serializer?.customSerializer;
   if (typeof serialize !== 'function') {
     // The dev server needs none of it; an export without it would ship without every step.
-    if (exporting(argv)) {
+    if (exportsWeb(argv)) {
       throw new ExportStepError(
         'pipeline',
         "Expo's Metro config to have serializer.customSerializer, which the files steps follow",

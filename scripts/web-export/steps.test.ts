@@ -600,11 +600,14 @@ describe('loud failures', () => {
     expect(act).toThrow(message);
   });
 
-  test('the dev server starts without the serializer hook', () => {
+  test.each([
+    ['the dev server', ['node', 'expo', 'start']],
+    ['a phone export', ['node', 'expo', 'export', '--platform', 'ios']],
+  ])('%s goes on without the serializer hook', (_name, argv) => {
     expect(() =>
       pipeline.withWebExport(
         { serializer: {}, resolver: { resolveRequest: null } },
-        { root: ROOT, env: {}, argv: ['node', 'expo', 'start'] },
+        { root: ROOT, env: {}, argv },
       ),
     ).not.toThrow();
   });
