@@ -6,8 +6,8 @@
 //                                    are over their budgets (reads the build; no browser)
 //   node scripts/bench.mjs --steps  build the app with every step of the web export on, twice
 //                                    (the noise), and with each step off in turn
-//                                    (scripts/web-export/, WEB_EXPORT_OFF; the module groups of
-//                                    index.ts and the patch too), and measure each build, in
+//                                    (scripts/web-export/, WEB_EXPORT_OFF; the patch too), and
+//                                    measure each build, in
 //                                    turn within each round: initial JavaScript, Lighthouse on
 //                                    Home, a goods detail and a category, and the name against B
 //                                    (--runs loads, 9 here; --lighthouse-runs, 3 here)

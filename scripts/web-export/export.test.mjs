@@ -13,7 +13,6 @@ const require = createRequire(import.meta.url);
 const { HINT } = require('./eager-compile.cjs');
 const { PART_BYTES } = require('./split-entry.cjs');
 const { pagePlan } = require('./early-requests.cjs');
-const { SCREENS } = require('./opened-screen.cjs');
 const { buildSettings, loadTenant, tenantName } = require('../tenant.cjs');
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '../..');
@@ -58,35 +57,6 @@ test('the shared file is left out of the page, and comes with the lazy files tha
   assert.equal(shared.length, 1);
   assert.ok(!pageScripts.includes(shared[0]));
   assert.ok(runtime.includes(`__loadBundleAsync', ${JSON.stringify(shared[0])}`));
-});
-
-/** The files the runtime has a page at `pathname` preload. */
-function preloadedAt(pathname) {
-  const links = [];
-  const page = {
-    document: {
-      createElement: () => ({}),
-      head: { appendChild: (link) => links.push(link.href) },
-    },
-    location: { pathname },
-  };
-  page.window = page;
-  vm.runInNewContext(runtime, page);
-  return links;
-}
-
-test("an address a shared link opens has the page fetch that screen's files beside the app's", () => {
-  assert.deepEqual(preloadedAt('/'), []);
-  assert.deepEqual(preloadedAt('/my'), []);
-  for (const at of ['/goods/1', '/category']) {
-    const files = preloadedAt(at);
-    assert.ok(files.length >= 1, at);
-    for (const url of files) {
-      assert.ok(lazy.includes(url), `${at} preloads ${url}, a lazy file of the build`);
-    }
-  }
-  assert.notDeepEqual(preloadedAt('/goods/1'), preloadedAt('/category'));
-  assert.equal(SCREENS.length, 2);
 });
 
 test("the first download has neither the colour package nor Animated's lists", () => {

@@ -82,8 +82,6 @@ function findModel(artifacts, { graph, root, baseUrl = '/' }) {
     entryMap: mapOf(entries[0]),
     entry: [{ file: entries[0], map: mapOf(entries[0]), changed: false }],
     lazy: js.filter((file) => file.metadata.isAsync && file !== shared),
-    // Set by the shared-chunk step: the lazy files that come without the shared one.
-    alone: undefined,
     url: (file) => baseUrl + file.filename,
   };
 }

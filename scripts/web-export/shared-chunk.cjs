@@ -53,7 +53,6 @@ function deferSharedChunk(model) {
   expect(NAME, model.graph?.dependencies instanceof Map, "Metro's module graph beside the files");
   const sharedPaths = new Set(model.shared.metadata.modulePaths);
   const alone = model.lazy.filter((file) => !usesShared(file, sharedPaths, model.graph));
-  model.alone = new Set(alone);
   model.runtimeCode.push(loaderWrapper(model.url(model.shared), alone.map(model.url)));
   // The page lists every file that is not async: marked async, the shared file is left out.
   model.shared.metadata.isAsync = true;

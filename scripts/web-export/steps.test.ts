@@ -77,7 +77,6 @@ const ALL_FILES_STEPS = only(
   'lazy-lists',
   'navigation-color',
   'shared-chunk',
-  'opened-screen',
   'split-entry',
   'eager-compile',
 );
@@ -188,21 +187,10 @@ type Loader = (path: string) => Promise<void>;
 
 /** Runs the runtime file in a page of its own, then installs `expoLoader` as Expo's entry does. */
 function installLoader(runtimeSource: string, expoLoader: Loader): Loader {
-  const page = vm.createContext({ Promise, expoLoader, location: { pathname: '/' } });
+  const page = vm.createContext({ Promise, expoLoader });
   vm.runInContext(runtimeSource, page);
   vm.runInContext('globalThis.__loadBundleAsync = expoLoader;', page);
   return vm.runInContext('globalThis.__loadBundleAsync', page) as Loader;
-}
-
-/** The files the runtime has the page preload at `pathname`. */
-function preloadedAt(runtimeSource: string, pathname: string): string[] {
-  const links: string[] = [];
-  const document = {
-    createElement: () => ({}) as { href?: string },
-    head: { appendChild: (link: { href: string }) => links.push(link.href) },
-  };
-  vm.runInContext(runtimeSource, vm.createContext({ Promise, document, location: { pathname } }));
-  return links;
 }
 
 /** Runs the files in order on a small module registry, as Metro's runtime does. */
@@ -277,31 +265,6 @@ describe('the shared file of the lazy screens', () => {
   test('is addressed under the base path of an app served from one', () => {
     const runtime = runtimeOf(run(only('shared-chunk'), { baseUrl: '/shop/' }));
     expect(runtime.source).toContain(JSON.stringify(`/shop/${SHARED}`));
-  });
-});
-
-describe("a shared link's screen", () => {
-  test.each([
-    ['/goods/3', [SHARED, GOODS]],
-    ['/category', [SHARED, CATEGORY]],
-    ['/my', []],
-    ['/', []],
-  ])('%s has the page preload %j beside the app', (at, files) => {
-    const runtime = runtimeOf(run(only('shared-chunk', 'opened-screen')));
-    expect(preloadedAt(runtime.source, at)).toEqual(files.map((f) => `/${f}`));
-  });
-
-  test('comes alone when the shared file is loaded by the page anyway', () => {
-    const runtime = runtimeOf(run(only('opened-screen')));
-    expect(preloadedAt(runtime.source, '/goods/3')).toEqual([`/${GOODS}`]);
-  });
-
-  test('is found under the base path of an app served from one', () => {
-    const runtime = runtimeOf(run(only('shared-chunk', 'opened-screen'), { baseUrl: '/shop/' }));
-    expect(preloadedAt(runtime.source, '/shop/goods/3')).toEqual([
-      `/shop/${SHARED}`,
-      `/shop/${GOODS}`,
-    ]);
   });
 });
 
@@ -532,23 +495,13 @@ describe('loud failures', () => {
     [
       'a runtime file under another name',
       () =>
-        run(only('opened-screen'), {
+        run(only('shared-chunk'), {
           artifacts: exported().map((a) => ({
             ...a,
             filename: a.filename.replace('__expo-metro-runtime', 'runtime'),
           })),
         }),
       /"model": expected one entry file beside the runtime, found .*\/runtime-/,
-    ],
-    [
-      "no lazy import of a shared link's screen",
-      () => run(only('opened-screen'), { g: graphWithout(GOODS_MODULE) }),
-      /"opened-screen": expected a lazy import\('@\/modules\/theme7\/Category\/GoodsDetail'\)/,
-    ],
-    [
-      "no lazy file holding a shared link's screen",
-      () => run(only('opened-screen'), { artifacts: without(/index-77aa/) }),
-      /"opened-screen": expected a lazy file holding .*GoodsDetail\/index\.tsx/,
     ],
     [
       'an entry file that will not cut between modules',
@@ -615,8 +568,8 @@ describe('loud failures', () => {
   test('a step turned off asserts nothing', () => {
     expect(() =>
       run(
-        only('opened-screen').filter(() => false),
-        { artifacts: without(/index-77aa/) },
+        only('shared-chunk').filter(() => false),
+        { artifacts: without(/__common/) },
       ),
     ).not.toThrow();
     const html = '<html><body><script src="/app.js"></script></body></html>';

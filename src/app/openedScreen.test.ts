@@ -1,6 +1,3 @@
-import fs from 'node:fs';
-import path from 'node:path';
-
 import type { LazyComponent } from '@/components/lazyComponent';
 import { signedInAs } from '@/testing/render';
 import { store } from '@/store';
@@ -34,26 +31,5 @@ describe('the screen an address opens', () => {
 
   test('fetches nothing for Home, which comes with the first download', () => {
     expect(preloadOpenedScreen('/')).toBeUndefined();
-  });
-});
-
-describe('the screens a shared link opens, as the web build finds them', () => {
-  const links = require('./sharedLinkScreens.json') as {
-    route: string;
-    address: string;
-    import: string;
-  }[];
-
-  test.each([
-    ['/category', 'GoodsRouter'],
-    ['/goods/7', 'GoodsDetail'],
-  ])('%s opens %s, which the list names with the module its screen loads', (at, route) => {
-    const matching = links.filter((link) => new RegExp(link.address).test(at));
-    expect(matching).toHaveLength(1);
-    expect(matching[0].route).toBe(route);
-    expect(openedRoute(at)).toBe(route);
-    // The build finds the screen's file by this import in the module graph.
-    const table = fs.readFileSync(path.join(__dirname, 'screens.ts'), 'utf8');
-    expect(table).toContain(`${route}: lazyScreen(() => import('${matching[0].import}'))`);
   });
 });
