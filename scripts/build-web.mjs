@@ -8,7 +8,7 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 
 const require = createRequire(import.meta.url);
-const { runPageSteps } = require('./web-export/index.cjs');
+const { runPageSteps, stepsOff } = require('./web-export/index.cjs');
 const { buildSettings, loadTenant, tenantName, TenantError } = require('./tenant.cjs');
 const { copyWebFiles, ensureTenantAssets } = require('./tenant-assets.cjs');
 
@@ -21,7 +21,7 @@ export function buildWeb(outDir, env = process.env) {
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...env, CI: '1', TENANT: tenant.name },
+    env: { ...env, CI: '1', TENANT: tenant.name, ...bundleSwitches(env) },
   });
   const page = path.join(outDir, 'index.html');
   if (!existsSync(page)) throw new Error(`no web build in ${outDir}`);
@@ -34,6 +34,11 @@ export function buildWeb(outDir, env = process.env) {
       tenant,
     ),
   );
+}
+
+/** What the app's own code reads of the steps turned off (index.ts). */
+function bundleSwitches(env) {
+  return stepsOff(env).has('module-groups') ? { EXPO_PUBLIC_MODULE_GROUPS: 'off' } : {};
 }
 
 /** The page with the name iOS gives the app on the home screen. */

@@ -19,7 +19,10 @@ const STEPS = [
   require('./early-requests.cjs'),
   require('./scripts-first.cjs'),
 ];
-const NAMES = STEPS.map((step) => step.name);
+// Not a step of the export: index.ts starts the app's modules a group per task on the web; off,
+// in one (the build passes it on to the bundle as EXPO_PUBLIC_MODULE_GROUPS).
+const APP_SWITCHES = ['module-groups'];
+const NAMES = [...STEPS.map((step) => step.name), ...APP_SWITCHES];
 
 /** The steps `WEB_EXPORT_OFF` turns off; a name no step has stops the export. */
 function stepsOff(env = process.env) {
