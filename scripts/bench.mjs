@@ -9,7 +9,8 @@
 //                                    (scripts/web-export/, WEB_EXPORT_OFF; the patch too), and
 //                                    measure each build, in
 //                                    turn within each round: initial JavaScript, Lighthouse on
-//                                    Home, a goods detail and a category, and the name against B
+//                                    Home, a goods detail and a category, the name against B and
+//                                    the longest task until the first screen
 //                                    (--runs loads, 9 here; --lighthouse-runs, 3 here)
 // Options: --runs N (cold loads of each browser figure, 15), --lighthouse-runs N (5),
 // --pages N (the long lists' last page, 50), --list-runs N (walks of each list, 3),
@@ -418,7 +419,10 @@ async function openedByAddress() {
   };
 }
 
-/** The app's tenant name against B's first text, CPU 4× and 40 ms latency, one cold load each. */
+/**
+ * The app's tenant name against B's first text, CPU 4× and 40 ms latency, one cold load each,
+ * and the app's longest task until its first screen is drawn.
+ */
 async function nameAgainstB(appUrl, agentName) {
   const at = {};
   for (const [name, url] of [
@@ -431,6 +435,11 @@ async function nameAgainstB(appUrl, agentName) {
       name === 'app'
         ? await whenShown(page, 'pageHeader.title', agentName)
         : await whenShown(page, 'baseline.title');
+    if (name === 'app') {
+      await page.getByTestId(FIRST_SCREENS.app.shown).waitFor({ timeout: 60_000 });
+      await page.waitForTimeout(1000);
+      at.longest = await page.evaluate(() => Math.max(0, ...window.__longTasks));
+    }
     await context.close();
   }
   return at;
@@ -441,16 +450,17 @@ async function benchSteps(agentName) {
   const { goods, category } = await openedByAddress();
   const pages = { Home: '', 'goods detail': goods, category };
   for (const variant of variants) {
-    variant.names = { app: [], B: [] };
+    variant.names = { app: [], B: [], longest: [] };
     variant.lh = Object.fromEntries(
       Object.keys(pages).map((p) => [p, { score: [], lcp: [], tbt: [] }]),
     );
   }
   for (let run = 0; run < RUNS; run += 1) {
     for (const variant of variants) {
-      const { app: appAt, B } = await nameAgainstB(variant.server.url, agentName);
+      const { app: appAt, B, longest } = await nameAgainstB(variant.server.url, agentName);
       variant.names.app.push(appAt);
       variant.names.B.push(B);
+      variant.names.longest.push(longest);
     }
   }
   if (!flag('--no-lighthouse')) {
@@ -468,16 +478,18 @@ async function benchSteps(agentName) {
       ? 'not run'
       : `${Math.round(median(score))} / ${(median(lcp) / 1000).toFixed(2)} s / ${ms(median(tbt))}`;
   console.log(
-    `\n| build | initial JS gzip | name / B's first text (median of ${RUNS}) | ${Object.keys(pages)
+    `\n| build | initial JS gzip | name / B's first text (median of ${RUNS}) | longest task to the first screen | ${Object.keys(
+      pages,
+    )
       .map((p) => `Lighthouse ${p}: score / LCP / TBT (median of ${LIGHTHOUSE_RUNS})`)
       .join(' | ')} |`,
   );
-  console.log(`|${' --- |'.repeat(3 + Object.keys(pages).length)}`);
+  console.log(`|${' --- |'.repeat(4 + Object.keys(pages).length)}`);
   for (const variant of variants) {
     const appAt = median(variant.names.app);
     const bAt = median(variant.names.B);
     console.log(
-      `| ${variant.name} | ${kb(variant.build.js.gzip)} | ${ms(appAt)} / ${ms(bAt)} = ${times(appAt / bAt)} | ${Object.keys(
+      `| ${variant.name} | ${kb(variant.build.js.gzip)} | ${ms(appAt)} / ${ms(bAt)} = ${times(appAt / bAt)} | ${ms(median(variant.names.longest))} | ${Object.keys(
         pages,
       )
         .map((p) => lhCell(variant.lh[p]))
