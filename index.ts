@@ -28,9 +28,10 @@ const nextTask = () =>
     channel.port2.postMessage(null);
   });
 
+// EXPO_PUBLIC_MODULE_GROUPS=off (the build's WEB_EXPORT_OFF=module-groups) runs them in one task.
 if (process.env.EXPO_OS === 'web') {
   void (async () => {
-    for (const group of groups) {
+    for (const group of process.env.EXPO_PUBLIC_MODULE_GROUPS === 'off' ? [] : groups) {
       group();
       await nextTask();
     }

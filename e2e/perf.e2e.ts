@@ -251,32 +251,6 @@ test.describe("Home's loads", () => {
   });
 });
 
-test.describe("a shared link's screen", () => {
-  for (const address of ['/category?categoryId=1', '/goods/1']) {
-    test(`${address}: its files are fetched beside the app's, not after it`, async ({ app }) => {
-      const page = await pageScripts();
-      const { isPart } = await appPartsLate(app);
-      const events: string[] = [];
-      app.on('request', (request) => {
-        const { pathname } = new URL(request.url());
-        if (pathname.startsWith('/_expo/static/js/') && !page.includes(pathname)) {
-          events.push(pathname);
-        }
-      });
-      app.on('requestfinished', (request) => {
-        if (isPart(request.url())) events.push('app in');
-      });
-      await app.goto(`${webUrl()}${address}`);
-      await expect(
-        app.getByTestId(/^(category\.goods\.|goodsDetail\.name$)/).first(),
-      ).toBeVisible();
-      const before = events.slice(0, events.indexOf('app in'));
-      expect(before.some((file) => /\/__common-[0-9a-f]+\.js$/.test(file))).toBe(true);
-      expect(before.some((file) => /\/index-[0-9a-f]+\.js$/.test(file))).toBe(true);
-    });
-  }
-});
-
 test.describe("the tenant's request", () => {
   const TENANT_PATH = '/agent/agentInfoSetting/getAgentIdByDomainName';
   const isTenant = (url: string) => new URL(url).pathname === TENANT_PATH;

@@ -4,6 +4,14 @@
 //   node scripts/bench.mjs           build, measure and print every figure below
 //   node scripts/bench.mjs --check   build the app, and fail when its initial JavaScript or fonts
 //                                    are over their budgets (reads the build; no browser)
+//   node scripts/bench.mjs --steps  build the app with every step of the web export on, twice
+//                                    (the noise), and with each step off in turn
+//                                    (scripts/web-export/, WEB_EXPORT_OFF; the patch too), and
+//                                    measure each build, in
+//                                    turn within each round: initial JavaScript, Lighthouse on
+//                                    Home, a goods detail and a category, the name against B and
+//                                    the longest task until the first screen
+//                                    (--runs loads, 9 here; --lighthouse-runs, 3 here)
 // Options: --runs N (cold loads of each browser figure, 15), --lighthouse-runs N (5),
 // --pages N (the long lists' last page, 50), --list-runs N (walks of each list, 3),
 // --no-lighthouse, --no-list.
@@ -37,8 +45,9 @@ import { buildWeb } from './build-web.mjs';
 import { FONTS_BUDGET_BYTES, INITIAL_JS_GZIP_BUDGET_BYTES } from './bundle-budget.mjs';
 
 const require = createRequire(import.meta.url);
-const { HINT: EAGER_COMPILE_HINT } = require('./metro-eager-compile.cjs');
-const { PART_BYTES } = require('./metro-split-entry.cjs');
+const { NAMES: STEP_NAMES } = require('./web-export/index.cjs');
+const { HINT: EAGER_COMPILE_HINT } = require('./web-export/eager-compile.cjs');
+const { PART_BYTES } = require('./web-export/split-entry.cjs');
 const argv = process.argv.slice(2);
 const flag = (name) => argv.includes(name);
 const option = (name, fallback) => {
@@ -52,9 +61,10 @@ const option = (name, fallback) => {
   return value;
 };
 const check = flag('--check');
+const stepsMode = flag('--steps');
 // Fifteen: with nine, two runs' name figures differed by up to 12 %.
-const RUNS = option('--runs', 15);
-const LIGHTHOUSE_RUNS = option('--lighthouse-runs', 5);
+const RUNS = option('--runs', stepsMode ? 9 : 15);
+const LIGHTHOUSE_RUNS = option('--lighthouse-runs', stepsMode ? 3 : 5);
 const LAST_PAGE = Math.max(2, option('--pages', 50));
 const LIST_RUNS = option('--list-runs', 3);
 const LIST_PAGES = [...new Set([2, Math.min(10, LAST_PAGE), LAST_PAGE])];
@@ -170,14 +180,14 @@ if (check) {
   if (app.font.raw > FONTS_BUDGET_BYTES) {
     over.push(`fonts ${kb(app.font.raw)} are over the budget of ${kb(FONTS_BUDGET_BYTES)}`);
   }
-  // The entry file's first line has Chrome compile it as it streams in (metro-eager-compile.cjs).
+  // The entry file's first line has Chrome compile it as it streams in (web-export/eager-compile.cjs).
   const parts = app.initial.filter((f) => !/__expo-metro-runtime-/.test(f));
   for (const file of parts) {
     if (!readFileSync(file, 'utf8').startsWith(EAGER_COMPILE_HINT)) {
       over.push(`${path.basename(file)} lacks its first line ${EAGER_COMPILE_HINT.trim()}`);
     }
   }
-  // It comes in parts, each run in a task of its own (metro-split-entry.cjs).
+  // It comes in parts, each run in a task of its own (web-export/split-entry.cjs).
   const entryBytes = parts.reduce((total, file) => total + statSync(file).size, 0);
   if (parts.length < Math.ceil(entryBytes / PART_BYTES)) {
     over.push(
@@ -194,11 +204,36 @@ if (check) {
   process.exit(0);
 }
 
+// The builds the steps mode compares: every step on, twice, then each one off. The patch is
+// taken off node_modules for its build and put back at once.
+const PATCH_OFF = 'frame-size-patch';
+const variants = [];
+if (stepsMode) {
+  const patchPackage = (...args) =>
+    execFileSync('npx', ['patch-package', ...args], { cwd: root, stdio: 'ignore' });
+  for (const off of ['', '', ...STEP_NAMES, PATCH_OFF]) {
+    const dir = mkdtempSync(path.join(os.tmpdir(), 'lanternbowl-bench-step-'));
+    const env = {
+      ...process.env,
+      EXPO_PUBLIC_API_URL: api,
+      WEB_EXPORT_OFF: off === PATCH_OFF ? '' : off,
+    };
+    if (off === PATCH_OFF) patchPackage('--reverse');
+    try {
+      buildWeb(dir, env);
+    } finally {
+      if (off === PATCH_OFF) patchPackage('--error-on-fail', '--error-on-warn');
+    }
+    const name = off ? `${off} off` : variants.length === 0 ? 'all on' : 'all on, again';
+    variants.push({ name, dir, build: readBuild(dir) });
+  }
+}
+
 const baselineDist = mkdtempSync(path.join(os.tmpdir(), 'lanternbowl-bench-baseline-'));
 const flatlistDist = mkdtempSync(path.join(os.tmpdir(), 'lanternbowl-bench-flatlist-'));
 exportWeb(path.join(root, 'bench/baseline'), baselineDist);
 const baseline = readBuild(baselineDist);
-if (!flag('--no-list')) exportWeb(path.join(root, 'bench/flatlist'), flatlistDist);
+if (!flag('--no-list') && !stepsMode) exportWeb(path.join(root, 'bench/flatlist'), flatlistDist);
 
 line('initial JavaScript, app / B', `${describeJs(app)} / ${describeJs(baseline)}`);
 line(
@@ -237,6 +272,9 @@ const sandbox = spawn(process.execPath, ['--import', 'tsx', 'sandbox/main.ts', '
 const web = await serveDist(dist, 0, '127.0.0.1', { compress: 'gzip' });
 const webB = await serveDist(baselineDist, 0, '127.0.0.1', { compress: 'gzip' });
 const flatlist = await serveDist(flatlistDist, 0, '127.0.0.1', { compress: 'gzip' });
+for (const variant of variants) {
+  variant.server = await serveDist(variant.dir, 0, '127.0.0.1', { compress: 'gzip' });
+}
 const browser = await chromium.launch({
   executablePath,
   args: ['--disable-gpu', '--disable-background-networking'],
@@ -338,6 +376,128 @@ const FIRST_SCREENS = {
   B: { url: () => webB.url, shown: 'baseline.title' },
 };
 
+/** Lighthouse's mobile performance score, LCP and TBT of one cold load of `url`. */
+async function lighthouseOnce(url) {
+  const { default: lighthouse } = await import('lighthouse');
+  const chromeLauncher = await import('chrome-launcher');
+  const chrome = await chromeLauncher.launch({
+    chromePath: executablePath,
+    chromeFlags: ['--headless=new', '--disable-gpu', '--no-sandbox'],
+  });
+  try {
+    const { lhr } = await lighthouse(url, {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance'],
+    });
+    return {
+      score: lhr.categories.performance.score * 100,
+      lcp: lhr.audits['largest-contentful-paint'].numericValue,
+      tbt: lhr.audits['total-blocking-time'].numericValue,
+    };
+  } finally {
+    await chrome.kill();
+  }
+}
+
+/** The goods item and the category the by-address figures open. */
+async function openedByAddress() {
+  const categories = await platform(
+    `/base/category/select?businessType=orderProductType&sourceType=agent&${TENANT}`,
+  );
+  const category = categories?.[0];
+  const goods = (
+    await platform(
+      `/item/shopProdItem/qryShopProdItemPage?page=1&limit=8&state=1&categoryIds=${category?.categoryId}&${TENANT}`,
+    )
+  )?.records?.[0];
+  if (!category || !goods) throw new Error('the sandbox has no category or goods to open');
+  return {
+    goods: `/goods/${goods.itemId}`,
+    category: `/category?categoryId=${category.categoryId}`,
+  };
+}
+
+/**
+ * The app's tenant name against B's first text, CPU 4× and 40 ms latency, one cold load each,
+ * and the app's longest task until its first screen is drawn.
+ */
+async function nameAgainstB(appUrl, agentName) {
+  const at = {};
+  for (const [name, url] of [
+    ['app', appUrl],
+    ['B', webB.url],
+  ]) {
+    const { context, page } = await newPage({ cpu: 4, latency: 40 });
+    await page.goto(url);
+    at[name] =
+      name === 'app'
+        ? await whenShown(page, 'pageHeader.title', agentName)
+        : await whenShown(page, 'baseline.title');
+    if (name === 'app') {
+      await page.getByTestId(FIRST_SCREENS.app.shown).waitFor({ timeout: 60_000 });
+      await page.waitForTimeout(1000);
+      at.longest = await page.evaluate(() => Math.max(0, ...window.__longTasks));
+    }
+    await context.close();
+  }
+  return at;
+}
+
+/** Every build of the steps mode measured in turn within each round, so drift hits them all. */
+async function benchSteps(agentName) {
+  const { goods, category } = await openedByAddress();
+  const pages = { Home: '', 'goods detail': goods, category };
+  for (const variant of variants) {
+    variant.names = { app: [], B: [], longest: [] };
+    variant.lh = Object.fromEntries(
+      Object.keys(pages).map((p) => [p, { score: [], lcp: [], tbt: [] }]),
+    );
+  }
+  for (let run = 0; run < RUNS; run += 1) {
+    for (const variant of variants) {
+      const { app: appAt, B, longest } = await nameAgainstB(variant.server.url, agentName);
+      variant.names.app.push(appAt);
+      variant.names.B.push(B);
+      variant.names.longest.push(longest);
+    }
+  }
+  if (!flag('--no-lighthouse')) {
+    for (let run = 0; run < LIGHTHOUSE_RUNS; run += 1) {
+      for (const variant of variants) {
+        for (const [pageName, address] of Object.entries(pages)) {
+          const figures = await lighthouseOnce(`${variant.server.url}${address}`);
+          for (const key of ['score', 'lcp', 'tbt']) variant.lh[pageName][key].push(figures[key]);
+        }
+      }
+    }
+  }
+  const lhCell = ({ score, lcp, tbt }) =>
+    score.length === 0
+      ? 'not run'
+      : `${Math.round(median(score))} / ${(median(lcp) / 1000).toFixed(2)} s / ${ms(median(tbt))}`;
+  console.log(
+    `\n| build | initial JS gzip | name / B's first text (median of ${RUNS}) | longest task to the first screen | ${Object.keys(
+      pages,
+    )
+      .map((p) => `Lighthouse ${p}: score / LCP / TBT (median of ${LIGHTHOUSE_RUNS})`)
+      .join(' | ')} |`,
+  );
+  console.log(`|${' --- |'.repeat(4 + Object.keys(pages).length)}`);
+  for (const variant of variants) {
+    const appAt = median(variant.names.app);
+    const bAt = median(variant.names.B);
+    console.log(
+      `| ${variant.name} | ${kb(variant.build.js.gzip)} | ${ms(appAt)} / ${ms(bAt)} = ${times(appAt / bAt)} | ${ms(median(variant.names.longest))} | ${Object.keys(
+        pages,
+      )
+        .map((p) => lhCell(variant.lh[p]))
+        .join(' | ')} |`,
+    );
+  }
+}
+
 try {
   for (let i = 0; i < 150; i += 1) {
     const up = await fetch(`${api}/agent/agentInfoSetting/getAgentIdByDomainName`).then(
@@ -350,10 +510,11 @@ try {
   const { agentName } = await platform(
     '/agent/agentInfoSetting/getAgentIdByDomainName?domainName=lanternbowl.localhost',
   );
+  if (stepsMode) await benchSteps(agentName);
 
   // Each first screen: the fonts fetched before it was drawn and by the time the network was
   // idle, and the app's scripts fetched in idle time after it.
-  {
+  if (!stepsMode) {
     const fonts = {};
     for (const [name, { url, shown }] of Object.entries(FIRST_SCREENS)) {
       const build = name === 'app' ? app : baseline;
@@ -398,7 +559,7 @@ try {
 
   // The first screen with the CPU 4× slower and 40 ms of latency, cold: the app's tenant name and
   // B's first text, one load of each in turn.
-  {
+  if (!stepsMode) {
     const visible = { app: [], B: [] };
     const longest = { app: [], B: [] };
     for (let run = 0; run < RUNS; run += 1) {
@@ -428,7 +589,7 @@ try {
   }
 
   // A tab's first opening, unthrottled, once the first screen has settled.
-  {
+  if (!stepsMode) {
     const tabs = { GoodsRouter: [], My: [] };
     for (let run = 0; run < RUNS; run += 1) {
       const { context, page } = await newPage();
@@ -463,7 +624,7 @@ try {
 
   // Lighthouse, mobile preset: Home of the app and of B, and the app's goods detail and category
   // opened by their addresses, one of each in turn.
-  if (!flag('--no-lighthouse')) {
+  if (!stepsMode && !flag('--no-lighthouse')) {
     const { default: lighthouse } = await import('lighthouse');
     const chromeLauncher = await import('chrome-launcher');
     const categories = await platform(
@@ -516,7 +677,7 @@ try {
   }
 
   // The long lists: each page's time from its answer to its last card drawn, scrolling on.
-  if (!flag('--no-list')) {
+  if (!stepsMode && !flag('--no-list')) {
     const categories = await platform(
       `/base/category/select?businessType=orderProductType&sourceType=agent&${TENANT}`,
     );
@@ -693,6 +854,10 @@ try {
   rmSync(dataDir, { recursive: true, force: true });
   rmSync(baselineDist, { recursive: true, force: true });
   rmSync(flatlistDist, { recursive: true, force: true });
+  for (const variant of variants) {
+    await variant.server.close();
+    rmSync(variant.dir, { recursive: true, force: true });
+  }
 }
 
 console.log('\n| figure | value |\n|---|---|');

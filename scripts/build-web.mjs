@@ -1,6 +1,6 @@
 // Builds one shop's web app into a folder (dist unless --output-dir names another): the tenant
 // named by TENANT (lanternbowl when unset), its manifest and icons, and its early requests in the
-// page. Its platform address and domain are the tenant file's unless EXPO_PUBLIC_API_URL and
+// page, through the web export's steps (scripts/web-export/; WEB_EXPORT_OFF turns some off). Its platform address and domain are the tenant file's unless EXPO_PUBLIC_API_URL and
 // EXPO_PUBLIC_DOMAIN say otherwise, as the app reads them.
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
@@ -8,7 +8,7 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 
 const require = createRequire(import.meta.url);
-const { withAppScriptsFirst, withEarlyRequests } = require('./early-requests.cjs');
+const { runPageSteps, stepsOff } = require('./web-export/index.cjs');
 const { buildSettings, loadTenant, tenantName, TenantError } = require('./tenant.cjs');
 const { copyWebFiles, ensureTenantAssets } = require('./tenant-assets.cjs');
 
@@ -21,7 +21,7 @@ export function buildWeb(outDir, env = process.env) {
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...env, CI: '1', TENANT: tenant.name },
+    env: { ...env, CI: '1', TENANT: tenant.name, ...bundleSwitches(env) },
   });
   const page = path.join(outDir, 'index.html');
   if (!existsSync(page)) throw new Error(`no web build in ${outDir}`);
@@ -30,12 +30,15 @@ export function buildWeb(outDir, env = process.env) {
   writeFileSync(
     page,
     withHomeScreenName(
-      withAppScriptsFirst(
-        withEarlyRequests(readFileSync(page, 'utf8'), buildSettings(tenant, env)),
-      ),
+      runPageSteps(readFileSync(page, 'utf8'), buildSettings(tenant, env), env),
       tenant,
     ),
   );
+}
+
+/** What the app's own code reads of the steps turned off (index.ts). */
+function bundleSwitches(env) {
+  return stepsOff(env).has('module-groups') ? { EXPO_PUBLIC_MODULE_GROUPS: 'off' } : {};
 }
 
 /** The page with the name iOS gives the app on the home screen. */

@@ -21,6 +21,7 @@ const RUNS = {
     ['npm run test:unit'],
     ['npm run test:phone'],
     ['node scripts/bench.mjs --check'],
+    ['npm run test:export'],
     ['npm run test:e2e'],
   ],
 };

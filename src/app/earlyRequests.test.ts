@@ -1,14 +1,23 @@
 /**
  * @jest-environment ./src/services/nodeFetchEnvironment.js
  */
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import vm from 'node:vm';
 
 import type { Credentials, Result, Sent } from '../services';
 import { answer, startTestServer, type Recorded, type TestServer } from '../services/testServer';
+import { id as readId } from '../services/decode';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const pageScripts = require('../../scripts/early-requests.cjs');
-const { earlyRequestsScript, withEarlyRequests, withAppScriptsFirst } = pageScripts;
+/* eslint-disable @typescript-eslint/no-require-imports */
+const { earlyRequestsScript } = require('../../scripts/web-export/early-requests.cjs') as {
+  earlyRequestsScript(settings: { api: string; domain: string }, root?: string): string;
+};
+const { runPageSteps } = require('../../scripts/web-export/index.cjs') as {
+  runPageSteps(html: string, settings: object, env?: object): string;
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 let server: TestServer;
 let services: typeof import('../services');
@@ -54,10 +63,25 @@ interface PageOptions {
   pathname?: string;
   /** The login the page's local storage holds. */
   token?: string;
+  /** The script, as the build makes it of the app's code. */
+  script?: string;
 }
 
+// Made once: each is a bundle of the app's own code.
+const scripts = new Map<string, string>();
+const scriptFor = (api: string, root?: string) => {
+  const key = `${api} ${root ?? ''}`;
+  if (!scripts.has(key)) scripts.set(key, earlyRequestsScript({ api, domain: DOMAIN }, root));
+  return scripts.get(key)!;
+};
+
 /** Runs the page's inline script as the page would; its time-outs are fired by the test. */
-function runPageScript({ api = server.url, pathname = '/goods/1', token }: PageOptions = {}) {
+function runPageScript({
+  api = server.url,
+  pathname = '/goods/1',
+  token,
+  script = scriptFor(api),
+}: PageOptions = {}) {
   const timers: { run: () => void; ms: number }[] = [];
   const stored: Record<string, string> = token ? { _token: token } : {};
   const page: Record<string, unknown> = {
@@ -69,7 +93,7 @@ function runPageScript({ api = server.url, pathname = '/goods/1', token }: PageO
     localStorage: { getItem: (key: string) => stored[key] ?? null },
   };
   page.window = page;
-  vm.runInNewContext(earlyRequestsScript({ api, domain: DOMAIN }), page);
+  vm.runInNewContext(script, page);
   lastPage = page;
   globalThis.__earlyTenant = page.__earlyTenant as typeof globalThis.__earlyTenant;
   globalThis.__earlyHome = page.__earlyHome as typeof globalThis.__earlyHome;
@@ -162,7 +186,7 @@ test('the answer is taken once: a retry sends afresh', async () => {
 test('a page that could not send (no AbortController) leaves the request to the start-up', () => {
   const page: Record<string, unknown> = { fetch, URLSearchParams, setTimeout };
   page.window = page;
-  vm.runInNewContext(earlyRequestsScript({ api: server.url, domain: DOMAIN }), page);
+  vm.runInNewContext(scriptFor(server.url), page);
   expect(page.__earlyTenant).toBeUndefined();
   expect(page.__earlyHome).toBeUndefined();
 });
@@ -212,24 +236,85 @@ describe("Home's loads the page sends once the tenant is known", () => {
   test.each([
     ['signed in', 'stored-token'],
     ['signed out', ''],
-  ])('are the requests Home sends itself, %s', async (_name, token) => {
+  ])('carry the tenant, and the login where the operation sends one, %s', async (_name, token) => {
     platform();
     runPageScript({ pathname: '/', token });
     const page = await early.takeEarlyHome(held(token));
     if (!page) throw new Error('the page sent no loads');
     await Promise.all(Object.values(page.loads).map((sent) => sent.response));
-    const sentByPage = byPath(homeRequests());
-    expect(sentByPage.map((req) => req.path)).toEqual([...HOME_PATHS].sort());
+    const tenant = { aliasName: 'lanternbowl', agentId: '9' };
+    const headers = {
+      method: 'GET',
+      stamped: true,
+      accept: 'application/json',
+      type: 'application/x-www-form-urlencoded;charset=UTF-8',
+    };
+    const signed = token ? `Bearer ${token}` : undefined;
+    expect(byPath(homeRequests())).toEqual([
+      {
+        ...headers,
+        path: '/base/category/select',
+        fields: { businessType: 'orderProductType', sourceType: 'agent', ...tenant },
+        authorization: signed,
+      },
+      {
+        ...headers,
+        path: '/cms/cmsContent/queryContentList',
+        fields: { businessType: '3', placeCode: '77', ...tenant },
+        authorization: signed,
+      },
+      {
+        ...headers,
+        path: '/cms/cmsContent/queryContentListByUser',
+        fields: { businessType: '1', placeCode: '72', ...tenant },
+        authorization: signed,
+      },
+      // The coupons go without the login.
+      {
+        ...headers,
+        path: '/coupon/couponReceive/queryCouponReceive',
+        fields: { page: '1', limit: '9', ...tenant },
+        authorization: undefined,
+      },
+    ]);
+  });
 
-    server.reset();
-    platform();
-    hold(token);
-    const own = homeLoads.startHomeLoads();
-    await Promise.all(Object.values(own));
-    expect(sentByPage).toEqual(byPath(homeRequests()));
-    // The coupons go without the login, the other three with it.
-    const signed = sentByPage.filter((req) => req.authorization === `Bearer ${token}`);
-    expect(signed).toHaveLength(token ? 3 : 0);
+  test("follow the operation table and Home's list of loads: a change to either changes them", async () => {
+    // A copy of the app's code with the category list moved and the banner's place changed.
+    const copy = fs.mkdtempSync(path.join(os.tmpdir(), 'page-requests-'));
+    try {
+      const root = path.resolve(__dirname, '../..');
+      fs.cpSync(path.join(root, 'src'), path.join(copy, 'src'), { recursive: true });
+      fs.writeFileSync(
+        path.join(copy, 'tsconfig.json'),
+        JSON.stringify({ compilerOptions: { paths: { '@/*': ['./src/*'] } } }),
+      );
+      const edit = (file: string, from: string, to: string) => {
+        const at = path.join(copy, 'src', file);
+        const text = fs.readFileSync(at, 'utf8');
+        expect(text).toContain(from);
+        fs.writeFileSync(at, text.replace(from, to));
+      };
+      edit(
+        'services/operations.ts',
+        "path: '/base/category/select'",
+        "path: '/base/category/moved'",
+      );
+      edit('modules/theme7/Home/Home/homeLoadList.ts', 'placeCode: 77', 'placeCode: 78');
+
+      platform();
+      runPageScript({ pathname: '/', script: scriptFor(server.url, copy) });
+      const page = await early.takeEarlyHome(held(''));
+      if (!page) throw new Error('the page sent no loads');
+      await Promise.all(Object.values(page.loads).map((sent) => sent.response));
+      const paths = server.requests.map((req) => req.path);
+      expect(paths).toContain('/base/category/moved');
+      expect(paths).not.toContain('/base/category/select');
+      const banner = server.requests.find((req) => req.path === '/cms/cmsContent/queryContentList');
+      expect(banner?.query.placeCode).toBe('78');
+    } finally {
+      fs.rmSync(copy, { recursive: true, force: true });
+    }
   });
 
   test('are read as the pipeline reads its own, each with its own time-out', async () => {
@@ -310,22 +395,45 @@ describe("Home's loads the page sends once the tenant is known", () => {
     }
     expect(homeRequests()).toHaveLength(4);
   });
+
+  test.each<[string, Record<string, unknown>]>([
+    ['of the wrong kind', { agentId: { id: 9 }, aliasName: [7] }],
+    ['given as numbers', { agentId: 9, aliasName: 7 }],
+  ])("a tenant's fields %s are sent as the app's decoder reads them", async (_name, fields) => {
+    platform({ code: 0, data: fields });
+    runPageScript({ pathname: '/' });
+    const read = services.operations.agentApi.getAgentIdByDomainName.decode(fields)!;
+    const page = await early.takeEarlyHome({
+      token: '',
+      agentId: readId(read.agentId),
+      aliasName: readId(read.aliasName),
+    });
+    if (!page) throw new Error('the page sent no loads');
+    await Promise.all(Object.values(page.loads).map((sent) => sent.response));
+    expect(homeRequests()).toHaveLength(4);
+    for (const req of homeRequests()) {
+      const agentId = readId(read.agentId);
+      const aliasName = readId(read.aliasName);
+      expect(req.query.agentId).toBe(agentId === undefined ? undefined : String(agentId));
+      expect(req.query.aliasName).toBe(aliasName === undefined ? undefined : String(aliasName));
+    }
+  });
 });
 
 describe('the page template', () => {
   const template = [
     '<!doctype html><html><head>',
     '<meta charset="utf-8" /><title>x</title>',
-    '<script src="/app.js" defer></script></head><body></body></html>',
+    '</head><body><script src="/_expo/static/js/web/index-2b.js" defer></script></body></html>',
   ].join('\n');
   const settings = { api: 'http://api.test', domain: 'shop.test' };
 
   test('carries the script once, after the charset and before the app', () => {
-    const page = withEarlyRequests(template, settings);
-    const inline = page.indexOf('window.__earlyTenant');
+    const page = runPageSteps(template, settings, {});
+    const inline = page.indexOf('__earlyTenant');
     expect(inline).toBeGreaterThan(page.indexOf('<meta charset'));
-    expect(inline).toBeLessThan(page.indexOf('/app.js'));
-    expect(withEarlyRequests(page, settings)).toBe(page);
+    expect(inline).toBeLessThan(page.indexOf('/_expo/'));
+    expect(page.match(/<script>/g)).toHaveLength(1);
   });
 
   test("fetches the app's scripts at high priority, and no other", () => {
@@ -334,17 +442,16 @@ describe('the page template', () => {
       '<script src="/_expo/static/js/web/__expo-metro-runtime-1a.js" defer></script>',
       '<script src="/_expo/static/js/web/index-2b.js" defer></script></body>',
     ].join('');
-    const first = withAppScriptsFirst(page);
-    expect(first.match(/<script[^>]*>/g)).toEqual([
+    expect(runPageSteps(page, settings, {}).match(/<script[^>]*>/g)).toEqual([
+      '<script>',
       '<script src="/other.js" defer>',
       '<script src="/_expo/static/js/web/__expo-metro-runtime-1a.js" defer fetchpriority="high">',
       '<script src="/_expo/static/js/web/index-2b.js" defer fetchpriority="high">',
     ]);
-    expect(withAppScriptsFirst(first)).toBe(first);
   });
 
   test('a setting cannot close the script early', () => {
-    const page = withEarlyRequests(template, { ...settings, domain: '</script><b>x' });
+    const page = runPageSteps(template, { ...settings, domain: '</script><b>x' }, {});
     expect(page.match(/<\/script>/gi)).toHaveLength(2);
   });
 });

@@ -1,5 +1,6 @@
 import type { Credentials, Sent } from '@/services';
 import type { PageHomeLoads } from '@/modules/theme7/Home/Home/homeLoads';
+import { HOME_LOADS, type HomeLoadName } from '@/modules/theme7/Home/Home/homeLoadList';
 
 interface EarlySent {
   response?: unknown;
@@ -16,7 +17,12 @@ function asSent(early: EarlySent | undefined): Sent | undefined {
   const response = early?.response as Promise<Response> | undefined;
   if (typeof response?.then !== 'function') return undefined;
   const sentToken = typeof early?.sentToken === 'string' ? early.sentToken : '';
-  return { response, timedOut: () => early?.timedOut === true, sentToken };
+  const timedOut = early?.timedOut;
+  return {
+    response,
+    timedOut: () => typeof timedOut === 'function' && timedOut() === true,
+    sentToken,
+  };
 }
 
 /**
@@ -29,7 +35,7 @@ export function takeEarlyTenant(): Sent | undefined {
   return asSent(early);
 }
 
-const HOME_LOAD_NAMES = ['banner', 'categories', 'featured', 'coupons'] as const;
+const HOME_LOAD_NAMES = Object.keys(HOME_LOADS) as HomeLoadName[];
 
 /**
  * Home's loads the page sent once the tenant was known, taken once, and only if they carried the
@@ -56,7 +62,7 @@ export function takeEarlyHome(
     ) {
       return undefined;
     }
-    const loads: Partial<Record<(typeof HOME_LOAD_NAMES)[number], Sent>> = {};
+    const loads: Partial<Record<HomeLoadName, Sent>> = {};
     for (const name of HOME_LOAD_NAMES) {
       const sent = asSent(page.loads?.[name]);
       if (!sent) return undefined;

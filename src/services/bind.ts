@@ -1,5 +1,6 @@
 import type { OperationDef } from './operations';
 import { request, type Result } from './request';
+import { describeOperation } from './wire';
 
 /** An operation: takes its input (nothing for those called without a record) and never fails. */
 export type Operation<In, Out> = undefined extends In
@@ -16,15 +17,9 @@ export function bindService<S extends Record<string, OperationDef<unknown, unkno
 ): Bound<S> {
   const bound: Record<string, unknown> = {};
   for (const [name, row] of Object.entries(rows)) {
-    const flags = {
-      json: row.json,
-      noAlias: row.noAlias,
-      noAgent: row.noAgent,
-      noToken: row.noToken,
-    };
     bound[name] = (data?: Record<string, unknown>) => {
-      const sent = row.data === 'empty' ? {} : row.data === 'emptyWhenAbsent' ? (data ?? {}) : data;
-      return request({ url: row.path, method: row.method, data: sent }, flags, row.decode);
+      const { descriptor, flags } = describeOperation(row, data);
+      return request(descriptor, flags, row.decode);
     };
   }
   return bound as Bound<S>;

@@ -54,3 +54,44 @@ test('a text that is no colour throws, as the package does', () => {
   expect(() => RealColor('no colour')).toThrow();
   expect(() => Color('no colour')).toThrow();
 });
+
+// An upgrade of React Navigation may call a method the stand-in lacks: the web build would then
+// fail only when that view draws. Every method chained on a `Color(...)` in the installed views.
+test('has every method the installed React Navigation calls', () => {
+  const fs = jest.requireActual<typeof import('node:fs')>('node:fs');
+  const path = jest.requireActual<typeof import('node:path')>('node:path');
+  const walk = (dir: string): string[] =>
+    fs
+      .readdirSync(dir, { withFileTypes: true })
+      .flatMap((entry) =>
+        entry.isDirectory()
+          ? walk(path.join(dir, entry.name))
+          : entry.name.endsWith('.js')
+            ? [path.join(dir, entry.name)]
+            : [],
+      );
+  const base = path.join(__dirname, '../../node_modules/@react-navigation');
+  const files = fs
+    .readdirSync(base)
+    .map((name) => path.join(base, name, 'lib/module'))
+    .filter((dir) => fs.existsSync(dir))
+    .flatMap(walk)
+    // The web build's views; files for phones only keep the package.
+    .filter((file) => !/\.(native|ios|android)\.js$/.test(file))
+    .map((file) => fs.readFileSync(file, 'utf8'))
+    .filter((source) => /import Color from 'color'/.test(source));
+  expect(files.length).toBeGreaterThan(0);
+  const called = new Set<string>();
+  for (const source of files) {
+    // From each `Color(` to the end of its expression: the methods chained on it.
+    for (const match of source.matchAll(
+      /\bColor\(([^()]|\([^()]*\))*\)((\??\.\w+\(([^()]|\([^()]*\))*\))+)/g,
+    )) {
+      for (const [, name] of match[2].matchAll(/\.(\w+)\(/g)) called.add(name);
+    }
+  }
+  expect([...called].length).toBeGreaterThan(3);
+  const shim = Color('#336699') as unknown as Record<string, unknown>;
+  const missing = [...called].filter((name) => typeof shim[name] !== 'function');
+  expect(missing).toEqual([]);
+});

@@ -3,7 +3,7 @@ import { processColor } from 'react-native';
 // The few methods of the `color` package that React Navigation's web views call (tab items,
 // badges, header, buttons), on the colour parser react-native-web already ships: the package and
 // its converters came to about 8 kB gzip of the first download. The web build resolves
-// React Navigation's `color` here (scripts/metro-navigation-color.cjs); phones keep the package.
+// React Navigation's `color` here (scripts/web-export/navigation-color.cjs); phones keep the package.
 
 type Channels = [number, number, number];
 

@@ -1,6 +1,5 @@
 import { Image } from 'react-native';
 
-import { CATEGORY_SELECT } from '@/modules/theme7/goodsPaging/goodsPaging';
 import {
   adopt,
   baseApi,
@@ -8,39 +7,52 @@ import {
   couponApi,
   operations,
   type ContentBlock,
+  type Decoder,
+  type OperationDef,
   type Result,
   type Sent,
 } from '@/services';
+import { HOME_LOADS, type HomeLoadName, type RowOf } from './homeLoadList';
 
-export const BANNER_PLACE = { businessType: 3, placeCode: 77 };
-export const FEATURED_PLACE = { businessType: 1, placeCode: 72 };
-export const COUPON_PAGE = { page: 1, limit: 9 };
+export { BANNER_PLACE, COUPON_PAGE, FEATURED_PLACE, HOME_LOADS } from './homeLoadList';
+
+type Answer<R> = R extends OperationDef<unknown, infer Out> ? Out : never;
+
+/** Each load's answer, as its operation reads it. */
+export type HomeLoads = {
+  [K in HomeLoadName]: Promise<Result<Answer<RowOf<(typeof HOME_LOADS)[K]>>>>;
+};
+
+const services = { contentApi, baseApi, couponApi } as unknown as Record<
+  string,
+  Record<string, (data: object) => Promise<Result<unknown>>>
+>;
+const names = Object.keys(HOME_LOADS) as HomeLoadName[];
 
 /** Home's four loads, sent together. */
-export function startHomeLoads() {
-  return {
-    banner: contentApi.queryContentList({ ...BANNER_PLACE }),
-    categories: baseApi.select({ ...CATEGORY_SELECT }),
-    featured: contentApi.queryContentListByUser({ ...FEATURED_PLACE }),
-    coupons: couponApi.queryCouponReceive({ ...COUPON_PAGE }),
-  };
+export function startHomeLoads(): HomeLoads {
+  const loads: Partial<Record<HomeLoadName, Promise<Result<unknown>>>> = {};
+  for (const name of names) {
+    const { service, operation, fields } = HOME_LOADS[name];
+    loads[name] = services[service][operation]({ ...fields });
+  }
+  return loads as HomeLoads;
 }
-
-export type HomeLoads = ReturnType<typeof startHomeLoads>;
 
 /** Home's loads as the web page sent them before the script ran, and when. */
 export interface PageHomeLoads {
   sentAt: number;
-  loads: Record<keyof HomeLoads, Sent>;
+  loads: Record<HomeLoadName, Sent>;
 }
 
 function adoptHomeLoads({ loads }: PageHomeLoads): HomeLoads {
-  return {
-    banner: adopt(loads.banner, operations.contentApi.queryContentList.decode),
-    categories: adopt(loads.categories, operations.baseApi.select.decode),
-    featured: adopt(loads.featured, operations.contentApi.queryContentListByUser.decode),
-    coupons: adopt(loads.coupons, operations.couponApi.queryCouponReceive.decode),
-  };
+  const adopted: Partial<Record<HomeLoadName, Promise<Result<unknown>>>> = {};
+  for (const name of names) {
+    const { service, operation } = HOME_LOADS[name];
+    const row = (operations[service] as Record<string, { decode: Decoder<unknown> }>)[operation];
+    adopted[name] = adopt(loads[name], row.decode);
+  }
+  return adopted as HomeLoads;
 }
 
 /** The banner's pictures: every block's entries that have one, in order. */
