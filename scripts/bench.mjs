@@ -376,7 +376,7 @@ const FIRST_SCREENS = {
   B: { url: () => webB.url, shown: 'baseline.title' },
 };
 
-/** Lighthouse's mobile performance score, LCP and TBT of one cold load of `url`. */
+/** Lighthouse's mobile performance score, LCP, TBT and layout shift of one cold load of `url`. */
 async function lighthouseOnce(url) {
   const { default: lighthouse } = await import('lighthouse');
   const chromeLauncher = await import('chrome-launcher');
@@ -395,6 +395,7 @@ async function lighthouseOnce(url) {
       score: lhr.categories.performance.score * 100,
       lcp: lhr.audits['largest-contentful-paint'].numericValue,
       tbt: lhr.audits['total-blocking-time'].numericValue,
+      cls: lhr.audits['cumulative-layout-shift'].numericValue,
     };
   } finally {
     await chrome.kill();
@@ -625,47 +626,20 @@ try {
   // Lighthouse, mobile preset: Home of the app and of B, and the app's goods detail and category
   // opened by their addresses, one of each in turn.
   if (!stepsMode && !flag('--no-lighthouse')) {
-    const { default: lighthouse } = await import('lighthouse');
-    const chromeLauncher = await import('chrome-launcher');
-    const categories = await platform(
-      `/base/category/select?businessType=orderProductType&sourceType=agent&${TENANT}`,
-    );
-    const category = categories?.[0];
-    const goods = (
-      await platform(
-        `/item/shopProdItem/qryShopProdItemPage?page=1&limit=8&state=1&categoryIds=${category?.categoryId}&${TENANT}`,
-      )
-    )?.records?.[0];
-    if (!category || !goods) throw new Error('the sandbox has no category or goods to open');
+    const { goods, category } = await openedByAddress();
     const pages = {
       'Home, app': web.url,
       'Home, B': webB.url,
-      [`goods detail /goods/${goods.itemId}, app`]: `${web.url}/goods/${goods.itemId}`,
-      [`category /category?categoryId=${category.categoryId}, app`]: `${web.url}/category?categoryId=${category.categoryId}`,
+      [`goods detail ${goods}, app`]: `${web.url}${goods}`,
+      [`category ${category}, app`]: `${web.url}${category}`,
     };
     const results = Object.fromEntries(
       Object.keys(pages).map((name) => [name, { score: [], lcp: [], tbt: [], cls: [] }]),
     );
     for (let run = 0; run < LIGHTHOUSE_RUNS; run += 1) {
       for (const [name, url] of Object.entries(pages)) {
-        const chrome = await chromeLauncher.launch({
-          chromePath: executablePath,
-          chromeFlags: ['--headless=new', '--disable-gpu', '--no-sandbox'],
-        });
-        try {
-          const { lhr } = await lighthouse(url, {
-            port: chrome.port,
-            output: 'json',
-            logLevel: 'error',
-            onlyCategories: ['performance'],
-          });
-          results[name].score.push(lhr.categories.performance.score * 100);
-          results[name].lcp.push(lhr.audits['largest-contentful-paint'].numericValue);
-          results[name].tbt.push(lhr.audits['total-blocking-time'].numericValue);
-          results[name].cls.push(lhr.audits['cumulative-layout-shift'].numericValue);
-        } finally {
-          await chrome.kill();
-        }
+        const figures = await lighthouseOnce(url);
+        for (const key of ['score', 'lcp', 'tbt', 'cls']) results[name][key].push(figures[key]);
       }
     }
     for (const [name, { score, lcp, tbt, cls }] of Object.entries(results)) {
