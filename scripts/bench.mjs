@@ -11,7 +11,8 @@
 //                                    turn within each round: initial JavaScript, Lighthouse on
 //                                    Home, a goods detail and a category, the name against B and
 //                                    the longest task until the first screen
-//                                    (--runs loads, 9 here; --lighthouse-runs, 3 here)
+//                                    (--runs loads, 9 here; --lighthouse-runs, 3 here;
+//                                    --only a,b: turn off only the steps named)
 // Options: --runs N (cold loads of each browser figure, 15), --lighthouse-runs N (5),
 // --pages N (the long lists' last page, 50), --list-runs N (walks of each list, 3),
 // --no-lighthouse, --no-list.
@@ -62,6 +63,9 @@ const option = (name, fallback) => {
 };
 const check = flag('--check');
 const stepsMode = flag('--steps');
+// With --steps, `--only name,name` builds only those steps off, beside the two with all on.
+const onlyAt = argv.indexOf('--only');
+const onlySteps = onlyAt < 0 ? undefined : (argv[onlyAt + 1] ?? '').split(',').filter(Boolean);
 // Fifteen: with nine, two runs' name figures differed by up to 12 %.
 const RUNS = option('--runs', stepsMode ? 9 : 15);
 const LIGHTHOUSE_RUNS = option('--lighthouse-runs', stepsMode ? 3 : 5);
@@ -211,7 +215,13 @@ const variants = [];
 if (stepsMode) {
   const patchPackage = (...args) =>
     execFileSync('npx', ['patch-package', ...args], { cwd: root, stdio: 'ignore' });
-  for (const off of ['', '', ...STEP_NAMES, PATCH_OFF]) {
+  const known = [...STEP_NAMES, PATCH_OFF];
+  const unknown = (onlySteps ?? []).filter((name) => !known.includes(name));
+  if (onlySteps?.length === 0 || unknown.length > 0) {
+    console.error(`--only takes step names among ${known.join(', ')}`);
+    process.exit(2);
+  }
+  for (const off of ['', '', ...(onlySteps ?? known)]) {
     const dir = mkdtempSync(path.join(os.tmpdir(), 'lanternbowl-bench-step-'));
     const env = {
       ...process.env,
