@@ -671,21 +671,24 @@ try {
     // One walk, from a cold page: each page's time from its answer to its last card laid out
     // (checked at every change of the page, so a figure is not rounded to frames).
     // `fromTop`: the list is drawn anew from its top after a page (the category tab), so the walk
-    // scrolls it back to its end until the page's last card is laid out.
+    // also takes the time from the answer to the new list's first card laid out, and scrolls it
+    // back to its end until the page's last card is laid out.
     const walkOnce = async (open, list, listId, cardPrefix, fromTop = false) => {
       const { context, page } = await newPage();
       await open(page);
       const drawTimes = {};
+      const topTimes = {};
       for (let pageNo = 2; pageNo <= LAST_PAGE; pageNo += 1) {
         const drawn = page.evaluate(
           ({ list, listId, pageNo, cardPrefix, fromTop }) =>
             new Promise((resolve) => {
               const started = performance.now();
               let done = false;
+              let top;
               const finish = (value) => {
                 done = true;
                 observer.disconnect();
-                resolve(value);
+                resolve({ last: value, top });
               };
               const look = () => {
                 if (done) return;
@@ -694,6 +697,14 @@ try {
                 const card =
                   last !== undefined &&
                   document.querySelector(`[data-testid="${cardPrefix}${last}"]`);
+                if (fromTop && answered !== undefined && top === undefined) {
+                  // The loading view stands in for the list until the answer is drawn.
+                  const first = document.querySelector(
+                    `[data-testid="${listId}"] [data-testid^="${cardPrefix}"]`,
+                  );
+                  if (first && first.getBoundingClientRect().height > 0)
+                    top = performance.now() - answered;
+                }
                 if (answered !== undefined && card && card.getBoundingClientRect().height > 0)
                   finish(performance.now() - answered);
                 else if (performance.now() - started > 15_000) finish(Infinity);
@@ -726,23 +737,30 @@ try {
             scrollers.find((el) => el.scrollHeight > el.clientHeight) ?? scrollers.at(-1);
           if (scroller) scroller.scrollTop = scroller.scrollHeight;
         }, listId);
-        drawTimes[pageNo] = await drawn;
-        if (!Number.isFinite(drawTimes[pageNo])) break;
+        const { last, top } = await drawn;
+        drawTimes[pageNo] = last;
+        if (top !== undefined) topTimes[pageNo] = top;
+        if (!Number.isFinite(last)) break;
       }
       await context.close();
-      return drawTimes;
+      return { last: drawTimes, top: topTimes };
     };
     // A page's figure is its median over several walks: one walk's page can meet a collection
     // of garbage or a busy machine.
     const walkList = async (...args) => {
       const walked = [];
       for (let run = 0; run < LIST_RUNS; run += 1) walked.push(await walkOnce(...args));
-      return Object.fromEntries(
-        Array.from({ length: LAST_PAGE - 1 }, (_, i) => i + 2).map((pageNo) => [
-          pageNo,
-          median(walked.map((drawTimes) => drawTimes[pageNo] ?? Infinity)),
-        ]),
-      );
+      const medians = (kind) =>
+        Object.fromEntries(
+          Array.from({ length: LAST_PAGE - 1 }, (_, i) => i + 2).map((pageNo) => [
+            pageNo,
+            median(walked.map((one) => one[kind][pageNo] ?? Infinity)),
+          ]),
+        );
+      const drawn = medians('last');
+      // Where the list is drawn anew from its top: the answer to its first card.
+      if (Object.keys(walked[0].top).length > 0) drawn.top = medians('top');
+      return drawn;
     };
 
     /** From the My tab's entry, through the login it asks for, to the list's first card. */
@@ -809,7 +827,20 @@ try {
       },
     ];
 
-    for (const { name, app: drawn, bare } of walks) {
+    for (const { name, app: appDrawn, bare } of walks) {
+      const { top, ...drawn } = appDrawn;
+      if (top) {
+        for (const pageNo of LIST_PAGES) {
+          line(
+            `${name} page ${pageNo}: answer to the list drawn anew, first card`,
+            ms(top[pageNo]),
+          );
+        }
+        line(
+          `${name} page ${LAST_PAGE} against page 2, the list drawn anew`,
+          times(top[LAST_PAGE] / top[2]),
+        );
+      }
       const beside = bare ? ', app / bare FlatList' : '';
       for (const pageNo of LIST_PAGES) {
         line(
