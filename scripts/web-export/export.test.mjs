@@ -42,9 +42,6 @@ test('the page runs the runtime, then the entry file in parts, fetched first', (
     assert.doesNotThrow(() => new vm.Script(source), url);
     assert.equal(/\n__r\(/.test(source), k === parts.length - 1, url);
   });
-  for (const tag of html.match(/<script src="[^"]+"[^>]*>/g)) {
-    assert.match(tag, / defer fetchpriority="high">$/);
-  }
 });
 
 test('each part of the entry file, and no other script, starts with the compile hint', () => {

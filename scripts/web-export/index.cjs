@@ -17,7 +17,6 @@ const STEPS = [
   require('./split-entry.cjs'),
   require('./eager-compile.cjs'),
   require('./early-requests.cjs'),
-  require('./scripts-first.cjs'),
 ];
 // Not a step of the export: index.ts starts the app's modules a group per task on the web; off,
 // in one (the build passes it on to the bundle as EXPO_PUBLIC_MODULE_GROUPS).

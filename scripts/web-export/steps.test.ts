@@ -522,15 +522,6 @@ describe('loud failures', () => {
       /"navigation-color": expected React Navigation's imports of 'color'/,
     ],
     [
-      'a page without the script tags it rewrites',
-      () =>
-        pipeline.runPageSteps(
-          '<html><head></head><body><script src="/app.js"></script></body></html>',
-          { api: 'http://x', domain: 'd' },
-        ),
-      /"scripts-first": expected the page to load the app's scripts/,
-    ],
-    [
       'a page without a head',
       () => pipeline.runPageSteps('<html><body></body></html>', { api: 'http://x', domain: 'd' }),
       /"early-requests": expected the page to have a <head>/,
@@ -573,8 +564,6 @@ describe('loud failures', () => {
       ),
     ).not.toThrow();
     const html = '<html><body><script src="/app.js"></script></body></html>';
-    expect(
-      pipeline.runPageSteps(html, {}, { WEB_EXPORT_OFF: 'scripts-first,early-requests' }),
-    ).toBe(html);
+    expect(pipeline.runPageSteps(html, {}, { WEB_EXPORT_OFF: 'early-requests' })).toBe(html);
   });
 });

@@ -436,20 +436,6 @@ describe('the page template', () => {
     expect(page.match(/<script>/g)).toHaveLength(1);
   });
 
-  test("fetches the app's scripts at high priority, and no other", () => {
-    const page = [
-      '<head><script src="/other.js" defer></script></head><body>',
-      '<script src="/_expo/static/js/web/__expo-metro-runtime-1a.js" defer></script>',
-      '<script src="/_expo/static/js/web/index-2b.js" defer></script></body>',
-    ].join('');
-    expect(runPageSteps(page, settings, {}).match(/<script[^>]*>/g)).toEqual([
-      '<script>',
-      '<script src="/other.js" defer>',
-      '<script src="/_expo/static/js/web/__expo-metro-runtime-1a.js" defer fetchpriority="high">',
-      '<script src="/_expo/static/js/web/index-2b.js" defer fetchpriority="high">',
-    ]);
-  });
-
   test('a setting cannot close the script early', () => {
     const page = runPageSteps(template, { ...settings, domain: '</script><b>x' }, {});
     expect(page.match(/<\/script>/gi)).toHaveLength(2);
